@@ -1,0 +1,88 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from './chromium';
+
+/** A fault the demo server applies to matching service requests. */
+export interface Fault {
+  /** Substring of the request's path and query, e.g. "get_models.php?cate=men". */
+  match: string;
+  status?: number;
+  delayMs?: number;
+  /** null sends no content-type header at all. */
+  contentType?: string | null;
+  body?: string;
+  bodyBase64?: string;
+  redirects?: number;
+}
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  /** The demo server's origin, which is also the app's service origin. */
+  origin: string;
+  setFault(fault: Fault): Promise<void>;
+  resetServer(): Promise<void>;
+  /** Paths with query of every list and detail request since the last reset. */
+  serviceRequests(): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+export interface OpenAppOptions {
+  width?: number;
+  height?: number;
+  /** Faults set on the server before the app is opened. */
+  faults?: Fault[];
+}
+
+/** The origin of the demo server that e2e/run.ts started for this run. */
+export function demoOrigin(): string {
+  const origin = process.env.E2E_ORIGIN;
+  if (!origin) throw new Error('E2E_ORIGIN is not set: run the browser tests with npm run test:e2e');
+  return origin;
+}
+
+async function control(path: string, body?: unknown): Promise<Response> {
+  const response = await fetch(`${demoOrigin()}/__test/${path}`, {
+    method: body === undefined && path === 'requests' ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`Demo server control ${path} answered ${response.status}`);
+  return response;
+}
+
+export const resetServer = async () => {
+  await control('reset');
+};
+export const setFault = async (fault: Fault) => {
+  await control('fault', fault);
+};
+export const serviceRequests = async () => (await (await control('requests')).json()) as string[];
+
+/**
+ * Opens the app in a fresh headless Chromium at the given window size, after clearing the demo
+ * server's faults and request log, and waits until the main screen is drawn.
+ */
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
+  const { width = 390, height = 844, faults = [] } = options;
+  await resetServer();
+  for (const fault of faults) await setFault(fault);
+  const browser = await launchChromium();
+  const context = await browser.newContext({ viewport: { width, height } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(demoOrigin());
+  await page.getByText('Kestrova Modeling').first().waitFor();
+  return {
+    page,
+    context,
+    browser,
+    origin: demoOrigin(),
+    setFault,
+    resetServer,
+    serviceRequests,
+    close: () => browser.close(),
+  };
+}

@@ -1,0 +1,31 @@
+// Two projects: plain Node for code that talks HTTP or runs on the server (real fetch against
+// loopback servers), and jest-expo for React Native components.
+const expoPreset = require('jest-expo/jest-preset');
+
+// ESM-only packages that Babel must transform; the preset's own list is repeated because the
+// option replaces it.
+const esmPackages = ['@material/material-color-utilities'];
+const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>
+  pattern.startsWith('/node_modules/(?!(')
+    ? pattern.replace('/node_modules/(?!(', `/node_modules/(?!(${esmPackages.join('|')}|`)
+    : pattern,
+);
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/{src/utils,server,scripts,bench}/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
+      transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/{pages,widgets}/**/*.test.ts'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      transformIgnorePatterns,
+    },
+  ],
+};

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { KestrovaModelingApp } from './app';
+
+registerRootComponent(KestrovaModelingApp);

@@ -1,0 +1,156 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Appbar, BottomNavigation, Drawer } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { APP_TITLE } from '../utils/app_title';
+import { colors } from '../utils/colors';
+import type { IconName } from '../widgets/icon';
+import { SideDrawer } from '../widgets/side_drawer';
+import { BookingPage } from './booking_page';
+import { contactEntries } from './contact_entries';
+import { ContactPage } from './contact_page';
+import { MenPage } from './men_page';
+import { AllPage } from './model_page';
+import { ThaiPage } from './thai_page';
+import { WomenPage } from './women_page';
+
+/** One destination of the main screen, shown alike in the bottom bar and the drawer. */
+export interface Destination {
+  index: number;
+  label: string;
+  icon: IconName;
+  Screen: ComponentType;
+}
+
+function ContactDestination() {
+  return <ContactPage contacts={contactEntries} />;
+}
+
+export const destinations: readonly Destination[] = [
+  { index: 0, label: 'All', icon: 'home', Screen: AllPage },
+  { index: 1, label: 'Women', icon: 'female', Screen: WomenPage },
+  { index: 2, label: 'Men', icon: 'male', Screen: MenPage },
+  { index: 3, label: 'Thai', icon: 'flag', Screen: ThaiPage },
+  { index: 4, label: 'Direct Booking', icon: 'book-online', Screen: BookingPage },
+  { index: 5, label: 'Contact Us', icon: 'contact-emergency', Screen: ContactDestination },
+];
+
+/** Wider windows than this have no drawer; only the bottom bar navigates. */
+export const DRAWER_BREAKPOINT = 800;
+
+
+const bottomBarRoutes = destinations.map((destination) => ({
+  key: String(destination.index),
+  title: destination.label,
+  focusedIcon: destination.icon,
+}));
+
+/**
+ * The main screen: app bar, the selected destination's screen, the bottom bar and, on narrow
+ * windows, the side drawer. Switching destinations remounts the body (its key is the index),
+ * so the old screen's state is discarded and the new one loads afresh.
+ */
+export function MainPage() {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const narrow = width <= DRAWER_BREAKPOINT;
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  // Setting the index that is already selected leaves the state, and so the screen, unchanged.
+  const _onItemTapped = useCallback((index: number) => setSelectedIndex(index), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  const _drawerItem = (icon: IconName, label: string, index: number) => (
+    <Drawer.Item
+      key={index}
+      label={label}
+      active={false}
+      icon={({ size }) => <MaterialIcons name={icon} size={size} color={colors.brandColor} />}
+      onPress={() => {
+        _onItemTapped(index);
+        closeDrawer();
+      }}
+    />
+  );
+
+  const _buildDrawer = () => (
+    <View>
+      <View style={[styles.drawerHeader, { paddingTop: insets.top + 24 }]}>
+        <Text style={styles.drawerHeaderText}>Main Menu</Text>
+      </View>
+      {destinations.map((destination) =>
+        _drawerItem(destination.icon, destination.label, destination.index),
+      )}
+    </View>
+  );
+
+  const { Screen } = destinations[selectedIndex] ?? destinations[0]!;
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar} mode="center-aligned">
+        {narrow && (
+          <Appbar.Action
+            icon="menu"
+            accessibilityLabel="Open menu"
+            onPress={() => setDrawerOpen(true)}
+          />
+        )}
+        <Appbar.Content title={APP_TITLE} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <Screen key={selectedIndex} />
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index: selectedIndex, routes: bottomBarRoutes }}
+        onTabPress={({ route }) => _onItemTapped(Number(route.key))}
+        renderIcon={({ route, color }) => (
+          <MaterialIcons name={route.focusedIcon as IconName} size={24} color={color} />
+        )}
+        activeColor={colors.brandColor}
+        inactiveColor={colors.grey500}
+        activeIndicatorStyle={styles.noIndicator}
+        shifting={false}
+        labeled
+        style={styles.bottomBar}
+        safeAreaInsets={{ bottom: insets.bottom }}
+      />
+      {narrow && (
+        <SideDrawer open={drawerOpen} onClose={closeDrawer}>
+          {_buildDrawer()}
+        </SideDrawer>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  appBar: {
+    backgroundColor: colors.brandColor,
+  },
+  body: {
+    flex: 1,
+  },
+  bottomBar: {
+    backgroundColor: colors.white,
+  },
+  noIndicator: {
+    backgroundColor: 'transparent',
+  },
+  drawerHeader: {
+    backgroundColor: colors.brandColor,
+    paddingHorizontal: 16,
+    paddingBottom: 24,
+    marginBottom: 8,
+  },
+  drawerHeaderText: {
+    color: colors.white,
+    fontSize: 24,
+  },
+});
