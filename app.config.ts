@@ -32,6 +32,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
   },
   plugins: [
+    './plugins/with_queried_schemes',
     [
       'expo-splash-screen',
       {

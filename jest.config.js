@@ -16,13 +16,17 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src/utils,server,scripts,bench}/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
+      testMatch: [
+        '<rootDir>/{src/utils,server,scripts,bench}/**/*.test.ts',
+        '<rootDir>/src/**/*.node.test.ts',
+      ],
       transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
     },
     {
       displayName: 'app',
       preset: 'jest-expo',
+      setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.app.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/{pages,widgets}/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       transformIgnorePatterns,

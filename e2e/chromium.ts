@@ -23,7 +23,7 @@ export function findChromium(): string {
     }
   }
   throw new Error(
-    'No Chromium found for the browser tests. Install Debian\'s package ' +
+    "No Chromium found for the browser tests. Install Debian's package " +
       '(sudo apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium or Chrome binary.',
   );
 }

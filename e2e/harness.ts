@@ -38,7 +38,8 @@ export interface OpenAppOptions {
 /** The origin of the demo server that e2e/run.ts started for this run. */
 export function demoOrigin(): string {
   const origin = process.env.E2E_ORIGIN;
-  if (!origin) throw new Error('E2E_ORIGIN is not set: run the browser tests with npm run test:e2e');
+  if (!origin)
+    throw new Error('E2E_ORIGIN is not set: run the browser tests with npm run test:e2e');
   return origin;
 }
 

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appTheme } from './app_theme';
 import { DetailRoute } from './pages/detail_page';
@@ -17,7 +17,7 @@ const documentTitle = { formatter: () => APP_TITLE };
 /** The root of the app: theme, the one navigation stack, and the main screen at its bottom. */
 export function KestrovaModelingApp() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <NavigationContainer theme={appTheme} documentTitle={documentTitle}>
           <Stack.Navigator screenOptions={{ headerShown: false, title: APP_TITLE }}>

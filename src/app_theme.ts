@@ -1,15 +1,15 @@
-import {
-  argbFromHex,
-  hexFromArgb,
-  Hct,
-  SchemeTonalSpot,
-} from '@material/material-color-utilities';
+import { argbFromHex, hexFromArgb, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import {
   DefaultTheme as NavigationDefaultTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import { adaptNavigationTheme, configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import {
+  adaptNavigationTheme,
+  configureFonts,
+  MD3LightTheme,
+  type MD3Theme,
+} from 'react-native-paper';
 
 import { brandColor, colors } from './utils/colors';
 
@@ -17,8 +17,11 @@ import { brandColor, colors } from './utils/colors';
 export const APP_FONT_FAMILY = 'Disco';
 
 /**
- * The light Material 3 colour scheme that the tonal-spot rule derives from the brand colour,
- * with the brand colour itself as primary and white page backgrounds.
+ * The light Material 3 colour scheme that the tonal-spot rule derives from the brand colour, with
+ * white page backgrounds. The brand colour is the app's primary colour for its own surfaces (the
+ * main and profile app bars, the drawer, the selected bottom-bar item), which use it by name;
+ * Paper's "primary" role keeps the scheme's darker tone, because Paper draws text and outlines in
+ * it on light surfaces, where the light mint itself could not be read.
  */
 function brandColorScheme(): MD3Theme['colors'] {
   const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(brandColor)), false, 0);
@@ -26,7 +29,7 @@ function brandColorScheme(): MD3Theme['colors'] {
   const surface = hex(scheme.surface);
   return {
     ...MD3LightTheme.colors,
-    primary: brandColor,
+    primary: hex(scheme.primary),
     onPrimary: hex(scheme.onPrimary),
     primaryContainer: hex(scheme.primaryContainer),
     onPrimaryContainer: hex(scheme.onPrimaryContainer),

@@ -1,18 +1,20 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Dimensions, Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
+
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { KestrovaModelingApp } from '../app';
 import { colors } from '../utils/colors';
 
-// Each destination is replaced by a screen that counts how often it was created and keeps a
+// Each destination is replaced by a screen that counts how often it was mockCreated and keeps a
 // piece of state of its own, so the tests can see what a switch discards and what it keeps.
-const created: Record<string, number> = {};
-function stubScreen(name: string) {
+const mockCreated: Record<string, number> = {};
+function mockStubScreen(name: string) {
   return function StubScreen() {
     const [taps, setTaps] = useState(0);
     useEffect(() => {
-      created[name] = (created[name] ?? 0) + 1;
+      mockCreated[name] = (mockCreated[name] ?? 0) + 1;
     }, []);
     return (
       <Pressable onPress={() => setTaps(taps + 1)} accessibilityRole="button">
@@ -21,13 +23,17 @@ function stubScreen(name: string) {
     );
   };
 }
-jest.mock('./model_page', () => ({ AllPage: stubScreen('All') }));
-jest.mock('./women_page', () => ({ WomenPage: stubScreen('Women') }));
-jest.mock('./men_page', () => ({ MenPage: stubScreen('Men') }));
-jest.mock('./thai_page', () => ({ ThaiPage: stubScreen('Thai') }));
-jest.mock('./booking_page', () => ({ BookingPage: stubScreen('Booking') }));
-jest.mock('./contact_page', () => ({ ContactPage: stubScreen('Contact') }));
-jest.mock('./detail_page', () => ({ DetailRoute: stubScreen('Detail') }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('./model_page', () => ({ AllPage: mockStubScreen('All') }));
+jest.mock('./women_page', () => ({ WomenPage: mockStubScreen('Women') }));
+jest.mock('./men_page', () => ({ MenPage: mockStubScreen('Men') }));
+jest.mock('./thai_page', () => ({ ThaiPage: mockStubScreen('Thai') }));
+jest.mock('./booking_page', () => ({ BookingPage: mockStubScreen('Booking') }));
+jest.mock('./contact_page', () => ({ ContactPage: mockStubScreen('Contact') }));
+jest.mock('./detail_page', () => ({ DetailRoute: mockStubScreen('Detail') }));
 
 const LABELS = ['All', 'Women', 'Men', 'Thai', 'Direct Booking', 'Contact Us'];
 
@@ -40,14 +46,36 @@ function setWindowWidth(width: number) {
   });
 }
 
+// Paper gives bottom-bar items the role "tab", or "button" on iOS (the jest platform).
+function bottomBarItems() {
+  return within(screen.getByTestId('bottom-navigation-bar')).getAllByRole('button');
+}
+
+// Paper draws each label twice, in the selected and the unselected look, and fades between
+// them: the shown one is the one with no transparent ancestor.
+function shownLabelColor(item: ReactTestInstance, label: string): unknown {
+  const shown = within(item)
+    .getAllByText(label)
+    .find((text) => {
+      for (let node: ReactTestInstance | null = text; node; node = node.parent) {
+        if (StyleSheet.flatten(node.props.style)?.opacity === 0) return false;
+      }
+      return true;
+    });
+  return shown && StyleSheet.flatten(shown.props.style).color;
+}
+
 function renderApp(width: number) {
   setWindowWidth(width);
   render(<KestrovaModelingApp />);
+  // The bar takes touches only once it has been laid out.
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 80 } },
+  });
 }
 
-
 beforeEach(() => {
-  for (const name of Object.keys(created)) delete created[name];
+  for (const name of Object.keys(mockCreated)) delete mockCreated[name];
 });
 
 describe('MainPage', () => {
@@ -56,7 +84,7 @@ describe('MainPage', () => {
     expect(screen.getByText('Kestrova Modeling')).toBeOnTheScreen();
     expect(screen.getByText('All screen, 0 taps')).toBeOnTheScreen();
     for (const label of LABELS) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
-    const tabs = screen.getAllByRole('tab');
+    const tabs = bottomBarItems();
     expect(tabs).toHaveLength(6);
     expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([
       true,
@@ -66,10 +94,8 @@ describe('MainPage', () => {
       false,
       false,
     ]);
-    const allLabel = within(tabs[0]!).getByText('All');
-    const menLabel = within(tabs[2]!).getByText('Men');
-    expect(allLabel).toHaveStyle({ color: colors.brandColor });
-    expect(menLabel).toHaveStyle({ color: colors.grey500 });
+    expect(shownLabelColor(tabs[0]!, 'All')).toBe(colors.brandColor);
+    expect(shownLabelColor(tabs[2]!, 'Men')).toBe(colors.grey500);
   });
 
   test.each([
@@ -84,24 +110,24 @@ describe('MainPage', () => {
 
   test('a different destination replaces the screen and its state; the same one keeps it', () => {
     renderApp(1000);
-    const tabs = () => screen.getAllByRole('tab');
+    const tabs = bottomBarItems;
     fireEvent.press(screen.getByText('All screen, 0 taps'));
     expect(screen.getByText('All screen, 1 taps')).toBeOnTheScreen();
 
     fireEvent.press(tabs()[0]!);
     expect(screen.getByText('All screen, 1 taps')).toBeOnTheScreen();
-    expect(created.All).toBe(1);
+    expect(mockCreated.All).toBe(1);
 
     fireEvent.press(tabs()[2]!);
     fireEvent.press(tabs()[1]!);
     fireEvent.press(tabs()[2]!);
-    expect(created.Men).toBe(2);
+    expect(mockCreated.Men).toBe(2);
     expect(screen.getByText('Men screen, 0 taps')).toBeOnTheScreen();
     expect(screen.queryByText(/All screen/)).toBeNull();
     expect(tabs()[2]!.props.accessibilityState?.selected).toBe(true);
   });
 
-  test('the drawer lists the destinations unmarked; a row switches and closes it', () => {
+  test('the drawer lists the destinations unmarked; a row switches and closes it', async () => {
     renderApp(800);
     fireEvent.press(screen.getByLabelText('Open menu'));
     const drawer = screen.getByTestId('side-drawer');
@@ -115,8 +141,8 @@ describe('MainPage', () => {
 
     fireEvent.press(within(drawer).getByText('Thai'));
     expect(screen.getByText('Thai screen, 0 taps')).toBeOnTheScreen();
-    expect(screen.getAllByRole('tab')[3]!.props.accessibilityState?.selected).toBe(true);
-    act(() => jest.runOnlyPendingTimers?.());
+    expect(bottomBarItems()[3]!.props.accessibilityState?.selected).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('side-drawer')).toBeNull());
   });
 
   test('a width change across the breakpoint keeps the shown screen and its state', () => {
@@ -128,6 +154,6 @@ describe('MainPage', () => {
     setWindowWidth(390);
     expect(screen.getByLabelText('Open menu')).toBeOnTheScreen();
     expect(screen.getByText('All screen, 1 taps')).toBeOnTheScreen();
-    expect(created.All).toBe(1);
+    expect(mockCreated.All).toBe(1);
   });
 });

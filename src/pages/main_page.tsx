@@ -40,7 +40,6 @@ export const destinations: readonly Destination[] = [
 /** Wider windows than this have no drawer; only the bottom bar navigates. */
 export const DRAWER_BREAKPOINT = 800;
 
-
 const bottomBarRoutes = destinations.map((destination) => ({
   key: String(destination.index),
   title: destination.label,

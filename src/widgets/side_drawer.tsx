@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -27,12 +27,12 @@ export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
   const { width } = useWindowDimensions();
   const theme = useTheme();
   const drawerWidth = Math.min(DRAWER_MAX_WIDTH, width * 0.85);
-  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   // Stays mounted while the closing slide runs.
   const [visible, setVisible] = useState(open);
+  if (open && !visible) setVisible(true);
 
   useEffect(() => {
-    if (open) setVisible(true);
     const slide = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: SLIDE_MS,

@@ -1,33 +1,40 @@
+// Plain CommonJS, because the Expo config loader requires this file from app.config.ts without
+// compiling it; the app imports the same checks, so the build and the app agree on the rule.
+
 /** Name of the build-time setting that holds the agency server's origin. */
-export const SERVICE_BASE_URL_VARIABLE = 'EXPO_PUBLIC_SERVICE_BASE_URL';
+const SERVICE_BASE_URL_VARIABLE = 'EXPO_PUBLIC_SERVICE_BASE_URL';
 
 /** The agency's production origin, used when the setting is not given. */
-export const DEFAULT_SERVICE_BASE_URL = 'https://www.kestrovamodeling.com';
+const DEFAULT_SERVICE_BASE_URL = 'https://www.kestrovamodeling.com';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 // scheme "://" host [":" port], nothing after it: no path, query, fragment or trailing slash.
 const ORIGIN_PATTERN =
-  /^(?<scheme>[a-z][a-z0-9+.-]*):\/\/(?<host>\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?)(?::(?<port>[0-9]{1,5}))?$/i;
+  /^([a-z][a-z0-9+.-]*):\/\/(\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?)(?::([0-9]{1,5}))?$/i;
 
 /**
  * Checks the configured origin and returns it; an empty or missing value gives the default.
  * Throws an error naming the variable for anything that is not an https origin (http is allowed
  * for loopback hosts, for development against the demo catalogue).
+ * @param {string | undefined} value
+ * @returns {string}
  */
-export function readServiceBaseUrl(value: string | undefined): string {
+function readServiceBaseUrl(value) {
   if (value === undefined || value === '') return DEFAULT_SERVICE_BASE_URL;
-  const fail = (why: string): never => {
+  /** @param {string} why @returns {never} */
+  const fail = (why) => {
     throw new Error(
       `${SERVICE_BASE_URL_VARIABLE} must be an origin such as https://example.com ` +
-        `(scheme, "://", host, optional port; no path, no trailing slash): ${why}. Got ${JSON.stringify(value)}.`,
+        `(scheme, "://", host, optional port; no path, no trailing slash): ${why}. ` +
+        `Got ${JSON.stringify(value)}.`,
     );
   };
   const match = ORIGIN_PATTERN.exec(value);
-  if (!match?.groups) return fail('it is not an origin');
-  const scheme = (match.groups.scheme ?? '').toLowerCase();
-  const host = (match.groups.host ?? '').toLowerCase();
-  const port = match.groups.port;
+  if (!match) return fail('it is not an origin');
+  const scheme = (match[1] ?? '').toLowerCase();
+  const host = (match[2] ?? '').toLowerCase();
+  const port = match[3];
   if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {
     return fail('the port is out of range');
   }
@@ -35,3 +42,5 @@ export function readServiceBaseUrl(value: string | undefined): string {
   if (scheme === 'http' && LOOPBACK_HOSTS.has(host)) return value;
   return fail('https is required (http only for localhost, 127.0.0.1 or [::1])');
 }
+
+module.exports = { SERVICE_BASE_URL_VARIABLE, DEFAULT_SERVICE_BASE_URL, readServiceBaseUrl };

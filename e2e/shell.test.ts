@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp } from './harness';
+
+const LABELS = ['All', 'Women', 'Men', 'Thai', 'Direct Booking', 'Contact Us'];
+
+test('opens on All with the six destinations and the app title as the tab title', async () => {
+  const app = await openApp({ width: 390, height: 844 });
+  try {
+    const tabs = app.page.getByRole('tab');
+    await tabs.first().waitFor();
+    assert.deepEqual(await tabs.allInnerTexts(), LABELS);
+    assert.equal(await tabs.first().getAttribute('aria-selected'), 'true');
+    await app.page
+      .getByText('Search models...')
+      .or(app.page.getByPlaceholder('Search models...'))
+      .first()
+      .waitFor();
+    assert.equal(await app.page.title(), 'Kestrova Modeling');
+  } finally {
+    await app.close();
+  }
+});
+
+test('800 pixels wide has the menu button and the drawer; 801 has neither', async () => {
+  const narrow = await openApp({ width: 800, height: 900 });
+  try {
+    await narrow.page.getByLabel('Open menu').click();
+    await narrow.page.getByText('Main Menu').waitFor();
+  } finally {
+    await narrow.close();
+  }
+  const wide = await openApp({ width: 801, height: 900 });
+  try {
+    await wide.page.getByRole('tab').first().waitFor();
+    assert.equal(await wide.page.getByLabel('Open menu').count(), 0);
+    assert.equal(await wide.page.getByText('Main Menu').count(), 0);
+  } finally {
+    await wide.close();
+  }
+});
+
+test('a drawer row switches the destination and closes the drawer', async () => {
+  const app = await openApp({ width: 390, height: 844 });
+  try {
+    await app.page.getByLabel('Open menu').click();
+    const drawer = app.page.getByTestId('side-drawer');
+    await drawer.getByText('Men', { exact: true }).click();
+    await drawer.waitFor({ state: 'detached' });
+    await app.page
+      .getByRole('tab', { name: 'Men' })
+      .and(app.page.locator('[aria-selected="true"]'))
+      .waitFor();
+    await app.page.getByText('Men', { exact: true }).filter({ visible: true }).first().waitFor();
+    assert.equal(await app.page.getByText('Main Menu').count(), 0);
+    assert.equal(app.page.url(), `${app.origin}/`);
+    assert.equal(await app.page.title(), 'Kestrova Modeling');
+  } finally {
+    await app.close();
+  }
+});
+
+test('a width change keeps the shown screen and its typed text, with no new request', async () => {
+  const app = await openApp({ width: 390, height: 844 });
+  try {
+    const search = app.page.getByPlaceholder('Search models...');
+    await search.fill('an');
+    await app.page.getByRole('tab').first().waitFor();
+    const before = await app.serviceRequests();
+    await app.page.setViewportSize({ width: 1300, height: 900 });
+    await app.page.getByLabel('Open menu').waitFor({ state: 'detached' });
+    assert.equal(await search.inputValue(), 'an');
+    await app.page.setViewportSize({ width: 390, height: 844 });
+    await app.page.getByLabel('Open menu').waitFor();
+    assert.equal(await search.inputValue(), 'an');
+    assert.deepEqual(await app.serviceRequests(), before);
+  } finally {
+    await app.close();
+  }
+});

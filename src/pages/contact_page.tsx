@@ -1,0 +1,195 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { FlatList, Linking, Platform, StyleSheet, View } from 'react-native';
+import { Appbar, Avatar, Card, IconButton, Text, useTheme } from 'react-native-paper';
+
+import { colors } from '../utils/colors';
+import type { IconName } from '../widgets/icon';
+import type { ContactEntry } from './contact_entries';
+import { callUri, emailUri, mapUri, smsUri } from './contact_uris';
+
+const AVATAR_SIZE = 60;
+
+// Schemes that the web hands to the system's own handler by navigating, not in a new tab.
+const WEB_SYSTEM_SCHEMES = /^(tel|sms|mailto):/;
+
+/** Opens the dialler with the number, if the device has one. */
+export async function _call(phone: string): Promise<void> {
+  await _launch(callUri(phone));
+}
+
+/** Opens the messaging app with the number, if the device has one. */
+export async function _sms(phone: string): Promise<void> {
+  await _launch(smsUri(phone));
+}
+
+/** Opens a new mail to the address with the Thai greeting, if the device has a mail app. */
+export async function _email(email: string): Promise<void> {
+  await _launch(emailUri(email));
+}
+
+/** Shows the address on Google Maps. */
+export async function _openMap(address: string): Promise<void> {
+  await _launch(mapUri(address));
+}
+
+/**
+ * The agency's contact details, one card per entry, with buttons that hand the entry's number,
+ * address and location to the device's other apps. The screen keeps no state.
+ */
+export function ContactPage({ contacts }: { contacts: readonly ContactEntry[] }) {
+  return (
+    <View style={styles.page}>
+      <Appbar.Header statusBarHeight={0}>
+        <Appbar.Content title="Contacts Us" />
+      </Appbar.Header>
+      <FlatList
+        data={contacts}
+        keyExtractor={(entry, index) => `${index}:${entry.name}`}
+        renderItem={({ item }) => <ContactCard entry={item} />}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+}
+
+function ContactCard({ entry }: { entry: ContactEntry }) {
+  const theme = useTheme();
+  return (
+    <Card mode="elevated" style={styles.card}>
+      <Card.Content>
+        <View style={styles.row}>
+          <Avatar.Image
+            size={AVATAR_SIZE}
+            source={() => (
+              <Image
+                source={{ uri: entry.image }}
+                cachePolicy="memory"
+                contentFit="cover"
+                style={styles.avatarImage}
+                accessibilityIgnoresInvertColors
+              />
+            )}
+          />
+          <View style={styles.texts}>
+            <Text variant="bodyLarge" style={styles.name}>
+              {entry.name}
+            </Text>
+            <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+              {entry.email}
+            </Text>
+            <View style={styles.textGap} />
+            <Text style={styles.address}>{entry.address}</Text>
+          </View>
+        </View>
+        <View style={styles.actionGap} />
+        <View style={styles.actions}>
+          <ActionButton
+            icon="phone"
+            color={colors.green}
+            label="Call"
+            onPress={() => void _call(entry.phone)}
+          />
+          <ActionButton
+            icon="message"
+            color={colors.blue}
+            label="Send SMS"
+            onPress={() => void _sms(entry.phone)}
+          />
+          <ActionButton
+            icon="email"
+            color={colors.orange}
+            label="Send e-mail"
+            onPress={() => void _email(entry.email)}
+          />
+          <ActionButton
+            icon="map"
+            color={colors.red}
+            label="Show on map"
+            onPress={() => void _openMap(entry.address)}
+          />
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+interface ActionButtonProps {
+  icon: IconName;
+  color: string;
+  label: string;
+  onPress: () => void;
+}
+
+function ActionButton({ icon, color, label, onPress }: ActionButtonProps) {
+  return (
+    <IconButton
+      icon={({ size }) => <MaterialIcons name={icon} size={size} color={color} />}
+      iconColor={color}
+      accessibilityLabel={label}
+      onPress={onPress}
+    />
+  );
+}
+
+/**
+ * Asks whether some app can open the URI and opens it if so; a no ends the action silently.
+ * Opener errors are left to reject the returned promise: the buttons do not catch them, so they
+ * reach the platform's log of unhandled errors and leave the screen as it was.
+ */
+async function _launch(uri: string): Promise<void> {
+  if (await Linking.canOpenURL(uri)) await _openInDefaultMode(uri);
+}
+
+// The web's opener puts every URI in a new tab, a blank one for mail; navigating the page to a
+// tel:, sms: or mailto: URI hands it to the system's handler and leaves the app where it is.
+async function _openInDefaultMode(uri: string): Promise<void> {
+  if (Platform.OS === 'web' && WEB_SYSTEM_SCHEMES.test(uri)) {
+    window.location.href = uri;
+    return;
+  }
+  await Linking.openURL(uri);
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+  },
+  list: {
+    padding: 8,
+  },
+  card: {
+    margin: 4,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  avatarImage: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+  },
+  texts: {
+    flex: 1,
+    marginLeft: 16,
+    alignItems: 'flex-start',
+  },
+  name: {
+    fontWeight: '700',
+  },
+  textGap: {
+    height: 4,
+  },
+  address: {
+    color: colors.grey500,
+    fontSize: 12,
+  },
+  actionGap: {
+    height: 8,
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
+});
