@@ -10,7 +10,10 @@ test('opens on All with the six destinations and the app title as the tab title'
   try {
     const tabs = app.page.getByRole('tab');
     await tabs.first().waitFor();
-    assert.deepEqual(await tabs.allInnerTexts(), LABELS);
+    const names = await tabs.evaluateAll((items) =>
+      items.map((item) => item.getAttribute('aria-label')),
+    );
+    assert.deepEqual(names, LABELS);
     assert.equal(await tabs.first().getAttribute('aria-selected'), 'true');
     await app.page
       .getByText('Search models...')
@@ -48,10 +51,7 @@ test('a drawer row switches the destination and closes the drawer', async () => 
     const drawer = app.page.getByTestId('side-drawer');
     await drawer.getByText('Men', { exact: true }).click();
     await drawer.waitFor({ state: 'detached' });
-    await app.page
-      .getByRole('tab', { name: 'Men' })
-      .and(app.page.locator('[aria-selected="true"]'))
-      .waitFor();
+    await app.page.locator('[role="tab"][aria-label="Men"][aria-selected="true"]').waitFor();
     await app.page.getByText('Men', { exact: true }).filter({ visible: true }).first().waitFor();
     assert.equal(await app.page.getByText('Main Menu').count(), 0);
     assert.equal(app.page.url(), `${app.origin}/`);

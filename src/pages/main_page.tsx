@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Appbar, BottomNavigation, Drawer } from 'react-native-paper';
+import { Appbar, BottomNavigation, Drawer, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '../utils/app_title';
@@ -43,6 +43,8 @@ export const DRAWER_BREAKPOINT = 800;
 const bottomBarRoutes = destinations.map((destination) => ({
   key: String(destination.index),
   title: destination.label,
+  // Paper draws each label twice (selected and unselected look); the label names the item once.
+  accessibilityLabel: destination.label,
   focusedIcon: destination.icon,
 }));
 
@@ -107,6 +109,14 @@ export function MainPage() {
         onTabPress={({ route }) => _onItemTapped(Number(route.key))}
         renderIcon={({ route, color }) => (
           <MaterialIcons name={route.focusedIcon as IconName} size={24} color={color} />
+        )}
+        // react-native-web drops accessibilityState, so the selection is also given as aria-selected.
+        renderTouchable={({ key, ...props }) => (
+          <TouchableRipple
+            key={key}
+            {...props}
+            aria-selected={props.accessibilityState?.selected}
+          />
         )}
         activeColor={colors.brandColor}
         inactiveColor={colors.grey500}

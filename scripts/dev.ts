@@ -1,0 +1,39 @@
+// npm run dev: the demo catalogue (service only) on PORT (default 8080) plus `expo start`, with
+// the app's service origin pointing at it. The web dev server and emulators reach it through
+// http://localhost; a phone cannot, since only loopback origins may use http: forward the port
+// with `adb reverse tcp:8080 tcp:8080` (Android), or set EXPO_PUBLIC_SERVICE_BASE_URL to an
+// https://… origin that tunnels to this server.
+import { spawn } from 'node:child_process';
+
+import { startDemoServer } from '../server/demo_server';
+import { readFaultList } from '../server/faults';
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? '8080');
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(
+      `PORT must be a port number from 1 to 65535, got ${JSON.stringify(process.env.PORT)}`,
+    );
+  }
+  const initialFaults = process.env.FAULT ? readFaultList(process.env.FAULT) : [];
+  const server = await startDemoServer({ port, host: 'localhost', initialFaults });
+  const serviceOrigin = process.env.EXPO_PUBLIC_SERVICE_BASE_URL || server.origin;
+  console.log(`Demo catalogue: ${server.origin}; the app uses ${serviceOrigin}`);
+  const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_SERVICE_BASE_URL: serviceOrigin },
+  });
+  const stop = () => {
+    expo.kill('SIGINT');
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  expo.on('exit', (code) => {
+    void server.close().finally(() => process.exit(code ?? 0));
+  });
+}
+
+main().catch((caught: unknown) => {
+  console.error(caught instanceof Error ? caught.message : caught);
+  process.exit(1);
+});

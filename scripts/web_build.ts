@@ -1,0 +1,112 @@
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, promises as fs } from 'node:fs';
+import path from 'node:path';
+
+/** The files and folders whose content decides the web build; absent ones are skipped. */
+const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+const STAMP_FILE = 'build_stamp.json';
+
+interface BuildStamp {
+  origin: string;
+  inputsHash: string;
+}
+
+/**
+ * The folder of an exported web build whose service origin is `origin`, exporting it first when
+ * it is missing or older than the sources (compared by a hash of every input file, kept in a
+ * stamp file inside the build).
+ */
+export async function ensureWebBuild(
+  origin: string,
+  root = path.resolve(__dirname, '..'),
+  exportApp: (root: string, origin: string, outputDir: string) => Promise<void> = exportWeb,
+): Promise<string> {
+  const outputDir = webBuildDir(origin, root);
+  const wanted: BuildStamp = { origin, inputsHash: await hashInputs(root) };
+  if (await isCurrent(outputDir, wanted)) return outputDir;
+  console.log(`Building the web app for ${origin} into ${path.relative(root, outputDir)} ...`);
+  // Export next to the target and swap it in, so a failed build never leaves a half-written one.
+  const partialDir = `${outputDir}.partial-${process.pid}`;
+  await fs.rm(partialDir, { recursive: true, force: true });
+  try {
+    await exportApp(root, origin, partialDir);
+    await fs.writeFile(path.join(partialDir, STAMP_FILE), JSON.stringify(wanted));
+    await fs.rm(outputDir, { recursive: true, force: true });
+    await fs.rename(partialDir, outputDir);
+  } finally {
+    await fs.rm(partialDir, { recursive: true, force: true });
+  }
+  return outputDir;
+}
+
+/** dist/web-<hash of the origin>/: one build per origin, since the origin is built in. */
+export function webBuildDir(origin: string, root: string): string {
+  const originHash = createHash('sha256').update(origin).digest('hex').slice(0, 12);
+  return path.join(root, 'dist', `web-${originHash}`);
+}
+
+/** A hash over the relative path and content of every input file, in a stable order. */
+export async function hashInputs(root: string): Promise<string> {
+  const files: string[] = [];
+  for (const input of BUILD_INPUTS) await collectFiles(root, input, files);
+  files.sort();
+  const hash = createHash('sha256');
+  for (const file of files) {
+    hash.update(`${file}\0`);
+    hash.update(await fs.readFile(path.join(root, file)));
+    hash.update('\0');
+  }
+  return hash.digest('hex');
+}
+
+async function collectFiles(root: string, relative: string, files: string[]): Promise<void> {
+  let stat;
+  try {
+    stat = await fs.stat(path.join(root, relative));
+  } catch {
+    return;
+  }
+  if (stat.isFile()) {
+    files.push(relative.split(path.sep).join('/'));
+  } else if (stat.isDirectory()) {
+    for (const name of await fs.readdir(path.join(root, relative))) {
+      await collectFiles(root, path.join(relative, name), files);
+    }
+  }
+}
+
+async function isCurrent(outputDir: string, wanted: BuildStamp): Promise<boolean> {
+  if (!existsSync(path.join(outputDir, 'index.html'))) return false;
+  try {
+    const stamp = JSON.parse(
+      await fs.readFile(path.join(outputDir, STAMP_FILE), 'utf8'),
+    ) as BuildStamp;
+    return stamp.origin === wanted.origin && stamp.inputsHash === wanted.inputsHash;
+  } catch {
+    return false;
+  }
+}
+
+function exportWeb(root: string, origin: string, outputDir: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVICE_BASE_URL: origin },
+    });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`The web build failed (expo export exited with ${code})`)),
+    );
+  });
+}

@@ -1,0 +1,292 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { Answer } from './answer';
+import { jsonAnswer, sendAnswer, textAnswer } from './answer';
+import { drawMark } from './artwork';
+import type { Catalogue } from './catalogue';
+import { loadSampleCatalogue, photoNames } from './catalogue';
+import { CatalogueAnswers } from './catalogue_answers';
+import type { Fault } from './faults';
+import { applyFault, findFault, readFault } from './faults';
+import { PHOTO_CACHE_CONTROL, PhotoStore } from './photo_store';
+import { proxyTarget } from './photo_proxy';
+import { serveWebFile } from './static_files';
+import { becomeModelPage, contactPage } from './web_pages';
+
+export type { Catalogue } from './catalogue';
+export type { Fault } from './faults';
+
+export interface DemoServerOptions {
+  /** 0 picks a free port. */
+  port: number;
+  /**
+   * The address to listen on, 127.0.0.1 by default. "localhost" listens on both 127.0.0.1 and
+   * ::1, since browsers may try either for http://localhost.
+   */
+  host?: string;
+  /** The exported web app; without it only the service and its pages are served. */
+  webDir?: string;
+  /** Offers the test control endpoints under /__test/. */
+  faults?: boolean;
+  /** Faults in force from the start (the FAULT setting of npm start), with or without `faults`. */
+  initialFaults?: Fault[];
+  catalogue?: Catalogue;
+}
+
+export interface DemoServer {
+  /** http://HOST:PORT as bound, without a trailing slash. */
+  origin: string;
+  close(): Promise<void>;
+}
+
+const SCRIPTS = '/app/kestrovamodeling/web';
+const LIST_PATH = `${SCRIPTS}/get_models.php`;
+const DETAIL_PATH = `${SCRIPTS}/detail.php`;
+const PROXY_PATH = `${SCRIPTS}/proxy_detail.php`;
+const HOP_PATH = '/__test/hop';
+const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
+const MAX_CONTROL_BODY = 1024 * 1024;
+
+/** Starts the demo catalogue server and resolves once it listens. */
+export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
+  const catalogue = options.catalogue ?? loadSampleCatalogue();
+  const answers = new CatalogueAnswers(catalogue);
+  const photos = new PhotoStore(photoNames(catalogue));
+  const faults: Fault[] = [...(options.initialFaults ?? [])];
+  const hopsEnabled = options.faults === true || faults.length > 0;
+  const requestLog: string[] = [];
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let appIcon: Buffer | undefined;
+
+  const host = options.host ?? '127.0.0.1';
+  const ownHosts = new Set([...LOOPBACK_HOSTS, urlHost(host)]);
+  let port = 0;
+  let origin = '';
+
+  const delay = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+
+  /** The origin the request came in on when it is one of ours, else the bound origin. */
+  function requestOrigin(request: IncomingMessage): string {
+    const hostField = request.headers.host;
+    if (hostField === undefined) return origin;
+    try {
+      const url = new URL(`http://${hostField}`);
+      if (ownHosts.has(url.hostname) && Number(url.port || 80) === port) return url.origin;
+    } catch {
+      // A malformed Host field: fall back to the bound origin.
+    }
+    return origin;
+  }
+
+  async function realAnswer(request: IncomingMessage, url: URL): Promise<Answer> {
+    const { pathname, searchParams } = url;
+    const ownOrigin = requestOrigin(request);
+    switch (pathname) {
+      case LIST_PATH:
+        return jsonAnswer(answers.listJson(searchParams.get('cate') ?? undefined, ownOrigin));
+      case DETAIL_PATH:
+        return jsonAnswer(answers.detailJson(searchParams.get('id'), ownOrigin));
+      case PROXY_PATH: {
+        const target = proxyTarget(url.search.slice(1), ownHosts, port, (name) => photos.has(name));
+        if ('status' in target) return textAnswer(target.status, target.reason);
+        return photos.answer(target.photoName, request.headers['if-none-match']);
+      }
+      case '/contact':
+        return contactPage(searchParams.get('sent') === '1');
+      case '/becomemodel':
+        return becomeModelPage(searchParams.get('sent') === '1');
+      case '/public/images/app_icon.png':
+        appIcon ??= drawMark(256, { inset: 0.18 });
+        return {
+          status: 200,
+          headers: { 'Cache-Control': PHOTO_CACHE_CONTROL },
+          contentType: 'image/png',
+          body: appIcon,
+        };
+    }
+    const photo = /^\/photos\/([A-Za-z0-9_-]+\.png)$/.exec(pathname);
+    if (photo !== null) return photos.answer(photo[1] ?? '', request.headers['if-none-match']);
+    if (pathname.startsWith('/__test/')) return textAnswer(404, 'Not found');
+    if (options.webDir === undefined) return textAnswer(404, 'Not found');
+    return serveWebFile(options.webDir, pathname);
+  }
+
+  /** The answer after any fault: redirect hops first, then the faulted or real answer. */
+  async function serviceAnswer(request: IncomingMessage, url: URL, pathAndQuery: string) {
+    const fault = findFault(faults, pathAndQuery);
+    if (fault?.delayMs !== undefined && fault.delayMs > 0) await delay(fault.delayMs);
+    if (fault?.redirects !== undefined && fault.redirects > 0)
+      return hop(requestOrigin(request), fault.redirects - 1, pathAndQuery);
+    const real = await realAnswer(request, url);
+    return fault === undefined ? real : applyFault(fault, real);
+  }
+
+  /** One 302 of a redirect chain; the last hop answers for the original request. */
+  async function followHop(request: IncomingMessage, url: URL): Promise<Answer> {
+    const left = Number(url.searchParams.get('left'));
+    const to = url.searchParams.get('to') ?? '';
+    // Only paths of this server: the chain never leads anywhere else.
+    if (
+      !Number.isInteger(left) ||
+      left < 0 ||
+      !to.startsWith('/') ||
+      to.startsWith('//') ||
+      to.includes('\\')
+    ) {
+      return textAnswer(400, 'Bad hop');
+    }
+    if (left > 0) return hop(requestOrigin(request), left - 1, to);
+    const target = new URL(to, 'http://demo.invalid');
+    const real = await realAnswer(request, target);
+    const fault = findFault(faults, to);
+    return fault === undefined ? real : applyFault(fault, real);
+  }
+
+  async function controlAnswer(request: IncomingMessage, pathname: string): Promise<Answer> {
+    if (pathname === '/__test/requests' && request.method === 'GET') {
+      return jsonAnswer(JSON.stringify(requestLog));
+    }
+    if (pathname === '/__test/reset' && request.method === 'POST') {
+      faults.length = 0;
+      requestLog.length = 0;
+      return jsonAnswer('{"ok":true}');
+    }
+    if (pathname === '/__test/fault' && request.method === 'POST') {
+      try {
+        faults.push(readFault(JSON.parse(await readBody(request)) as unknown));
+      } catch (caught) {
+        return textAnswer(400, caught instanceof Error ? caught.message : String(caught));
+      }
+      return jsonAnswer('{"ok":true}');
+    }
+    return textAnswer(404, 'Not found');
+  }
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const rawUrl = request.url ?? '/';
+    const url = new URL(rawUrl, 'http://demo.invalid');
+    const pathAndQuery = rawUrl.startsWith('/') ? rawUrl : url.pathname + url.search;
+    const headOnly = request.method === 'HEAD';
+    if (
+      url.pathname.startsWith('/__test/') &&
+      url.pathname !== HOP_PATH &&
+      options.faults === true
+    ) {
+      sendAnswer(response, await controlAnswer(request, url.pathname), false);
+      return;
+    }
+    if (request.method !== 'GET' && !headOnly) {
+      const answer = textAnswer(405, 'Method not allowed');
+      answer.headers.Allow = 'GET, HEAD';
+      sendAnswer(response, answer, false);
+      return;
+    }
+    if (url.pathname === HOP_PATH && hopsEnabled) {
+      sendAnswer(response, await followHop(request, url), headOnly);
+      return;
+    }
+    if (url.pathname === LIST_PATH || url.pathname === DETAIL_PATH) requestLog.push(pathAndQuery);
+    sendAnswer(response, await serviceAnswer(request, url, pathAndQuery), headOnly);
+  }
+
+  const onRequest = (request: IncomingMessage, response: ServerResponse) => {
+    handle(request, response).catch((caught: unknown) => {
+      if (response.headersSent) {
+        response.destroy();
+        return;
+      }
+      const message = caught instanceof Error ? caught.message : String(caught);
+      sendAnswer(response, textAnswer(500, `Demo server failure: ${message}`), false);
+    });
+  };
+
+  const servers: Server[] = [];
+  if (host === 'localhost') {
+    const first = await listen(onRequest, options.port, '127.0.0.1');
+    servers.push(first);
+    port = (first.address() as AddressInfo).port;
+    // Browsers may resolve localhost to ::1 first; a machine without IPv6 simply skips it.
+    try {
+      servers.push(await listen(onRequest, port, '::1'));
+    } catch {
+      // IPv4 alone still serves http://localhost.
+    }
+    origin = `http://localhost:${port}`;
+  } else {
+    const server = await listen(onRequest, options.port, host);
+    servers.push(server);
+    port = (server.address() as AddressInfo).port;
+    const anyAddress = host === '0.0.0.0' || host === '::';
+    origin = `http://${anyAddress ? '127.0.0.1' : urlHost(host)}:${port}`;
+  }
+
+  return {
+    origin,
+    close: async () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      await Promise.all(
+        servers.map(
+          (server) =>
+            new Promise<void>((resolve, reject) => {
+              server.closeAllConnections();
+              server.close((error) => (error ? reject(error) : resolve()));
+            }),
+        ),
+      );
+    },
+  };
+}
+
+/** A 302 to the next hop of a redirect chain that ends at `to`, as an absolute URL. */
+function hop(ownOrigin: string, left: number, to: string): Answer {
+  const answer = textAnswer(302, 'Redirect');
+  answer.headers.Location = `${ownOrigin}${HOP_PATH}?left=${left}&to=${encodeURIComponent(to)}`;
+  return answer;
+}
+
+function listen(
+  onRequest: (request: IncomingMessage, response: ServerResponse) => void,
+  port: number,
+  host: string,
+): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const server = createServer(onRequest);
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(server);
+    });
+  });
+}
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_CONTROL_BODY) {
+        reject(new Error('The fault is too large'));
+        request.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+/** A host as it appears in a URL: IPv6 addresses in brackets. */
+function urlHost(host: string): string {
+  return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+}
