@@ -20,7 +20,7 @@ module.exports = {
         '<rootDir>/{src/utils,server,scripts,bench}/**/*.test.ts',
         '<rootDir>/src/**/*.node.test.ts',
       ],
-      transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
     },
     {

@@ -13,7 +13,7 @@ import {
 
 import { brandColor, colors } from './utils/colors';
 
-/** The font family of all text. No font file is bundled for it, so platforms fall back. */
+/** The font family of all text. */
 export const APP_FONT_FAMILY = 'Disco';
 
 /**
@@ -69,9 +69,15 @@ function brandColorScheme(): MD3Theme['colors'] {
   };
 }
 
-// iOS reports an unregistered font family as an error, so the system font stays there; the web
-// and Android fall back to their default font without a word.
-const fontFamily = Platform.OS === 'ios' ? undefined : APP_FONT_FAMILY;
+// No font file is bundled for the family. iOS reports an unregistered family as an error, so the
+// system font stays there; Android falls back to its default font without a word; on the web the
+// family leads a CSS font stack, whose fallback is the system's sans-serif rather than the
+// browser's default serif.
+const fontFamily = Platform.select({
+  ios: undefined,
+  web: `${APP_FONT_FAMILY}, system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Noto Sans Thai", sans-serif`,
+  default: APP_FONT_FAMILY,
+});
 
 const paperTheme: MD3Theme = {
   ...MD3LightTheme,

@@ -26,8 +26,20 @@ export function textForm(value: JsonValue): string {
     case 'boolean':
       return String(value);
     default:
-      return JSON.stringify(value, (_key, item: unknown) =>
-        typeof item === 'bigint' ? Number(item) : item,
-      );
+      return jsonText(value);
   }
+}
+
+// JSON text with bigints written in full: JSON.stringify refuses them, and turning them into
+// numbers first would round ids above 2^53.
+function jsonText(value: JsonValue): string {
+  if (typeof value === 'bigint') return value.toString();
+  if (Array.isArray(value)) return `[${value.map(jsonText).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const members = Object.entries(value).map(
+      ([key, item]) => `${JSON.stringify(key)}:${jsonText(item)}`,
+    );
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value);
 }

@@ -1,0 +1,49 @@
+// Times readJson against JSON.parse on a 10,000-model list answer and prints the figures.
+// Run with: npx tsx bench/json_reader.bench.ts
+import { readJson } from '../src/utils/json_reader';
+
+const MODEL_COUNT = 10_000;
+const ROUNDS = 30;
+const WARM_UP_ROUNDS = 5;
+
+function modelListText(): string {
+  const models = Array.from({ length: MODEL_COUNT }, (_, index) => ({
+    id: index % 10 === 0 ? `${9007199254740993 + index}` : 1000 + index,
+    name: index % 3 === 0 ? `สมหญิง ${index}` : `Model Name ${index}`,
+    cate: ['women', 'men', 'thai', 'direct-booking'][index % 4],
+    image: `https://www.kestrovamodeling.com/uploads/models/${index}/main photo.jpg`,
+    description: `Height 17${index % 10} cm, "quoted" text with a \\ and a line\nbreak.`,
+    age: 18 + (index % 20),
+    rating: (index % 50) / 10,
+  }));
+  // Every tenth id as a bare integer above 2^53, the case JSON.parse rounds.
+  return JSON.stringify(models).replace(/"id":"(\d+)"/g, '"id":$1');
+}
+
+function medianMilliseconds(read: (text: string) => unknown, text: string): number {
+  for (let round = 0; round < WARM_UP_ROUNDS; round += 1) read(text);
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const start = process.hrtime.bigint();
+    read(text);
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? 0;
+}
+
+const text = modelListText();
+const megabytes = Buffer.byteLength(text, 'utf8') / 1e6;
+const parseMs = medianMilliseconds(JSON.parse, text);
+const readMs = medianMilliseconds(readJson, text);
+
+console.log(
+  `${MODEL_COUNT} models, ${megabytes.toFixed(2)} MB of UTF-8, median of ${ROUNDS} rounds`,
+);
+console.log(
+  `JSON.parse  ${parseMs.toFixed(2)} ms  (${(megabytes / (parseMs / 1000)).toFixed(0)} MB/s)`,
+);
+console.log(
+  `readJson    ${readMs.toFixed(2)} ms  (${(megabytes / (readMs / 1000)).toFixed(0)} MB/s)`,
+);
+console.log(`readJson takes ${(readMs / parseMs).toFixed(1)}x the time of JSON.parse`);

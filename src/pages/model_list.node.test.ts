@@ -1,0 +1,177 @@
+import type { ServerResponse } from 'node:http';
+
+import { startLoopbackServer, type LoopbackServer } from '../../test_support/loopback_server';
+import { modelDetailUrl } from '../utils/endpoints';
+import { readStrictInt64 } from '../utils/strict_integer';
+import { loadModelList, type ModelRecord } from './model_list';
+
+const LIST_PATH = '/app/kestrovamodeling/web/get_models.php?cate=thai';
+
+interface Answer {
+  status?: number;
+  /** null sends no content-type field at all. */
+  contentType?: string | null;
+  body?: string | Buffer;
+}
+
+// The answer the server gives next; each test sets it before loading.
+let answer: Answer = {};
+let server: LoopbackServer;
+
+function reply(path: string, response: ServerResponse) {
+  // /hop/N redirects N more times before the list itself.
+  const hop = /^\/hop\/(\d+)$/.exec(path);
+  if (hop) {
+    const left = Number(hop[1]);
+    response.writeHead(left === 1 ? 301 : 302, {
+      location: left > 1 ? `/hop/${left - 1}` : LIST_PATH,
+    });
+    response.end();
+    return;
+  }
+  const { status = 200, contentType = 'application/json', body = '' } = answer;
+  if (contentType !== null) response.setHeader('content-type', contentType);
+  response.writeHead(status);
+  response.end(body);
+}
+
+beforeAll(async () => {
+  server = await startLoopbackServer((request, response) => reply(request.url ?? '', response));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+async function load(next: Answer, path = LIST_PATH) {
+  answer = next;
+  return loadModelList(server.origin + path);
+}
+
+const THAI = 'สมหญิง';
+const thaiList = `[{"id":1,"name":"${THAI}","cate":"thai"}]`;
+const thaiRecord: ModelRecord = {
+  id: 1,
+  name: THAI,
+  cate: 'thai',
+  image: '',
+  description: `Model ${THAI}`,
+};
+// The UTF-8 bytes of the Thai name read one byte per character.
+const garbled = Buffer.from(THAI, 'utf8').toString('latin1');
+
+describe('loadModelList: answers that load', () => {
+  test('a list becomes records in the array order, with one GET of the address', async () => {
+    const body = JSON.stringify([
+      { id: 3, name: 'C', cate: 'men', image: 'c.png', description: 'd', age: 30 },
+      { id: '1', name: 'A' },
+      { id: 2, name: '', cate: null },
+    ]);
+    await expect(load({ body })).resolves.toEqual({
+      models: [
+        { id: 3, name: 'C', cate: 'men', image: 'c.png', description: 'd' },
+        { id: '1', name: 'A', cate: 'women', image: '', description: 'Model A' },
+        { id: 2, name: '', cate: 'women', image: '', description: 'Model ' },
+      ],
+    });
+    expect(server.requests).toEqual([LIST_PATH]);
+  });
+
+  test('an empty array loads as an empty list', async () => {
+    await expect(load({ body: ' [ ] ' })).resolves.toEqual({ models: [] });
+  });
+
+  test.each<[string, Answer, ModelRecord['name']]>([
+    ['application/json without a charset is UTF-8', { contentType: 'application/json' }, THAI],
+    ['a UTF-8 charset in any case', { contentType: 'text/html; CHARSET="Utf-8"' }, THAI],
+    ['a leading byte-order mark is dropped', { body: `\uFEFF${thaiList}` }, THAI],
+    ['text/html without a charset is ISO-8859-1', { contentType: 'text/html' }, garbled],
+    ['"utf8" is not a listed name: ISO-8859-1', { contentType: 'text/html;charset=utf8' }, garbled],
+    ['no content type at all is ISO-8859-1', { contentType: null }, garbled],
+  ])('%s', async (_name, next, name) => {
+    const outcome = await load({ body: thaiList, ...next });
+    expect(outcome).toEqual({ models: [{ ...thaiRecord, name, description: `Model ${name}` }] });
+  });
+
+  test.each([1, 5])('%i redirects in a row are followed to the list', async (hops) => {
+    await expect(load({ body: thaiList }, `/hop/${hops}`)).resolves.toEqual({
+      models: [thaiRecord],
+    });
+    expect(server.requests).toHaveLength(hops + 1);
+  });
+
+  test('an id above 2^53 reaches the detail address with all its digits', async () => {
+    const outcome = await load({ body: '[{"id":9007199254740993},{"id":"9007199254740993"}]' });
+    if (!('models' in outcome)) throw new Error(outcome.errorMessage);
+    const urls = outcome.models.map(({ id }) => {
+      const text = typeof id === 'string' ? id : String(id);
+      return modelDetailUrl(readStrictInt64(text));
+    });
+    expect(urls).toEqual([
+      expect.stringMatching(/detail\.php\?id=9007199254740993$/),
+      expect.stringMatching(/detail\.php\?id=9007199254740993$/),
+    ]);
+  });
+
+  test('a repeated key keeps its last value', async () => {
+    await expect(load({ body: '[{"id":1,"name":"first","id":2,"name":"last"}]' })).resolves.toEqual(
+      {
+        models: [{ id: 2, name: 'last', cate: 'women', image: '', description: 'Model last' }],
+      },
+    );
+  });
+});
+
+describe('loadModelList: answers that fail', () => {
+  test.each([
+    [500, '[{"id":1}]'],
+    [204, ''],
+    [404, 'not json'],
+    [302, ''],
+  ])('status %i is a server error and its body is not read', async (status, body) => {
+    await expect(load({ status, body })).resolves.toEqual({
+      errorMessage: `Server error: ${status}`,
+    });
+  });
+
+  test.each<[string, Answer, RegExp]>([
+    ['an empty body', { body: '' }, /end of JSON input/],
+    ['a JSON object', { body: '{"models":[]}' }, /an object, not a JSON array/],
+    ['text after the array', { body: '[] []' }, /Unexpected character '\[' at position 3/],
+    ['a number as third element', { body: '[{"id":1},{"id":2},7]' }, /element 3: .*a number/],
+    ['text as third element', { body: '[{"id":1},{"id":2},"x"]' }, /element 3: .*text/],
+    ['an array as third element', { body: '[{"id":1},{"id":2},[]]' }, /element 3: .*an array/],
+    ['null as third element', { body: '[{"id":1},{"id":2},null]' }, /element 3: .*null/],
+    ['invalid UTF-8', { body: Buffer.from([0x5b, 0x22, 0xc3, 0x28, 0x22, 0x5d]) }, /UTF-8/],
+    ['a content type ending in ";"', { contentType: 'application/json;' }, /content type/],
+    [
+      'a byte-order mark read as ISO-8859-1',
+      { contentType: 'text/plain', body: `\uFEFF${thaiList}` },
+      /Unexpected character 'ï' at position 0/,
+    ],
+    [
+      'bytes above 0x7F under US-ASCII',
+      { contentType: 'application/json; charset=us-ascii', body: thaiList },
+      /US-ASCII/,
+    ],
+  ])('%s: "Error fetching models: " and a description, no list', async (_name, next, why) => {
+    const outcome = await load({ body: '[]', ...next });
+    expect(outcome).not.toHaveProperty('models');
+    expect(outcome).toEqual({ errorMessage: expect.stringMatching(/^Error fetching models: /) });
+    if ('errorMessage' in outcome) expect(outcome.errorMessage).toMatch(why);
+  });
+
+  test('six redirects in a row are a failure', async () => {
+    await expect(load({ body: thaiList }, '/hop/6')).resolves.toEqual({
+      errorMessage: expect.stringMatching(/^Error fetching models: Too many redirects/),
+    });
+  });
+
+  test('a refused connection is a failure with a description', async () => {
+    const spare = await startLoopbackServer(() => undefined);
+    await spare.close();
+    await expect(loadModelList(spare.origin + LIST_PATH)).resolves.toEqual({
+      errorMessage: expect.stringMatching(/^Error fetching models: Request failed: .+/),
+    });
+  });
+});

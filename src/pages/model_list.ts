@@ -1,0 +1,83 @@
+import { decodeBodyText } from '../utils/body_text';
+import { describeFailure } from '../utils/failure';
+import { httpGet } from '../utils/http_exchange';
+import { readJson } from '../utils/json_reader';
+import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../utils/json_value';
+
+/** One model of a list as the screens see it: always these five fields, in this order. */
+export type ModelRecord = {
+  id: JsonValue;
+  name: JsonValue;
+  cate: JsonValue;
+  image: JsonValue;
+  description: JsonValue;
+};
+
+/** The outcome of one list load: the records, or the one-line message shown instead. */
+export type ModelListOutcome = { models: ModelRecord[] } | { errorMessage: string };
+
+/**
+ * Builds a record from one element of the list, values kept exactly as sent; only an absent key
+ * or null is replaced. Throws a TypeError for an element that is not a JSON object.
+ */
+export function toModelRecord(element: JsonValue): ModelRecord {
+  if (!isJsonObject(element)) {
+    throw new TypeError(`expected a JSON object, got ${kindOf(element)}`);
+  }
+  const name = memberOf(element, 'name');
+  return {
+    id: memberOf(element, 'id') ?? null,
+    name: name ?? 'Unknown',
+    cate: memberOf(element, 'cate') ?? 'women',
+    image: memberOf(element, 'image') ?? '',
+    // Built from the element's own name, not the "Unknown" replacement; nothing follows
+    // "Model " when the element has no name either.
+    description: memberOf(element, 'description') ?? `Model ${name == null ? '' : textForm(name)}`,
+  };
+}
+
+/**
+ * Requests a model list and turns every outcome into a result; it never rejects. Any status but
+ * 200 is a server error and its body is not read; a 200 answer must be a JSON array of objects,
+ * and the list is built whole or not at all.
+ */
+export async function loadModelList(url: string): Promise<ModelListOutcome> {
+  try {
+    const answer = await httpGet(url);
+    if (answer.status !== 200) return { errorMessage: `Server error: ${answer.status}` };
+    const value = readJson(decodeBodyText(answer));
+    if (!Array.isArray(value)) {
+      throw new TypeError(`the answer is ${kindOf(value)}, not a JSON array`);
+    }
+    const models = value.map((element, index) => {
+      try {
+        return toModelRecord(element);
+      } catch (caught) {
+        throw new TypeError(`list element ${index + 1}: ${describeFailure(caught)}`);
+      }
+    });
+    return { models };
+  } catch (caught) {
+    return { errorMessage: `Error fetching models: ${describeFailure(caught)}` };
+  }
+}
+
+// Own members only, so keys such as "constructor" never reach the object's prototype.
+function memberOf(object: JsonObject, key: string): JsonValue | undefined {
+  return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
+}
+
+function kindOf(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  switch (typeof value) {
+    case 'string':
+      return 'text';
+    case 'boolean':
+      return 'a boolean';
+    case 'object':
+      return 'an object';
+    default:
+      return 'a number';
+  }
+}

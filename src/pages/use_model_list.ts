@@ -1,0 +1,57 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { loadModelList, type ModelRecord } from './model_list';
+
+/** A list screen's load state; loaded and failed are final. */
+export interface ModelListState {
+  models: ModelRecord[];
+  isLoading: boolean;
+  errorMessage: string | undefined;
+}
+
+const LOADING: ModelListState = { models: [], isLoading: true, errorMessage: undefined };
+
+/**
+ * Loads the list at `url` once per screen object, also when StrictMode runs effects twice.
+ * The outcome is stored in one update, and `onLoaded` (which AllPage uses for its filtered list)
+ * runs in the same batch, so no drawing shows the list while still loading. An outcome that
+ * arrives after the screen was discarded is dropped.
+ */
+export function useModelList(
+  url: string,
+  onLoaded?: (models: ModelRecord[]) => void,
+): ModelListState {
+  const [state, setState] = useState<ModelListState>(LOADING);
+  const started = useRef(false);
+  const mounted = useRef(false);
+  const latestOnLoaded = useRef(onLoaded);
+
+  useEffect(() => {
+    latestOnLoaded.current = onLoaded;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      void fetchModels();
+    }
+    return () => {
+      mounted.current = false;
+    };
+
+    async function fetchModels() {
+      const outcome = await loadModelList(url);
+      if (!mounted.current) return;
+      if ('models' in outcome) {
+        setState({ models: outcome.models, isLoading: false, errorMessage: undefined });
+        latestOnLoaded.current?.(outcome.models);
+      } else {
+        setState({ models: [], isLoading: false, errorMessage: outcome.errorMessage });
+      }
+    }
+    // The URL is fixed for a screen's life; the ref keeps this to one request either way.
+  }, [url]);
+
+  return state;
+}

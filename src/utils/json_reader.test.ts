@@ -1,0 +1,174 @@
+import * as fc from 'fast-check';
+
+import { readJson } from './json_reader';
+import type { JsonValue } from './json_value';
+
+// What JSON.parse would give for the same text: bigints become the nearest double.
+function asDoubles(value: JsonValue): unknown {
+  if (typeof value === 'bigint') return Number(value);
+  if (Array.isArray(value)) return value.map(asDoubles);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, asDoubles(item)]));
+  }
+  return value;
+}
+
+// Bigints stand only for integers that a double cannot hold exactly.
+function bigintsAreUnsafe(value: JsonValue): boolean {
+  if (typeof value === 'bigint') return !Number.isSafeInteger(Number(value));
+  if (Array.isArray(value)) return value.every(bigintsAreUnsafe);
+  if (value !== null && typeof value === 'object')
+    return Object.values(value).every(bigintsAreUnsafe);
+  return true;
+}
+
+function expectSameAsParse(text: string) {
+  const value = readJson(text);
+  expect(asDoubles(value)).toEqual(JSON.parse(text));
+  expect(bigintsAreUnsafe(value)).toBe(true);
+}
+
+describe('readJson agrees with JSON.parse on valid JSON', () => {
+  test('for any JSON value as JSON.stringify writes it', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        expectSameAsParse(JSON.stringify(value));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  test('for pretty-printed text with every kind of white space', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.constantFrom(' ', '\t', '\n', '\r\n'), (value, space) => {
+        expectSameAsParse(`${space}${JSON.stringify(value, null, space)}${space}`);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  test('for any string, lone surrogates and control characters included', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (value) => {
+        const text = JSON.stringify(value);
+        expect(readJson(text)).toBe(JSON.parse(text));
+      }),
+    );
+  });
+});
+
+describe('numbers', () => {
+  test.each<[string, number | bigint]>([
+    ['0', 0],
+    ['-0', 0],
+    ['42', 42],
+    ['-17', -17],
+    ['9007199254740991', 9007199254740991],
+    ['-9007199254740991', -9007199254740991],
+    ['9007199254740992', 9007199254740992n],
+    ['9007199254740993', 9007199254740993n],
+    ['-9007199254740993', -9007199254740993n],
+    ['9223372036854775807', 9223372036854775807n],
+    ['-9223372036854775808', -9223372036854775808n],
+    ['9223372036854775808', 9223372036854775808],
+    ['123456789012345678901234567890', 1.2345678901234568e29],
+    ['1.5', 1.5],
+    ['-0.0', -0],
+    ['1e3', 1000],
+    ['1E+2', 100],
+    ['2e-1', 0.2],
+    ['9007199254740993.0', 9007199254740992],
+    ['1e400', Infinity],
+  ])('%s reads as %p', (text, expected) => {
+    expect(readJson(text)).toEqual(expected);
+  });
+
+  test('an integer beyond 2^53 keeps its digits inside a structure', () => {
+    expect(readJson('[{"id":9007199254740993}]')).toEqual([{ id: 9007199254740993n }]);
+  });
+});
+
+describe('objects', () => {
+  test('a repeated key keeps its last value, at the place of its first', () => {
+    const object = readJson('{"a":1,"b":2,"a":3}');
+    expect(object).toEqual({ a: 3, b: 2 });
+    expect(Object.keys(object as object)).toEqual(['a', 'b']);
+  });
+
+  test('"__proto__" becomes an own member and leaves the prototype alone', () => {
+    const object = readJson('{"__proto__":{"polluted":true},"a":1}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(object)).toBe(Object.prototype);
+    expect(Object.prototype.hasOwnProperty.call(object, '__proto__')).toBe(true);
+    expect(Object.keys(object)).toEqual(['__proto__', 'a']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(object.polluted).toBeUndefined();
+  });
+
+  test('keys such as "constructor" are plain members', () => {
+    expect(readJson('{"constructor":1,"toString":"x"}')).toEqual({ constructor: 1, toString: 'x' });
+  });
+});
+
+describe('invalid text is a SyntaxError with a position', () => {
+  test.each([
+    ['', 'Unexpected end of JSON input'],
+    ['   ', 'Unexpected end of JSON input'],
+    ['[1,2', 'Unexpected end of JSON input'],
+    ['{"a":', 'Unexpected end of JSON input'],
+    ['"abc', 'Unexpected end of JSON input'],
+    ['"\\u12', 'Unexpected end of JSON input'],
+    ['-', 'Unexpected end of JSON input'],
+    ['1.', 'Unexpected end of JSON input'],
+    ['1e', 'Unexpected end of JSON input'],
+    ['x', "Unexpected character 'x' at position 0"],
+    ['01', "Unexpected character '1' at position 1"],
+    ['-01', "Unexpected character '1' at position 2"],
+    ['+1', "Unexpected character '+' at position 0"],
+    ['.5', "Unexpected character '.' at position 0"],
+    ['1.e5', "Unexpected character 'e' at position 2"],
+    ['0x10', "Unexpected character 'x' at position 1"],
+    ['NaN', "Unexpected character 'N' at position 0"],
+    ['[1,]', "Unexpected character ']' at position 3"],
+    ['[,1]', "Unexpected character ',' at position 1"],
+    ['[1 2]', "Unexpected character '2' at position 3"],
+    ['{"a":1,}', "Unexpected character '}' at position 7"],
+    ['{"a" 1}', "Unexpected character '1' at position 5"],
+    ["{'a':1}", "Unexpected character ''' at position 1"],
+    ['{a:1}', "Unexpected character 'a' at position 1"],
+    ['"tab\there"', "Unexpected character '\\t' at position 4"],
+    ['"line\nbreak"', "Unexpected character '\\n' at position 5"],
+    ['"\\x41"', "Unexpected character 'x' at position 2"],
+    ['"\\u12G4"', "Unexpected character 'G' at position 5"],
+    ['"\\U0041"', "Unexpected character 'U' at position 2"],
+    ['tru', 'Unexpected end of JSON input'],
+    ['nul1', "Unexpected character '1' at position 3"],
+    ['True', "Unexpected character 'T' at position 0"],
+    ['[] []', "Unexpected character '[' at position 3"],
+    ['1 // comment', "Unexpected character '/' at position 2"],
+    ['\u00a01', "Unexpected character '\u00a0' at position 0"],
+    ['\uFEFF[]', "Unexpected character '\uFEFF' at position 0"],
+  ])('%j: %s', (text, message) => {
+    expect(() => readJson(text)).toThrow(SyntaxError);
+    expect(() => readJson(text)).toThrow(message);
+  });
+
+  test('text that JSON.parse refuses is refused', () => {
+    fc.assert(
+      fc.property(fc.string({ maxLength: 8 }), (text) => {
+        let parseFails = false;
+        try {
+          JSON.parse(text);
+        } catch {
+          parseFails = true;
+        }
+        if (parseFails) expect(() => readJson(text)).toThrow(SyntaxError);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  test('nesting deeper than the stack allows is a SyntaxError, not a crash', () => {
+    const text = '['.repeat(200_000) + ']'.repeat(200_000);
+    expect(() => readJson(text)).toThrow(SyntaxError);
+  });
+});

@@ -1,0 +1,35 @@
+import { isJsonObject, textForm, type JsonValue } from './json_value';
+
+describe('isJsonObject', () => {
+  test.each<[JsonValue | undefined, boolean]>([
+    [{}, true],
+    [{ a: 1 }, true],
+    [[], false],
+    [null, false],
+    [undefined, false],
+    ['{}', false],
+    [1, false],
+    [1n, false],
+    [true, false],
+  ])('%p: %p', (value, expected) => {
+    expect(isJsonObject(value)).toBe(expected);
+  });
+});
+
+describe('textForm', () => {
+  test.each<[JsonValue, string]>([
+    ['Anna', 'Anna'],
+    ['', ''],
+    [42, '42'],
+    [-1.5, '-1.5'],
+    [1e21, '1e+21'],
+    [9007199254740993n, '9007199254740993'],
+    [true, 'true'],
+    [null, 'null'],
+    [['a', 1], '["a",1]'],
+    [{ a: { b: null } }, '{"a":{"b":null}}'],
+    [{ id: 9007199254740993n }, '{"id":9007199254740993}'],
+  ])('%p gives %j', (value, text) => {
+    expect(textForm(value)).toBe(text);
+  });
+});
