@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useEffect, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
-import type { ReactTestInstance } from 'react-test-renderer';
-
 import { KestrovaModelingApp } from '../app';
 import { colors } from '../utils/colors';
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 // Each destination is replaced by a screen that counts how often it was mockCreated and keeps a
 // piece of state of its own, so the tests can see what a switch discards and what it keeps.

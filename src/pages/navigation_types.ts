@@ -17,7 +17,6 @@ export type RootStackScreenProps<Name extends keyof RootStackParamList> = Native
 >;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
