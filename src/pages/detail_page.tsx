@@ -1,0 +1,153 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { colors } from '../utils/colors';
+import { FormatError, readStrictInt64 } from '../utils/strict_integer';
+import { PhotoPager } from '../widgets/photo_pager';
+import { Shimmer } from '../widgets/shimmer';
+import { photoUrlsOf, textMemberOf } from './model_detail';
+import type { RootStackScreenProps } from './navigation_types';
+import { useModelDetail } from './use_model_detail';
+
+/** Windows wider than this draw the profile's larger texts. */
+export const WIDE_TEXT_BREAKPOINT = 800;
+
+const DEFAULT_TITLE = 'Detail';
+
+type IdReading = { modelId: bigint } | { failure: unknown };
+
+/**
+ * The "Detail" stack screen. The card passes the record's id as text; it is read here, when the
+ * page is built. An id that cannot be read gives a plain page that sends no request, and the
+ * format error goes to the error log.
+ */
+export function DetailRoute({ route }: RootStackScreenProps<'Detail'>) {
+  const { modelIdText } = route.params;
+  const reading = useMemo(() => readModelId(modelIdText), [modelIdText]);
+
+  useEffect(() => {
+    if ('failure' in reading) console.error(reading.failure);
+  }, [reading]);
+
+  if ('failure' in reading) {
+    return (
+      <View style={styles.page}>
+        <DetailAppBar title={DEFAULT_TITLE} />
+        <View style={styles.centredBody}>
+          <Text style={styles.notice}>This model cannot be opened.</Text>
+        </View>
+      </View>
+    );
+  }
+  return <DetailPage modelId={reading.modelId} />;
+}
+
+/** A model's profile: the photo gallery, the name and the description. */
+export function DetailPage({ modelId }: { modelId: bigint }) {
+  const { width, height } = useWindowDimensions();
+  const { modelDetail, isLoading, error, currentPage, setCurrentPage } = useModelDetail(modelId);
+  const wide = width > WIDE_TEXT_BREAKPOINT;
+  const { photoUrls } = photoUrlsOf(modelDetail);
+  const name = textMemberOf(modelDetail, 'name');
+  const description = textMemberOf(modelDetail, 'description');
+
+  return (
+    <View style={styles.page}>
+      <DetailAppBar title={name ?? DEFAULT_TITLE} />
+      {isLoading ? (
+        <View style={styles.centredBody}>
+          <Shimmer style={{ height, width: '100%' }} />
+        </View>
+      ) : error !== undefined ? (
+        <View style={styles.centredBody}>
+          <Text style={styles.error}>{error}</Text>
+        </View>
+      ) : (
+        <View style={styles.column}>
+          {photoUrls.length > 0 && (
+            <PhotoPager
+              photoUrls={photoUrls}
+              currentPage={currentPage}
+              onPageChanged={setCurrentPage}
+            />
+          )}
+          <View style={styles.texts}>
+            {name !== undefined && (
+              <Text style={[styles.name, { fontSize: wide ? 32 : 24 }]}>{name}</Text>
+            )}
+            {name !== undefined && description !== undefined && <View style={styles.gap} />}
+            {description !== undefined && (
+              <Text style={[styles.description, { fontSize: wide ? 18 : 16 }]}>{description}</Text>
+            )}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The profile's app bar, with the stack's back control whenever there is a page to return to. */
+function DetailAppBar({ title }: { title: string }) {
+  const navigation = useNavigation();
+  return (
+    <Appbar.Header style={styles.appBar} mode="small">
+      {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} />}
+      <Appbar.Content title={title} />
+    </Appbar.Header>
+  );
+}
+
+function readModelId(modelIdText: string | null): IdReading {
+  try {
+    if (modelIdText === null) throw new FormatError('The model has no id', '');
+    return { modelId: readStrictInt64(modelIdText) };
+  } catch (failure) {
+    return { failure };
+  }
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  appBar: {
+    backgroundColor: colors.brandColor,
+  },
+  centredBody: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  error: {
+    color: colors.red,
+    fontSize: 16,
+  },
+  notice: {
+    fontSize: 16,
+  },
+  // The profile never scrolls: the gallery gives up its height first, then the texts are cut.
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  texts: {
+    margin: 16,
+    flexShrink: 0,
+  },
+  name: {
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  gap: {
+    height: 12,
+  },
+  description: {
+    color: colors.grey800,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,82 @@
+import { decodeBodyText } from '../utils/body_text';
+import { describeFailure } from '../utils/failure';
+import { httpGet } from '../utils/http_exchange';
+import { readJson } from '../utils/json_reader';
+import { isJsonObject, type JsonObject, type JsonValue } from '../utils/json_value';
+
+/** One model's detail object exactly as the JSON reader returns it, not normalised. */
+export type ModelDetail = JsonObject;
+
+/** The outcome of one detail load: the object, or the one-line message shown instead. */
+export type ModelDetailOutcome = { modelDetail: ModelDetail } | { error: string };
+
+/**
+ * Requests a model's detail and turns every outcome into a result; it never rejects.
+ * Any status but 200 is a server error; a 200 answer must be a JSON object, and its "error"
+ * member, when set, must be text and is returned unchanged (an empty text included).
+ */
+export async function loadModelDetail(url: string): Promise<ModelDetailOutcome> {
+  try {
+    const answer = await httpGet(url);
+    if (answer.status !== 200) return { error: `Server error: ${answer.status}` };
+    const value = readJson(decodeBodyText(answer));
+    if (!isJsonObject(value)) {
+      throw new TypeError(`the answer is ${kindOf(value)}, not a JSON object`);
+    }
+    const error = memberOf(value, 'error');
+    if (error === undefined || error === null) return { modelDetail: value };
+    if (typeof error !== 'string') {
+      throw new TypeError(`the "error" member is ${kindOf(error)}, not text`);
+    }
+    return { error };
+  } catch (caught) {
+    return { error: `Error fetching data: ${describeFailure(caught)}` };
+  }
+}
+
+/**
+ * The photo URLs of a detail, in order: the text items of "photos", or, when that gives none,
+ * "main_image" if it is text. Values of the wrong kind are skipped rather than refused, so a
+ * record with one bad entry still shows its other photos; nothing is trimmed or deduplicated.
+ */
+export function photoUrlsOf(modelDetail: ModelDetail | undefined): { photoUrls: string[] } {
+  if (modelDetail === undefined) return { photoUrls: [] };
+  const photos = memberOf(modelDetail, 'photos');
+  const photoUrls = Array.isArray(photos)
+    ? photos.filter((item): item is string => typeof item === 'string')
+    : [];
+  if (photoUrls.length === 0) {
+    const mainImage = memberOf(modelDetail, 'main_image');
+    if (typeof mainImage === 'string') photoUrls.push(mainImage);
+  }
+  return { photoUrls };
+}
+
+/** A member's value when it is text; undefined when it is missing, null or of another kind. */
+export function textMemberOf(
+  modelDetail: ModelDetail | undefined,
+  key: string,
+): string | undefined {
+  const value = modelDetail === undefined ? undefined : memberOf(modelDetail, key);
+  return typeof value === 'string' ? value : undefined;
+}
+
+// Own members only, so keys such as "constructor" never reach the object's prototype.
+function memberOf(object: JsonObject, key: string): JsonValue | undefined {
+  return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
+}
+
+function kindOf(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  switch (typeof value) {
+    case 'string':
+      return 'text';
+    case 'boolean':
+      return 'a boolean';
+    case 'object':
+      return 'an object';
+    default:
+      return 'a number';
+  }
+}

@@ -1,0 +1,59 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { modelDetailUrl } from '../utils/endpoints';
+import { loadModelDetail, type ModelDetail } from './model_detail';
+
+/** The profile screen's state; loaded and failed are final. */
+export interface ModelDetailState {
+  modelDetail: ModelDetail | undefined;
+  isLoading: boolean;
+  error: string | undefined;
+  /** The index of the photo the gallery shows; only the gallery changes it. */
+  currentPage: number;
+  setCurrentPage(page: number): void;
+}
+
+interface LoadState {
+  modelDetail: ModelDetail | undefined;
+  isLoading: boolean;
+  error: string | undefined;
+}
+
+const LOADING: LoadState = { modelDetail: undefined, isLoading: true, error: undefined };
+
+/**
+ * Loads one model's detail once per screen object, also when StrictMode runs effects twice.
+ * The outcome is stored in one update, so the screen never shows a loaded detail while still
+ * loading; an outcome that arrives after the screen closed is dropped.
+ */
+export function useModelDetail(modelId: bigint): ModelDetailState {
+  const [loadState, setLoadState] = useState<LoadState>(LOADING);
+  const [currentPage, setCurrentPage] = useState(0);
+  const started = useRef(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      void fetchModelDetail();
+    }
+    return () => {
+      mounted.current = false;
+    };
+
+    async function fetchModelDetail() {
+      setLoadState(LOADING);
+      const outcome = await loadModelDetail(modelDetailUrl(modelId));
+      if (!mounted.current) return;
+      setLoadState(
+        'modelDetail' in outcome
+          ? { modelDetail: outcome.modelDetail, isLoading: false, error: undefined }
+          : { modelDetail: undefined, isLoading: false, error: outcome.error },
+      );
+    }
+    // modelId is fixed for the screen's life; the ref keeps this to one request either way.
+  }, [modelId]);
+
+  return { ...loadState, currentPage, setCurrentPage };
+}
