@@ -2,7 +2,7 @@ import { decodeBodyText } from '../utils/body_text';
 import { describeFailure } from '../utils/failure';
 import { httpGet } from '../utils/http_exchange';
 import { readJson } from '../utils/json_reader';
-import { isJsonObject, type JsonObject, type JsonValue } from '../utils/json_value';
+import { isJsonObject, kindOf, ownMember, type JsonObject } from '../utils/json_value';
 
 /** One model's detail object exactly as the JSON reader returns it, not normalised. */
 export type ModelDetail = JsonObject;
@@ -23,7 +23,7 @@ export async function loadModelDetail(url: string): Promise<ModelDetailOutcome> 
     if (!isJsonObject(value)) {
       throw new TypeError(`the answer is ${kindOf(value)}, not a JSON object`);
     }
-    const error = memberOf(value, 'error');
+    const error = ownMember(value, 'error');
     if (error === undefined || error === null) return { modelDetail: value };
     if (typeof error !== 'string') {
       throw new TypeError(`the "error" member is ${kindOf(error)}, not text`);
@@ -41,12 +41,12 @@ export async function loadModelDetail(url: string): Promise<ModelDetailOutcome> 
  */
 export function photoUrlsOf(modelDetail: ModelDetail | undefined): { photoUrls: string[] } {
   if (modelDetail === undefined) return { photoUrls: [] };
-  const photos = memberOf(modelDetail, 'photos');
+  const photos = ownMember(modelDetail, 'photos');
   const photoUrls = Array.isArray(photos)
     ? photos.filter((item): item is string => typeof item === 'string')
     : [];
   if (photoUrls.length === 0) {
-    const mainImage = memberOf(modelDetail, 'main_image');
+    const mainImage = ownMember(modelDetail, 'main_image');
     if (typeof mainImage === 'string') photoUrls.push(mainImage);
   }
   return { photoUrls };
@@ -57,26 +57,6 @@ export function textMemberOf(
   modelDetail: ModelDetail | undefined,
   key: string,
 ): string | undefined {
-  const value = modelDetail === undefined ? undefined : memberOf(modelDetail, key);
+  const value = modelDetail === undefined ? undefined : ownMember(modelDetail, key);
   return typeof value === 'string' ? value : undefined;
-}
-
-// Own members only, so keys such as "constructor" never reach the object's prototype.
-function memberOf(object: JsonObject, key: string): JsonValue | undefined {
-  return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
-}
-
-function kindOf(value: JsonValue): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  switch (typeof value) {
-    case 'string':
-      return 'text';
-    case 'boolean':
-      return 'a boolean';
-    case 'object':
-      return 'an object';
-    default:
-      return 'a number';
-  }
 }

@@ -2,7 +2,7 @@ import { decodeBodyText } from '../utils/body_text';
 import { describeFailure } from '../utils/failure';
 import { httpGet } from '../utils/http_exchange';
 import { readJson } from '../utils/json_reader';
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../utils/json_value';
+import { isJsonObject, kindOf, ownMember, textForm, type JsonValue } from '../utils/json_value';
 
 /** One model of a list as the screens see it: always these five fields, in this order. */
 export type ModelRecord = {
@@ -24,15 +24,15 @@ export function toModelRecord(element: JsonValue): ModelRecord {
   if (!isJsonObject(element)) {
     throw new TypeError(`expected a JSON object, got ${kindOf(element)}`);
   }
-  const name = memberOf(element, 'name');
+  const name = ownMember(element, 'name');
   return {
-    id: memberOf(element, 'id') ?? null,
+    id: ownMember(element, 'id') ?? null,
     name: name ?? 'Unknown',
-    cate: memberOf(element, 'cate') ?? 'women',
-    image: memberOf(element, 'image') ?? '',
+    cate: ownMember(element, 'cate') ?? 'women',
+    image: ownMember(element, 'image') ?? '',
     // Built from the element's own name, not the "Unknown" replacement; nothing follows
     // "Model " when the element has no name either.
-    description: memberOf(element, 'description') ?? `Model ${name == null ? '' : textForm(name)}`,
+    description: ownMember(element, 'description') ?? `Model ${name == null ? '' : textForm(name)}`,
   };
 }
 
@@ -59,25 +59,5 @@ export async function loadModelList(url: string): Promise<ModelListOutcome> {
     return { models };
   } catch (caught) {
     return { errorMessage: `Error fetching models: ${describeFailure(caught)}` };
-  }
-}
-
-// Own members only, so keys such as "constructor" never reach the object's prototype.
-function memberOf(object: JsonObject, key: string): JsonValue | undefined {
-  return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
-}
-
-function kindOf(value: JsonValue): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  switch (typeof value) {
-    case 'string':
-      return 'text';
-    case 'boolean':
-      return 'a boolean';
-    case 'object':
-      return 'an object';
-    default:
-      return 'a number';
   }
 }

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { modelDetailUrl } from '../utils/endpoints';
+import { useLoadOnce } from '../utils/use_load_once';
 import { loadModelDetail, type ModelDetail } from './model_detail';
 
 /** The profile screen's state; loaded and failed are final. */
@@ -29,31 +30,15 @@ const LOADING: LoadState = { modelDetail: undefined, isLoading: true, error: und
 export function useModelDetail(modelId: bigint): ModelDetailState {
   const [loadState, setLoadState] = useState<LoadState>(LOADING);
   const [currentPage, setCurrentPage] = useState(0);
-  const started = useRef(false);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      void fetchModelDetail();
-    }
-    return () => {
-      mounted.current = false;
-    };
-
-    async function fetchModelDetail() {
-      setLoadState(LOADING);
-      const outcome = await loadModelDetail(modelDetailUrl(modelId));
-      if (!mounted.current) return;
+  useLoadOnce(
+    () => loadModelDetail(modelDetailUrl(modelId)),
+    (outcome) =>
       setLoadState(
         'modelDetail' in outcome
           ? { modelDetail: outcome.modelDetail, isLoading: false, error: undefined }
           : { modelDetail: undefined, isLoading: false, error: outcome.error },
-      );
-    }
-    // modelId is fixed for the screen's life; the ref keeps this to one request either way.
-  }, [modelId]);
+      ),
+  );
 
   return { ...loadState, currentPage, setCurrentPage };
 }

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { useLoadOnce } from '../utils/use_load_once';
 import { loadModelList, type ModelRecord } from './model_list';
 
 /** A list screen's load state; loaded and failed are final. */
@@ -22,36 +23,17 @@ export function useModelList(
   onLoaded?: (models: ModelRecord[]) => void,
 ): ModelListState {
   const [state, setState] = useState<ModelListState>(LOADING);
-  const started = useRef(false);
-  const mounted = useRef(false);
-  const latestOnLoaded = useRef(onLoaded);
-
-  useEffect(() => {
-    latestOnLoaded.current = onLoaded;
-  });
-
-  useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      void fetchModels();
-    }
-    return () => {
-      mounted.current = false;
-    };
-
-    async function fetchModels() {
-      const outcome = await loadModelList(url);
-      if (!mounted.current) return;
+  useLoadOnce(
+    () => loadModelList(url),
+    (outcome) => {
       if ('models' in outcome) {
         setState({ models: outcome.models, isLoading: false, errorMessage: undefined });
-        latestOnLoaded.current?.(outcome.models);
+        onLoaded?.(outcome.models);
       } else {
         setState({ models: [], isLoading: false, errorMessage: outcome.errorMessage });
       }
-    }
-    // The URL is fixed for a screen's life; the ref keeps this to one request either way.
-  }, [url]);
+    },
+  );
 
   return state;
 }

@@ -43,3 +43,24 @@ function jsonText(value: JsonValue): string {
   }
   return JSON.stringify(value);
 }
+
+/** A member of an object, own keys only, so keys such as "constructor" never reach its prototype. */
+export function ownMember(object: JsonObject, key: string): JsonValue | undefined {
+  return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
+}
+
+/** The kind of a value in words, for failure descriptions: "null", "an array", "text"... */
+export function kindOf(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  switch (typeof value) {
+    case 'string':
+      return 'text';
+    case 'boolean':
+      return 'a boolean';
+    case 'object':
+      return 'an object';
+    default:
+      return 'a number';
+  }
+}
