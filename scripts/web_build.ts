@@ -95,13 +95,19 @@ async function isCurrent(outputDir: string, wanted: BuildStamp): Promise<boolean
   }
 }
 
+// --clear: Metro's transform cache does not key on EXPO_PUBLIC_ variables, so without it a build
+// for a new origin could keep the origin inlined by an earlier build.
 function exportWeb(root: string, origin: string, outputDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVICE_BASE_URL: origin },
-    });
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVICE_BASE_URL: origin },
+      },
+    );
     child.on('error', reject);
     child.on('exit', (code) =>
       code === 0

@@ -1,0 +1,6 @@
+import { CategoryPage } from './category_page';
+
+/** The models of the category "direct-booking". */
+export function BookingPage() {
+  return <CategoryPage title="Direct Booking" category="direct-booking" />;
+}

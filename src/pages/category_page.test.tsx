@@ -1,0 +1,136 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, FlatList, Linking } from 'react-native';
+
+import { colors } from '../utils/colors';
+import { categoryModelsUrl } from '../utils/endpoints';
+import { BookingPage } from './booking_page';
+import { renderInStack, stackRouteNames } from './browse_test_stack';
+import { modelRecord, pendingLoads } from './list_test_loads';
+import { MenPage } from './men_page';
+import { loadModelList } from './model_list';
+import { ThaiPage } from './thai_page';
+import { WomenPage } from './women_page';
+
+jest.mock('./model_list', () => ({ loadModelList: jest.fn() }));
+const loadMock = jest.mocked(loadModelList);
+let loads: ReturnType<typeof pendingLoads>['loads'];
+
+function setWindowWidth(width: number) {
+  act(() => {
+    Dimensions.set({
+      window: { width, height: 900, scale: 1, fontScale: 1 },
+      screen: { width, height: 900, scale: 1, fontScale: 1 },
+    });
+  });
+}
+
+async function settleLoad(outcome: Parameters<(typeof loads)[number]['settle']>[0]) {
+  await act(async () => loads[0]!.settle(outcome));
+}
+
+function cardNames() {
+  return screen
+    .queryAllByRole('button', { name: /^Open profile of / })
+    .map((card) => card.props.accessibilityLabel as string);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  const pending = pendingLoads();
+  loads = pending.loads;
+  loadMock.mockImplementation(pending.load);
+  setWindowWidth(390);
+});
+
+describe.each([
+  ['WomenPage', WomenPage, 'Women', 'women'],
+  ['MenPage', MenPage, 'Men', 'men'],
+  ['ThaiPage', ThaiPage, 'Thai', 'thai'],
+  ['BookingPage', BookingPage, 'Direct Booking', 'direct-booking'],
+] as const)('%s', (_name, Page, title, category) => {
+  test('shows its title and six loading tiles while its own list loads', () => {
+    renderInStack(<Page />);
+
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Become Model' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Contact Us' })).toBeOnTheScreen();
+    expect(screen.getAllByTestId('shimmer')).toHaveLength(6);
+    expect(loads.map((load) => load.url)).toEqual([categoryModelsUrl(category)]);
+  });
+});
+
+describe('CategoryPage', () => {
+  test('a failure shows the message in red in place of the grid, and the buttons still work', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderInStack(<WomenPage />);
+    await settleLoad({ errorMessage: 'Server error: 500' });
+
+    const message = screen.getByText('Server error: 500');
+    expect(message).toHaveStyle({ color: colors.red, fontSize: 16, textAlign: 'center' });
+    expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Contact Us' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Become Model' }));
+    expect(openURL.mock.calls).toEqual([
+      ['https://www.kestrovamodeling.com/contact'],
+      ['https://www.kestrovamodeling.com/becomemodel'],
+    ]);
+    expect(screen.getByText('Server error: 500')).toBeOnTheScreen();
+  });
+
+  test('an empty list shows the buttons and nothing below them', async () => {
+    renderInStack(<MenPage />);
+    await settleLoad({ models: [] });
+
+    expect(screen.getByRole('button', { name: 'Become Model' })).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
+    expect(cardNames()).toEqual([]);
+    expect(screen.queryByText('No models found')).toBeNull();
+  });
+
+  test('a loaded list shows one card per record in list order, and a card opens its profile', async () => {
+    renderInStack(<ThaiPage />);
+    await settleLoad({
+      models: [
+        modelRecord(3, 'Ploy', 'thai'),
+        modelRecord(1, 'Nok', 'thai'),
+        modelRecord(2, 'Fah', 'thai'),
+      ],
+    });
+
+    expect(cardNames()).toEqual([
+      'Open profile of Ploy',
+      'Open profile of Nok',
+      'Open profile of Fah',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Open profile of Nok' }));
+    expect(stackRouteNames()).toEqual(['Main', 'Detail']);
+    expect(screen.getByText('Profile "1"')).toBeOnTheScreen();
+  });
+
+  test.each([
+    [1300, 8],
+    [1000, 4],
+    [800, 2],
+  ])(
+    'a window resized to %p lays the grid out in %p columns without a new request',
+    async (width, columns) => {
+      renderInStack(<BookingPage />);
+      await settleLoad({ models: [modelRecord(1, 'Ann', 'direct-booking')] });
+
+      setWindowWidth(width);
+
+      expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(columns);
+      expect(cardNames()).toEqual(['Open profile of Ann']);
+      expect(loadMock).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('the loading grid follows the window width too', () => {
+    setWindowWidth(1201);
+    renderInStack(<WomenPage />);
+
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(8);
+    expect(screen.getAllByTestId('shimmer')).toHaveLength(6);
+  });
+});

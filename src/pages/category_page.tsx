@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { categoryModelsUrl, type ModelCategory } from '../utils/endpoints';
+import { ListMessage } from './list_message';
+import { ModelGrid } from './model_grid';
+import { useModelList } from './use_model_list';
+import { WebLinkButtons } from './web_link_buttons';
+
+/**
+ * The screen of one category: its own app bar under the main one, the two web-link buttons and
+ * the grid area (loading tiles, the failure message, or the category's cards).
+ */
+export function CategoryPage({ title, category }: { title: string; category: ModelCategory }) {
+  const { models, isLoading, errorMessage } = useModelList(categoryModelsUrl(category));
+
+  return (
+    <View style={styles.page}>
+      {/* The bar sits inside the main screen's body, below the status bar's area. */}
+      <Appbar.Header statusBarHeight={0}>
+        <Appbar.Content title={title} />
+      </Appbar.Header>
+      <View style={styles.content}>
+        <WebLinkButtons />
+        <View style={styles.gridArea}>
+          {isLoading ? (
+            <ModelGrid isLoading />
+          ) : errorMessage !== undefined ? (
+            <ListMessage text={errorMessage} failure />
+          ) : (
+            <ModelGrid models={models} />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+  },
+  content: {
+    flex: 1,
+    margin: 16,
+  },
+  gridArea: {
+    flex: 1,
+    marginTop: 16,
+  },
+});

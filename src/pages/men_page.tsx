@@ -1,0 +1,6 @@
+import { CategoryPage } from './category_page';
+
+/** The models of the category "men". */
+export function MenPage() {
+  return <CategoryPage title="Men" category="men" />;
+}

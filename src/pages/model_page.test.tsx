@@ -1,0 +1,167 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, FlatList, Linking } from 'react-native';
+
+import { colors } from '../utils/colors';
+import { allModelsUrl } from '../utils/endpoints';
+import { renderInStack } from './browse_test_stack';
+import { modelRecord, pendingLoads } from './list_test_loads';
+import { loadModelList, type ModelListOutcome } from './model_list';
+import { AllPage } from './model_page';
+
+jest.mock('./model_list', () => ({ loadModelList: jest.fn() }));
+const loadMock = jest.mocked(loadModelList);
+let loads: ReturnType<typeof pendingLoads>['loads'];
+
+const catalogue = [
+  modelRecord(1, 'Anna', 'women'),
+  modelRecord(2, 'Mark', 'men'),
+  modelRecord(3, 'Somchai', 'thai'),
+  modelRecord(4, 42, 'men'),
+  modelRecord(5, 'Lena Ross', 'direct-booking'),
+  modelRecord(6, 'İlayda', 'women'),
+];
+
+function setWindowWidth(width: number) {
+  act(() => {
+    Dimensions.set({
+      window: { width, height: 900, scale: 1, fontScale: 1 },
+      screen: { width, height: 900, scale: 1, fontScale: 1 },
+    });
+  });
+}
+
+async function settleLoad(outcome: ModelListOutcome) {
+  await act(async () => loads[0]!.settle(outcome));
+}
+
+function searchField() {
+  return screen.getByPlaceholderText('Search models...');
+}
+
+function type(text: string) {
+  fireEvent.changeText(searchField(), text);
+}
+
+function shownNames() {
+  return screen
+    .queryAllByRole('button', { name: /^Open profile of / })
+    .map((card) => (card.props.accessibilityLabel as string).replace('Open profile of ', ''));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  const pending = pendingLoads();
+  loads = pending.loads;
+  loadMock.mockImplementation(pending.load);
+  setWindowWidth(390);
+});
+
+describe('AllPage states', () => {
+  test('loads the list of all models once, showing six tiles and the search field meanwhile', () => {
+    renderInStack(<AllPage />);
+
+    expect(screen.getAllByTestId('shimmer')).toHaveLength(6);
+    expect(searchField()).toBeOnTheScreen();
+    expect(searchField()).not.toHaveProp('autoFocus', true);
+    expect(screen.getByRole('button', { name: 'Become Model' })).toBeOnTheScreen();
+    expect(loads.map((load) => load.url)).toEqual([allModelsUrl]);
+  });
+
+  test('a failure shows the message in red, and the buttons still work', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderInStack(<AllPage />);
+    await settleLoad({ errorMessage: 'Error fetching models: Unexpected end of JSON input' });
+
+    expect(screen.getByText('Error fetching models: Unexpected end of JSON input')).toHaveStyle({
+      color: colors.red,
+      fontSize: 16,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Become Model' }));
+    expect(openURL).toHaveBeenCalledWith('https://www.kestrovamodeling.com/becomemodel');
+  });
+
+  test('an empty list shows "No models found" in the ordinary text colour', async () => {
+    renderInStack(<AllPage />);
+    await settleLoad({ models: [] });
+
+    const notice = screen.getByText('No models found');
+    expect(notice).toHaveStyle({ fontSize: 16, textAlign: 'center' });
+    expect(notice).not.toHaveStyle({ color: colors.red });
+  });
+
+  test('a loaded list shows every record in list order', async () => {
+    renderInStack(<AllPage />);
+    await settleLoad({ models: catalogue });
+
+    expect(shownNames()).toEqual(['Anna', 'Mark', 'Somchai', '42', 'Lena Ross', 'İlayda']);
+  });
+});
+
+describe('_filterModels', () => {
+  test.each([
+    ['capitals', 'ANNA', ['Anna']],
+    ['mixed case', 'sOmChAi', ['Somchai']],
+    ['"men" keeps every "women" too', 'men', ['Anna', 'Mark', '42', 'İlayda']],
+    ['a leading space matches only after a space', ' ross', ['Lena Ross']],
+    ['a number name by its digits', '42', ['42']],
+    ['a category-only match', 'booking', ['Lena Ross']],
+    ['a capital I with dot by the simple mapping', 'ilay', ['İlayda']],
+    ['the query is not trimmed', 'anna ', []],
+  ])('%s: %p', async (_case, query, names) => {
+    renderInStack(<AllPage />);
+    await settleLoad({ models: catalogue });
+
+    type(query);
+
+    if (names.length === 0) expect(screen.getByText('No models found')).toBeOnTheScreen();
+    expect(shownNames()).toEqual(names);
+  });
+
+  test('deleting characters widens the grid again, and clearing brings back all in order', async () => {
+    renderInStack(<AllPage />);
+    await settleLoad({ models: catalogue });
+
+    type('mar');
+    expect(shownNames()).toEqual(['Mark']);
+    type('m');
+    expect(shownNames()).toEqual(['Anna', 'Mark', 'Somchai', '42', 'İlayda']);
+    type('');
+    expect(shownNames()).toEqual(['Anna', 'Mark', 'Somchai', '42', 'Lena Ross', 'İlayda']);
+  });
+
+  test('text typed during loading is ignored once the list arrives, until the text changes', async () => {
+    renderInStack(<AllPage />);
+    type('anna');
+    expect(screen.getAllByTestId('shimmer')).toHaveLength(6);
+
+    await settleLoad({ models: catalogue });
+
+    expect(shownNames()).toHaveLength(6);
+    expect(searchField()).toHaveDisplayValue('anna');
+    type('ann');
+    expect(shownNames()).toEqual(['Anna']);
+  });
+
+  test('typing after a failure leaves the message on screen', async () => {
+    renderInStack(<AllPage />);
+    await settleLoad({ errorMessage: 'Server error: 503' });
+
+    type('zzz');
+
+    expect(screen.getByText('Server error: 503')).toBeOnTheScreen();
+    expect(screen.queryByText('No models found')).toBeNull();
+  });
+
+  test('a width change keeps the typed text and the narrowed grid, with no new request', async () => {
+    renderInStack(<AllPage />);
+    await settleLoad({ models: catalogue });
+    type('men');
+
+    setWindowWidth(1300);
+
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(8);
+    expect(searchField()).toHaveDisplayValue('men');
+    expect(shownNames()).toEqual(['Anna', 'Mark', '42', 'İlayda']);
+    expect(loadMock).toHaveBeenCalledTimes(1);
+  });
+});

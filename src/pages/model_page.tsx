@@ -1,0 +1,95 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { startTransition, useMemo, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { colors } from '../utils/colors';
+import { allModelsUrl } from '../utils/endpoints';
+import { simpleLowercase } from '../utils/simple_lowercase';
+import { filterModels, searchEntries } from './filter_models';
+import { ListMessage } from './list_message';
+import { ModelGrid } from './model_grid';
+import type { ModelRecord } from './model_list';
+import { useModelList } from './use_model_list';
+import { WebLinkButtons } from './web_link_buttons';
+
+const NO_MODELS: readonly ModelRecord[] = [];
+
+/**
+ * Every model of the catalogue, narrowed as the user types by name or category. The search field
+ * keeps its own text; the loaded list replaces the filtered one whole, whatever was typed.
+ */
+export function AllPage() {
+  const [filteredModels, setFilteredModels] = useState<readonly ModelRecord[]>(NO_MODELS);
+  const { models, isLoading, errorMessage } = useModelList(allModelsUrl, setFilteredModels);
+  // The lower-cased query of the last change; the list that arrives later does not apply it.
+  const searchQuery = useRef('');
+  // Lower-casing every name once per load keeps each keystroke to a plain substring pass.
+  const entries = useMemo(() => searchEntries(models), [models]);
+
+  const _filterModels = (text: string) => {
+    searchQuery.current = simpleLowercase(text);
+    const matches = filterModels(entries, searchQuery.current);
+    // Redrawing the grid's cells is the costly part on a large list; as a transition React
+    // draws them in slices between frames, so a keystroke never holds the screen.
+    startTransition(() => setFilteredModels(matches));
+  };
+
+  return (
+    <View style={styles.page}>
+      <WebLinkButtons />
+      <View style={styles.searchBox}>
+        <MaterialIcons name="search" size={24} color={colors.grey500} />
+        <TextInput
+          style={styles.searchInput}
+          placeholder="Search models..."
+          placeholderTextColor={colors.grey500}
+          accessibilityLabel="Search models"
+          underlineColorAndroid="transparent"
+          autoFocus={false}
+          autoCorrect={false}
+          onChangeText={_filterModels}
+        />
+      </View>
+      <View style={styles.gridArea}>
+        {isLoading ? (
+          <ModelGrid isLoading />
+        ) : errorMessage !== undefined ? (
+          <ListMessage text={errorMessage} failure />
+        ) : filteredModels.length === 0 ? (
+          <ListMessage text="No models found" />
+        ) : (
+          <ModelGrid models={filteredModels} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    margin: 16,
+  },
+  searchBox: {
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    backgroundColor: colors.white,
+    borderRadius: 30,
+    borderWidth: 2,
+    borderColor: colors.grey300,
+  },
+  searchInput: {
+    flex: 1,
+    paddingVertical: 14,
+    fontSize: 16,
+    // The box draws the field's outline; the web's own focus ring would add a second one.
+    outlineWidth: 0,
+  },
+  gridArea: {
+    flex: 1,
+    marginTop: 16,
+  },
+});

@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { _launchBecomeModelURL, _launchContactUsURL } from './web_links';
+
+/**
+ * The list screens' row of two equal-width buttons. The launches are not awaited: a refusal
+ * goes to the error log and the screen stays as it is.
+ */
+export function WebLinkButtons() {
+  return (
+    <View style={styles.row}>
+      <Button mode="elevated" style={styles.button} onPress={() => void _launchBecomeModelURL()}>
+        Become Model
+      </Button>
+      <Button mode="elevated" style={styles.button} onPress={() => void _launchContactUsURL()}>
+        Contact Us
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    gap: 12,
+  },
+  button: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,6 @@
+import { CategoryPage } from './category_page';
+
+/** The models of the category "women". */
+export function WomenPage() {
+  return <CategoryPage title="Women" category="women" />;
+}

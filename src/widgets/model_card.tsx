@@ -1,0 +1,143 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { ModelRecord } from '../pages/model_list';
+import { colors } from '../utils/colors';
+import { textForm, type JsonValue } from '../utils/json_value';
+import { getProxyImageUrl } from '../utils/proxy';
+
+const UNKNOWN_NAME = 'Unknown';
+const PLACEHOLDER_FADE_MS = 1000;
+const IMAGE_TRANSITION = { duration: 500, timing: 'ease-in' } as const;
+
+/**
+ * One model of a list: the rounded photo with the name under it. A tap pushes the model's
+ * profile; every tap pushes a page of its own, as on any stack.
+ */
+export const ModelCard = memo(function ModelCard({ model }: { model: ModelRecord }) {
+  const navigation = useNavigation();
+  const photoUrl = getProxyImageUrl(photoUrlOf(model.image));
+  const name = captionOf(model.name);
+
+  const open = () => {
+    navigation.dispatch(StackActions.push('Detail', { modelIdText: modelIdTextOf(model.id) }));
+  };
+
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={`Open profile of ${name}`}
+      android_ripple={{ color: colors.grey300, foreground: true }}
+      style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
+    >
+      {/* A new URL remounts the photo, so its placeholder and error view start over. */}
+      <CardPhoto key={photoUrl} url={photoUrl} />
+      <Text style={styles.caption} numberOfLines={1} ellipsizeMode="tail">
+        {name}
+      </Text>
+    </Pressable>
+  );
+});
+
+/** The photo over a grey box that fades out once the photo is in, or the broken-image icon. */
+function CardPhoto({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  const [boxOpacity] = useState(() => new Animated.Value(1));
+
+  const onLoad = () => {
+    Animated.timing(boxOpacity, {
+      toValue: 0,
+      duration: PLACEHOLDER_FADE_MS,
+      easing: Easing.out(Easing.ease),
+      // react-native-web has no native driver and warns when asked for one.
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  };
+
+  return (
+    <View style={styles.photoArea}>
+      {failed ? (
+        <View style={styles.centred} accessibilityLabel="Photo unavailable">
+          <MaterialIcons name="broken-image" size={24} color={colors.grey500} />
+        </View>
+      ) : (
+        <>
+          <Animated.View style={[styles.placeholder, { opacity: boxOpacity }]} />
+          <Image
+            source={{ uri: url }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="disk"
+            transition={IMAGE_TRANSITION}
+            onLoad={onLoad}
+            onError={() => setFailed(true)}
+            accessible={false}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+/** The photo's URL as the service sent it; a value that is not text gives no photo. */
+function photoUrlOf(image: JsonValue | undefined): string {
+  return typeof image === 'string' ? image : '';
+}
+
+/** The caption: the name's text form (a number in decimal), "Unknown" when there is none. */
+function captionOf(name: JsonValue | undefined): string {
+  return name === undefined || name === null ? UNKNOWN_NAME : textForm(name);
+}
+
+/**
+ * The id as the profile page receives it: a number in decimal, a text unchanged; any other
+ * value has no integer text, and the page shows that it cannot open the model.
+ */
+export function modelIdTextOf(id: JsonValue | undefined): string | null {
+  switch (typeof id) {
+    case 'string':
+      return id;
+    case 'number':
+    case 'bigint':
+      return String(id);
+    default:
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  photoArea: {
+    flex: 1,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  placeholder: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.grey300,
+  },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: {
+    marginTop: 8,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+});
