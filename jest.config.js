@@ -27,7 +27,11 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.app.ts'],
-      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/{pages,widgets}/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.tsx',
+        '<rootDir>/src/*.test.ts',
+        '<rootDir>/src/{pages,widgets}/**/*.test.ts',
+      ],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       transformIgnorePatterns,
     },

@@ -145,6 +145,16 @@ describe('MainPage', () => {
     await waitFor(() => expect(screen.queryByTestId('side-drawer')).toBeNull());
   });
 
+  test('the drawer row of the shown destination only closes the drawer', async () => {
+    renderApp(390);
+    fireEvent.press(screen.getByText('All screen, 0 taps'));
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    fireEvent.press(within(screen.getByTestId('side-drawer')).getByText('All'));
+    await waitFor(() => expect(screen.queryByTestId('side-drawer')).toBeNull());
+    expect(screen.getByText('All screen, 1 taps')).toBeOnTheScreen();
+    expect(mockCreated.All).toBe(1);
+  });
+
   test('a width change across the breakpoint keeps the shown screen and its state', () => {
     renderApp(390);
     fireEvent.press(screen.getByText('All screen, 0 taps'));
