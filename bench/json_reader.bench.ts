@@ -1,4 +1,5 @@
-// Times readJson against JSON.parse on a 10,000-model list answer and prints the figures.
+// Times readJson against JSON.parse on 10,000-model list answers, with ids beyond 2^53 (read by
+// the exact reader) and without (read by JSON.parse), and prints the figures.
 // Run with: npx tsx bench/json_reader.bench.ts
 import { readJson } from '../src/utils/json_reader';
 
@@ -6,9 +7,9 @@ const MODEL_COUNT = 10_000;
 const ROUNDS = 30;
 const WARM_UP_ROUNDS = 5;
 
-function modelListText(): string {
+function modelListText(withLongIds: boolean): string {
   const models = Array.from({ length: MODEL_COUNT }, (_, index) => ({
-    id: index % 10 === 0 ? `${9007199254740993 + index}` : 1000 + index,
+    id: withLongIds && index % 10 === 0 ? `${9007199254740993n + BigInt(index)}` : 1000 + index,
     name: index % 3 === 0 ? `สมหญิง ${index}` : `Model Name ${index}`,
     cate: ['women', 'men', 'thai', 'direct-booking'][index % 4],
     image: `https://www.kestrovamodeling.com/uploads/models/${index}/main photo.jpg`,
@@ -32,18 +33,17 @@ function medianMilliseconds(read: (text: string) => unknown, text: string): numb
   return times[Math.floor(times.length / 2)] ?? 0;
 }
 
-const text = modelListText();
-const megabytes = Buffer.byteLength(text, 'utf8') / 1e6;
-const parseMs = medianMilliseconds(JSON.parse, text);
-const readMs = medianMilliseconds(readJson, text);
-
-console.log(
-  `${MODEL_COUNT} models, ${megabytes.toFixed(2)} MB of UTF-8, median of ${ROUNDS} rounds`,
-);
-console.log(
-  `JSON.parse  ${parseMs.toFixed(2)} ms  (${(megabytes / (parseMs / 1000)).toFixed(0)} MB/s)`,
-);
-console.log(
-  `readJson    ${readMs.toFixed(2)} ms  (${(megabytes / (readMs / 1000)).toFixed(0)} MB/s)`,
-);
-console.log(`readJson takes ${(readMs / parseMs).toFixed(1)}x the time of JSON.parse`);
+for (const withLongIds of [true, false]) {
+  const text = modelListText(withLongIds);
+  const megabytes = Buffer.byteLength(text, 'utf8') / 1e6;
+  const parseMs = medianMilliseconds(JSON.parse, text);
+  const readMs = medianMilliseconds(readJson, text);
+  const rate = (ms: number) => `${(megabytes / (ms / 1000)).toFixed(0)} MB/s`;
+  console.log(
+    `${MODEL_COUNT} models ${withLongIds ? 'with' : 'without'} ids beyond 2^53, ` +
+      `${megabytes.toFixed(2)} MB of UTF-8, median of ${ROUNDS} rounds`,
+  );
+  console.log(`  JSON.parse  ${parseMs.toFixed(2)} ms  (${rate(parseMs)})`);
+  console.log(`  readJson    ${readMs.toFixed(2)} ms  (${rate(readMs)})`);
+  console.log(`  readJson takes ${(readMs / parseMs).toFixed(1)}x the time of JSON.parse`);
+}

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { readJson } from './json_reader';
+import { readJson, readJsonExactly } from './json_reader';
 import type { JsonValue } from './json_value';
 
 // What JSON.parse would give for the same text: bigints become the nearest double.
@@ -23,12 +23,12 @@ function bigintsAreUnsafe(value: JsonValue): boolean {
 }
 
 function expectSameAsParse(text: string) {
-  const value = readJson(text);
+  const value = readJsonExactly(text);
   expect(asDoubles(value)).toEqual(JSON.parse(text));
   expect(bigintsAreUnsafe(value)).toBe(true);
 }
 
-describe('readJson agrees with JSON.parse on valid JSON', () => {
+describe('readJsonExactly agrees with JSON.parse on valid JSON', () => {
   test('for any JSON value as JSON.stringify writes it', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
@@ -51,7 +51,7 @@ describe('readJson agrees with JSON.parse on valid JSON', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary' }), (value) => {
         const text = JSON.stringify(value);
-        expect(readJson(text)).toBe(JSON.parse(text));
+        expect(readJsonExactly(text)).toBe(JSON.parse(text));
       }),
     );
   });
@@ -80,23 +80,26 @@ describe('numbers', () => {
     ['9007199254740993.0', 9007199254740992],
     ['1e400', Infinity],
   ])('%s reads as %p', (text, expected) => {
-    expect(readJson(text)).toEqual(expected);
+    expect(readJsonExactly(text)).toEqual(expected);
   });
 
   test('an integer beyond 2^53 keeps its digits inside a structure', () => {
-    expect(readJson('[{"id":9007199254740993}]')).toEqual([{ id: 9007199254740993n }]);
+    expect(readJsonExactly('[{"id":9007199254740993}]')).toEqual([{ id: 9007199254740993n }]);
   });
 });
 
 describe('objects', () => {
   test('a repeated key keeps its last value, at the place of its first', () => {
-    const object = readJson('{"a":1,"b":2,"a":3}');
+    const object = readJsonExactly('{"a":1,"b":2,"a":3}');
     expect(object).toEqual({ a: 3, b: 2 });
     expect(Object.keys(object as object)).toEqual(['a', 'b']);
   });
 
   test('"__proto__" becomes an own member and leaves the prototype alone', () => {
-    const object = readJson('{"__proto__":{"polluted":true},"a":1}') as Record<string, unknown>;
+    const object = readJsonExactly('{"__proto__":{"polluted":true},"a":1}') as Record<
+      string,
+      unknown
+    >;
     expect(Object.getPrototypeOf(object)).toBe(Object.prototype);
     expect(Object.prototype.hasOwnProperty.call(object, '__proto__')).toBe(true);
     expect(Object.keys(object)).toEqual(['__proto__', 'a']);
@@ -105,7 +108,10 @@ describe('objects', () => {
   });
 
   test('keys such as "constructor" are plain members', () => {
-    expect(readJson('{"constructor":1,"toString":"x"}')).toEqual({ constructor: 1, toString: 'x' });
+    expect(readJsonExactly('{"constructor":1,"toString":"x"}')).toEqual({
+      constructor: 1,
+      toString: 'x',
+    });
   });
 });
 
@@ -148,8 +154,8 @@ describe('invalid text is a SyntaxError with a position', () => {
     ['\u00a01', "Unexpected character '\u00a0' at position 0"],
     ['\uFEFF[]', "Unexpected character '\uFEFF' at position 0"],
   ])('%j: %s', (text, message) => {
-    expect(() => readJson(text)).toThrow(SyntaxError);
-    expect(() => readJson(text)).toThrow(message);
+    expect(() => readJsonExactly(text)).toThrow(SyntaxError);
+    expect(() => readJsonExactly(text)).toThrow(message);
   });
 
   test('text that JSON.parse refuses is refused', () => {
@@ -161,7 +167,7 @@ describe('invalid text is a SyntaxError with a position', () => {
         } catch {
           parseFails = true;
         }
-        if (parseFails) expect(() => readJson(text)).toThrow(SyntaxError);
+        if (parseFails) expect(() => readJsonExactly(text)).toThrow(SyntaxError);
       }),
       { numRuns: 2000 },
     );
@@ -169,6 +175,29 @@ describe('invalid text is a SyntaxError with a position', () => {
 
   test('nesting deeper than the stack allows is a SyntaxError, not a crash', () => {
     const text = '['.repeat(200_000) + ']'.repeat(200_000);
-    expect(() => readJson(text)).toThrow(SyntaxError);
+    expect(() => readJsonExactly(text)).toThrow(SyntaxError);
   });
+});
+
+describe('readJson', () => {
+  test.each([
+    ['[{"id":9007199254740993,"name":"a"}]'],
+    ['{"a":1,"a":2}'],
+    ['{"__proto__":{"x":1}}'],
+    ['["phone 0812345678901234", 7]'],
+    ['[1.5e3, -12, "ไทย", null, true]'],
+  ])("gives the exact reader's value for %s", (text) => {
+    expect(readJson(text)).toEqual(readJsonExactly(text));
+  });
+
+  test('keeps the digits of an id beyond 2^53', () => {
+    expect(readJson('{"id":9007199254740993}')).toEqual({ id: 9007199254740993n });
+  });
+
+  test.each([[''], ['[1,]'], ['{"a":1} x'], ['[01]'], ['[12345678901234567,]']])(
+    'refuses %p with a SyntaxError',
+    (text) => {
+      expect(() => readJson(text)).toThrow(SyntaxError);
+    },
+  );
 });

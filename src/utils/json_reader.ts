@@ -6,6 +6,26 @@ const INT64_MAX = 2n ** 63n - 1n;
 // Integer literals of at most 15 digits are always exact in a double.
 const SHORT_INTEGER_DIGITS = 15;
 
+// A run of 16 digits anywhere in the text, strings included: only then can an integer literal
+// be beyond what a double holds exactly.
+const LONG_DIGIT_RUN = /[0-9]{16}/;
+
+/**
+ * Reads one JSON text (RFC 8259; white space around the value only), with the results of
+ * readJsonExactly. A text without any run of 16 digits holds no integer that a double cannot
+ * represent, and there the platform's JSON.parse gives the same value (last repeated key wins,
+ * "__proto__" an own member) faster; every other text goes to readJsonExactly.
+ */
+export function readJson(text: string): JsonValue {
+  if (LONG_DIGIT_RUN.test(text)) return readJsonExactly(text);
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    // The exact reader words the fault with its position, alike on every platform.
+    return readJsonExactly(text);
+  }
+}
+
 /**
  * Reads one JSON text (RFC 8259; white space around the value only). JSON.parse would round
  * ids above 2^53, so integers written without fraction or exponent become numbers while they
@@ -13,7 +33,7 @@ const SHORT_INTEGER_DIGITS = 15;
  * object's repeated key keeps its last value, and "__proto__" is an ordinary own member.
  * Throws a SyntaxError with a description and position for anything else.
  */
-export function readJson(text: string): JsonValue {
+export function readJsonExactly(text: string): JsonValue {
   const reader = new Reader(text);
   try {
     reader.skipWhiteSpace();
