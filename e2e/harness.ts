@@ -1,19 +1,9 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import type { Fault } from '../server/faults';
 import { launchChromium } from './chromium';
 
-/** A fault the demo server applies to matching service requests. */
-export interface Fault {
-  /** Substring of the request's path and query, e.g. "get_models.php?cate=men". */
-  match: string;
-  status?: number;
-  delayMs?: number;
-  /** null sends no content-type header at all. */
-  contentType?: string | null;
-  body?: string;
-  bodyBase64?: string;
-  redirects?: number;
-}
+export type { Fault };
 
 export interface AppSession {
   page: Page;

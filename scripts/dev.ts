@@ -6,16 +6,10 @@
 import { spawn } from 'node:child_process';
 
 import { startDemoServer } from '../server/demo_server';
-import { readFaultList } from '../server/faults';
+import { readDemoSettings } from './demo_settings';
 
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? '8080');
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(
-      `PORT must be a port number from 1 to 65535, got ${JSON.stringify(process.env.PORT)}`,
-    );
-  }
-  const initialFaults = process.env.FAULT ? readFaultList(process.env.FAULT) : [];
+  const { port, initialFaults } = readDemoSettings();
   const server = await startDemoServer({ port, host: 'localhost', initialFaults });
   const serviceOrigin = process.env.EXPO_PUBLIC_SERVICE_BASE_URL || server.origin;
   console.log(`Demo catalogue: ${server.origin}; the app uses ${serviceOrigin}`);

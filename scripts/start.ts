@@ -1,17 +1,11 @@
 // npm start: the web app against the demo catalogue on http://localhost:PORT (default 8080).
 // FAULT='{"match":"get_models.php","status":500}' (one fault or a list) breaks answers on purpose.
 import { startDemoServer } from '../server/demo_server';
-import { readFaultList } from '../server/faults';
+import { readDemoSettings } from './demo_settings';
 import { ensureWebBuild } from './web_build';
 
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? '8080');
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(
-      `PORT must be a port number from 1 to 65535, got ${JSON.stringify(process.env.PORT)}`,
-    );
-  }
-  const initialFaults = process.env.FAULT ? readFaultList(process.env.FAULT) : [];
+  const { port, initialFaults } = readDemoSettings();
   const webDir = await ensureWebBuild(`http://localhost:${port}`);
   // "localhost" listens on 127.0.0.1 and ::1, whichever the browser resolves localhost to.
   await startDemoServer({ port, host: 'localhost', webDir, initialFaults });

@@ -10,6 +10,24 @@ import { callUri, emailUri, mapUri, smsUri } from './contact_uris';
 
 const AVATAR_SIZE = 60;
 
+/** The card's buttons, in order from the start of the row. */
+const CONTACT_ACTIONS: readonly {
+  icon: IconName;
+  color: string;
+  label: string;
+  run: (entry: ContactEntry) => Promise<void>;
+}[] = [
+  { icon: 'phone', color: colors.green, label: 'Call', run: (entry) => _call(entry.phone) },
+  { icon: 'message', color: colors.blue, label: 'Send SMS', run: (entry) => _sms(entry.phone) },
+  {
+    icon: 'email',
+    color: colors.orange,
+    label: 'Send e-mail',
+    run: (entry) => _email(entry.email),
+  },
+  { icon: 'map', color: colors.red, label: 'Show on map', run: (entry) => _openMap(entry.address) },
+];
+
 // Schemes that the web hands to the system's own handler by navigating, not in a new tab.
 const WEB_SYSTEM_SCHEMES = /^(tel|sms|mailto):/;
 
@@ -84,30 +102,15 @@ function ContactCard({ entry }: { entry: ContactEntry }) {
         </View>
         <View style={styles.actionGap} />
         <View style={styles.actions}>
-          <ActionButton
-            icon="phone"
-            color={colors.green}
-            label="Call"
-            onPress={() => void _call(entry.phone)}
-          />
-          <ActionButton
-            icon="message"
-            color={colors.blue}
-            label="Send SMS"
-            onPress={() => void _sms(entry.phone)}
-          />
-          <ActionButton
-            icon="email"
-            color={colors.orange}
-            label="Send e-mail"
-            onPress={() => void _email(entry.email)}
-          />
-          <ActionButton
-            icon="map"
-            color={colors.red}
-            label="Show on map"
-            onPress={() => void _openMap(entry.address)}
-          />
+          {CONTACT_ACTIONS.map((action) => (
+            <ActionButton
+              key={action.label}
+              icon={action.icon}
+              color={action.color}
+              label={action.label}
+              onPress={() => void action.run(entry)}
+            />
+          ))}
         </View>
       </Card.Content>
     </Card>
