@@ -52,7 +52,15 @@ test('a drawer row switches the destination and closes the drawer', async () => 
     await drawer.getByText('Men', { exact: true }).click();
     await drawer.waitFor({ state: 'detached' });
     await app.page.locator('[role="tab"][aria-label="Men"][aria-selected="true"]').waitFor();
-    await app.page.getByText('Men', { exact: true }).filter({ visible: true }).first().waitFor();
+    // The body shows the Men screen: the All screen's search is gone and the men's list loads.
+    await app.page.getByPlaceholder('Search models...').waitFor({ state: 'detached' });
+    await app.page
+      .getByRole('button', { name: /^Open profile of / })
+      .first()
+      .waitFor();
+    assert.ok(
+      (await app.serviceRequests()).includes('/app/kestrovamodeling/web/get_models.php?cate=men'),
+    );
     assert.equal(await app.page.getByText('Main Menu').count(), 0);
     assert.equal(app.page.url(), `${app.origin}/`);
     assert.equal(await app.page.title(), 'Kestrova Modeling');

@@ -86,6 +86,8 @@ function ContactCard({ entry }: { entry: ContactEntry }) {
                 contentFit="cover"
                 style={styles.avatarImage}
                 accessibilityIgnoresInvertColors
+                // The circle keeps its background colour; the failure goes to the error log.
+                onError={(event) => console.error(`Avatar image failed: ${event.error}`)}
               />
             )}
           />

@@ -155,6 +155,15 @@ describe('MainPage', () => {
     expect(mockCreated.All).toBe(1);
   });
 
+  test('a drawer left open in the wide layout is closed when the window narrows again', () => {
+    renderApp(390);
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    expect(screen.getByTestId('side-drawer')).toBeOnTheScreen();
+    setWindowWidth(1024);
+    setWindowWidth(390);
+    expect(screen.queryByTestId('side-drawer')).toBeNull();
+  });
+
   test('a width change across the breakpoint keeps the shown screen and its state', () => {
     renderApp(390);
     fireEvent.press(screen.getByText('All screen, 0 taps'));

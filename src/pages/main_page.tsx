@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Appbar, BottomNavigation, Drawer, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, BottomNavigation, Drawer, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '../utils/app_title';
@@ -59,6 +59,8 @@ export function MainPage() {
   const narrow = width <= DRAWER_BREAKPOINT;
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The wide layout has no drawer, so one left open there is closed, not shown again later.
+  if (!narrow && drawerOpen) setDrawerOpen(false);
 
   // Setting the index that is already selected leaves the state, and so the screen, unchanged.
   const _onItemTapped = useCallback((index: number) => setSelectedIndex(index), []);

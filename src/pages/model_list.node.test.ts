@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { startLoopbackServer, type LoopbackServer } from '../../test_support/loopback_server';
 import { modelDetailUrl } from '../utils/endpoints';
 import { readStrictInt64 } from '../utils/strict_integer';
-import { loadModelList, type ModelRecord } from './model_list';
+import { loadModelList, modelIdTextOf, type ModelRecord } from './model_list';
 
 const LIST_PATH = '/app/kestrovamodeling/web/get_models.php?cate=thai';
 
@@ -103,10 +103,9 @@ describe('loadModelList: answers that load', () => {
   test('an id above 2^53 reaches the detail address with all its digits', async () => {
     const outcome = await load({ body: '[{"id":9007199254740993},{"id":"9007199254740993"}]' });
     if (!('models' in outcome)) throw new Error(outcome.errorMessage);
-    const urls = outcome.models.map(({ id }) => {
-      const text = typeof id === 'string' ? id : String(id);
-      return modelDetailUrl(readStrictInt64(text));
-    });
+    const urls = outcome.models.map(({ id }) =>
+      modelDetailUrl(readStrictInt64(modelIdTextOf(id)!)),
+    );
     expect(urls).toEqual([
       expect.stringMatching(/detail\.php\?id=9007199254740993$/),
       expect.stringMatching(/detail\.php\?id=9007199254740993$/),

@@ -61,3 +61,19 @@ export async function loadModelList(url: string): Promise<ModelListOutcome> {
     return { errorMessage: `Error fetching models: ${describeFailure(caught)}` };
   }
 }
+
+/**
+ * The id as the profile page receives it: a number in decimal, a text unchanged; any other
+ * value has no integer text, and the page shows that it cannot open the model.
+ */
+export function modelIdTextOf(id: JsonValue | undefined): string | null {
+  switch (typeof id) {
+    case 'string':
+      return id;
+    case 'number':
+    case 'bigint':
+      return String(id);
+    default:
+      return null;
+  }
+}

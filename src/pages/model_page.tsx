@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { startTransition, useMemo, useRef, useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
 import { allModelsUrl } from '../utils/endpoints';
 import { simpleLowercase } from '../utils/simple_lowercase';
-import { filterModels, searchEntries } from './filter_models';
+import { filterModels, searchEntries, type SearchEntry } from './filter_models';
 import { ListMessage } from './list_message';
 import { ModelGrid } from './model_grid';
 import type { ModelRecord } from './model_list';
@@ -20,15 +21,21 @@ const NO_MODELS: readonly ModelRecord[] = [];
  */
 export function AllPage() {
   const [filteredModels, setFilteredModels] = useState<readonly ModelRecord[]>(NO_MODELS);
-  const { models, isLoading, errorMessage } = useModelList(allModelsUrl, setFilteredModels);
+  // The search texts of the loaded list, lower-cased once per load so that each keystroke is a
+  // plain substring pass. Set with the list itself, so a keystroke right after the load, before
+  // the next drawing, already filters the new list.
+  const entries = useRef<readonly SearchEntry[]>([]);
+  const { isLoading, errorMessage } = useModelList(allModelsUrl, (models) => {
+    entries.current = searchEntries(models);
+    setFilteredModels(models);
+  });
   // The lower-cased query of the last change; the list that arrives later does not apply it.
   const searchQuery = useRef('');
-  // Lower-casing every name once per load keeps each keystroke to a plain substring pass.
-  const entries = useMemo(() => searchEntries(models), [models]);
+  const theme = useTheme();
 
   const _filterModels = (text: string) => {
     searchQuery.current = simpleLowercase(text);
-    const matches = filterModels(entries, searchQuery.current);
+    const matches = filterModels(entries.current, searchQuery.current);
     // Redrawing the grid's cells is the costly part on a large list; as a transition React
     // draws them in slices between frames, so a keystroke never holds the screen.
     startTransition(() => setFilteredModels(matches));
@@ -40,7 +47,7 @@ export function AllPage() {
       <View style={styles.searchBox}>
         <MaterialIcons name="search" size={24} color={colors.grey500} />
         <TextInput
-          style={styles.searchInput}
+          style={[styles.searchInput, { fontFamily: theme.fonts.bodyLarge.fontFamily }]}
           placeholder="Search models..."
           placeholderTextColor={colors.grey500}
           accessibilityLabel="Search models"

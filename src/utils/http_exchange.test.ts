@@ -30,6 +30,10 @@ function answer(path: string, response: ServerResponse) {
       response.writeHead(307, { location: `${server.origin}/end` });
       response.end();
       return;
+    case '/to-data':
+      response.writeHead(302, { location: 'data:text/plain,[]' });
+      response.end();
+      return;
     case '/no-location':
       response.writeHead(302);
       response.end('stay');
@@ -123,6 +127,12 @@ describe('httpGet', () => {
     expect(server.requests).toEqual([path]);
   });
 
+  test('a redirect to anything but http or https is a failure', async () => {
+    await expect(httpGet(`${server.origin}/to-data`)).rejects.toThrow(
+      /^Invalid redirect location "data:/,
+    );
+  });
+
   test('each call makes a fresh request; nothing is cached', async () => {
     await httpGet(`${server.origin}/end`);
     await httpGet(`${server.origin}/end`);
@@ -166,6 +176,19 @@ describe('httpGet with answers an HTTP server would not send', () => {
 
   test('a status below 100 is a failure', async () => {
     await expect(httpGet(`${origin}/low`)).rejects.toThrow(Error);
+  });
+
+  test('a status below 100 that the platform hands through is a failure too', async () => {
+    // Node's fetch refuses such a status line itself; native fetch may pass it on.
+    const realFetch = global.fetch;
+    global.fetch = async () => new Response(null, { status: 200 }) as Response;
+    const lowStatus = jest.spyOn(Response.prototype, 'status', 'get').mockReturnValue(99);
+    try {
+      await expect(httpGet(`${origin}/end`)).rejects.toThrow(/^Invalid status code 99/);
+    } finally {
+      lowStatus.mockRestore();
+      global.fetch = realFetch;
+    }
   });
 
   test('repeated fields lose their trailing white space before they are joined', async () => {

@@ -52,6 +52,9 @@ async function send(url: string): Promise<Response> {
       // Browsers and Node honour this; expo/fetch, the global fetch on native, has no HTTP cache
       // option and ignores it.
       cache: 'no-store',
+      // No cookies: native fetch would otherwise keep the server's in the system's cookie store
+      // and send them back, also on later runs of the app.
+      credentials: 'omit',
       redirect: platformFollowsRedirects ? 'follow' : 'manual',
     });
   } catch (caught) {
@@ -86,12 +89,18 @@ async function toAnswer(response: Response): Promise<HttpAnswer> {
   };
 }
 
+// Only http and https targets are followed, as fetch's own redirect following does.
 function resolveLocation(location: string, base: string): string {
+  let target: URL;
   try {
-    return new URL(location, base).href;
+    target = new URL(location, base);
   } catch {
     throw new Error(`Invalid redirect location ${JSON.stringify(location)}`);
   }
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') {
+    throw new Error(`Invalid redirect location ${JSON.stringify(location)}`);
+  }
+  return target.href;
 }
 
 // Releases the connection of an answer whose body nobody reads.

@@ -32,4 +32,12 @@ describe('textForm', () => {
   ])('%p gives %j', (value, text) => {
     expect(textForm(value)).toBe(text);
   });
+
+  test('a value nested deeper than the call stack allows gets a short form, not a crash', () => {
+    // JSON.parse reads such nesting from a few kilobytes of server text.
+    let nested: JsonValue = [];
+    for (let depth = 0; depth < 200_000; depth += 1) nested = [nested];
+    expect(textForm(nested)).toBe('[…]');
+    expect(textForm({ name: nested })).toBe('{…}');
+  });
 });

@@ -26,7 +26,13 @@ export function textForm(value: JsonValue): string {
     case 'boolean':
       return String(value);
     default:
-      return jsonText(value);
+      try {
+        return jsonText(value);
+      } catch (caught) {
+        // Nesting deeper than the call stack allows (JSON.parse accepts it) gets a short form.
+        if (caught instanceof RangeError) return Array.isArray(value) ? '[…]' : '{…}';
+        throw caught;
+      }
   }
 }
 

@@ -1,4 +1,5 @@
-import { textForm, type JsonValue } from './json_value';
+import { modelIdTextOf } from '../pages/model_list';
+import type { JsonValue } from './json_value';
 import { FormatError, readStrictInt64 } from './strict_integer';
 
 describe('readStrictInt64', () => {
@@ -78,8 +79,10 @@ describe('ids of list records', () => {
     ['abc', 'FormatError'],
     ['', 'FormatError'],
     [18446744073709551616, 'FormatError'],
+    [true, 'FormatError'],
+    [null, 'FormatError'],
   ])('%p', (id, expected) => {
-    const read = () => readStrictInt64(textForm(id));
+    const read = () => readStrictInt64(modelIdTextOf(id) ?? '');
     if (expected === 'FormatError') expect(read).toThrow(FormatError);
     else expect(read()).toBe(expected);
   });

@@ -1,8 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { Animated, StyleSheet } from 'react-native';
 
 import { browseTree, renderInStack, stackRouteNames } from '../pages/browse_test_stack';
 import type { ModelRecord } from '../pages/model_list';
+import { colors } from '../utils/colors';
 import { getProxyImageUrl } from '../utils/proxy';
 import { ModelCard } from './model_card';
 
@@ -69,12 +71,31 @@ describe('ModelCard', () => {
     });
   });
 
+  test('a grey box covers the photo area while the photo loads and fades out once it is in', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    renderInStack(<ModelCard model={record()} />);
+    const box = screen.getByTestId('photo-placeholder');
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({
+      backgroundColor: colors.grey300,
+      opacity: 1,
+    });
+    expect(timing).not.toHaveBeenCalled();
+
+    act(() => photo().props.onLoad({}));
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 0, duration: 1000 }),
+    );
+    timing.mockRestore();
+  });
+
   test('a photo that fails shows the broken-image icon until another photo is given', () => {
     const view = renderInStack(<ModelCard model={record()} />);
     expect(screen.queryByLabelText('Photo unavailable')).toBeNull();
 
     act(() => photo().props.onError({ error: 'not an image' }));
-    expect(screen.getByLabelText('Photo unavailable')).toBeOnTheScreen();
+    const unavailable = screen.getByLabelText('Photo unavailable');
+    expect(within(unavailable).getByText(/./)).toHaveStyle({ color: colors.grey500 });
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
     // The card itself still works.
     expect(screen.getByText('Anna')).toBeOnTheScreen();

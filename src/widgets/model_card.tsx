@@ -5,7 +5,7 @@ import { memo, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { ModelRecord } from '../pages/model_list';
+import { modelIdTextOf, type ModelRecord } from '../pages/model_list';
 import { colors } from '../utils/colors';
 import { textForm, type JsonValue } from '../utils/json_value';
 import { getProxyImageUrl } from '../utils/proxy';
@@ -67,7 +67,10 @@ function CardPhoto({ url }: { url: string }) {
         </View>
       ) : (
         <>
-          <Animated.View style={[styles.placeholder, { opacity: boxOpacity }]} />
+          <Animated.View
+            style={[styles.placeholder, { opacity: boxOpacity }]}
+            testID="photo-placeholder"
+          />
           <Image
             source={{ uri: url }}
             style={StyleSheet.absoluteFill}
@@ -92,22 +95,6 @@ function photoUrlOf(image: JsonValue | undefined): string {
 /** The caption: the name's text form (a number in decimal), "Unknown" when there is none. */
 function captionOf(name: JsonValue | undefined): string {
   return name === undefined || name === null ? UNKNOWN_NAME : textForm(name);
-}
-
-/**
- * The id as the profile page receives it: a number in decimal, a text unchanged; any other
- * value has no integer text, and the page shows that it cannot open the model.
- */
-export function modelIdTextOf(id: JsonValue | undefined): string | null {
-  switch (typeof id) {
-    case 'string':
-      return id;
-    case 'number':
-    case 'bigint':
-      return String(id);
-    default:
-      return null;
-  }
 }
 
 const styles = StyleSheet.create({
