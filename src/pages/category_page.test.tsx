@@ -11,7 +11,10 @@ import { loadModelList } from './model_list';
 import { ThaiPage } from './thai_page';
 import { WomenPage } from './women_page';
 
-jest.mock('./model_list', () => ({ loadModelList: jest.fn() }));
+jest.mock('./model_list', () => ({
+  ...jest.requireActual('./model_list'),
+  loadModelList: jest.fn(),
+}));
 const loadMock = jest.mocked(loadModelList);
 let loads: ReturnType<typeof pendingLoads>['loads'];
 

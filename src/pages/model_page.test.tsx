@@ -8,7 +8,10 @@ import { modelRecord, pendingLoads } from './list_test_loads';
 import { loadModelList, type ModelListOutcome } from './model_list';
 import { AllPage } from './model_page';
 
-jest.mock('./model_list', () => ({ loadModelList: jest.fn() }));
+jest.mock('./model_list', () => ({
+  ...jest.requireActual('./model_list'),
+  loadModelList: jest.fn(),
+}));
 const loadMock = jest.mocked(loadModelList);
 let loads: ReturnType<typeof pendingLoads>['loads'];
 
