@@ -140,7 +140,8 @@ describe('loading and failure', () => {
     expect(title()).toHaveTextContent('Detail');
     expect(screen.queryByTestId('shimmer')).toBeNull();
     expect(screen.queryByLabelText('Photo gallery')).toBeNull();
-    expect(screen.getAllByText(/./).map((text) => text.props.children)).toEqual(['Detail']);
+    // Words only: the back arrow is an icon-font glyph.
+    expect(screen.getAllByText(/\w/).map((text) => text.props.children)).toEqual(['Detail']);
   });
 
   test('an outcome that arrives after the page was closed changes nothing', async () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
@@ -10,6 +10,8 @@ import { Shimmer } from '../widgets/shimmer';
 import { photoUrlsOf, textMemberOf } from './model_detail';
 import type { RootStackScreenProps } from './navigation_types';
 import { useModelDetail } from './use_model_detail';
+
+const BACK_ICON = Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back';
 
 /** Windows wider than this draw the profile's larger texts. */
 export const WIDE_TEXT_BREAKPOINT = 800;
@@ -93,7 +95,15 @@ function DetailAppBar({ title }: { title: string }) {
   const navigation = useNavigation();
   return (
     <Appbar.Header style={styles.appBar} mode="small">
-      {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} />}
+      {navigation.canGoBack() && (
+        // Paper's BackAction draws with the Material Community icon font, a second icon font of
+        // 1.3 MB; the app's own icon set has the same arrow.
+        <Appbar.Action
+          icon={BACK_ICON}
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+        />
+      )}
       <Appbar.Content title={title} />
     </Appbar.Header>
   );
