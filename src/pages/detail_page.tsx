@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
 import { FormatError, readStrictInt64 } from '../utils/strict_integer';
