@@ -6,7 +6,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { colors } from '../utils/colors';
 import { FormatError, readStrictInt64 } from '../utils/strict_integer';
 import { PhotoPager } from '../widgets/photo_pager';
-import { Shimmer } from '../widgets/shimmer';
+import { buildShimmer } from '../widgets/profile_shimmer';
 import { photoUrlsOf, textMemberOf } from './model_detail';
 import type { RootStackScreenProps } from './navigation_types';
 import { useModelDetail } from './use_model_detail';
@@ -59,9 +59,7 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
     <View style={styles.page}>
       <DetailAppBar title={name ?? DEFAULT_TITLE} />
       {isLoading ? (
-        <View style={styles.centredBody}>
-          <Shimmer style={{ height, width: '100%' }} />
-        </View>
+        <View style={styles.centredBody}>{buildShimmer(height)}</View>
       ) : error !== undefined ? (
         <View style={styles.centredBody}>
           <Text style={styles.error}>{error}</Text>

@@ -5,7 +5,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { getProxyImageUrl } from '../utils/proxy';
-import { Shimmer } from './shimmer';
+import { buildShimmer } from './profile_shimmer';
 
 export interface PhotoPageProps {
   /** The photo URL as the service gave it; it is loaded through the image proxy. */
@@ -52,7 +52,7 @@ function PhotoView({ url, width, height, accessibilityLabel }: PhotoPageProps) {
     <View style={[styles.page, { width, height }]}>
       {(phase === 'loading' || phase === 'fading') && (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: placeholderOpacity }]}>
-          <Shimmer style={StyleSheet.absoluteFill} />
+          {buildShimmer()}
         </Animated.View>
       )}
       {phase !== 'failed' && (
