@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, FlatList, Linking } from 'react-native';
+import { FlatList, Linking } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { categoryModelsUrl } from '../utils/endpoints';
@@ -10,6 +10,7 @@ import { MenPage } from './men_page';
 import { loadModelList } from './model_list';
 import { ThaiPage } from './thai_page';
 import { WomenPage } from './women_page';
+import { setWindowWidth } from '../../test_support/window_size';
 
 jest.mock('./model_list', () => ({
   ...jest.requireActual('./model_list'),
@@ -17,15 +18,6 @@ jest.mock('./model_list', () => ({
 }));
 const loadMock = jest.mocked(loadModelList);
 let loads: ReturnType<typeof pendingLoads>['loads'];
-
-function setWindowWidth(width: number) {
-  act(() => {
-    Dimensions.set({
-      window: { width, height: 900, scale: 1, fontScale: 1 },
-      screen: { width, height: 900, scale: 1, fontScale: 1 },
-    });
-  });
-}
 
 async function settleLoad(outcome: Parameters<(typeof loads)[number]['settle']>[0]) {
   await act(async () => loads[0]!.settle(outcome));

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { KestrovaModelingApp } from '../app';
 import { colors } from '../utils/colors';
+import { setWindowWidth } from '../../test_support/window_size';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
@@ -36,15 +37,6 @@ jest.mock('./contact_page', () => ({ ContactPage: mockStubScreen('Contact') }));
 jest.mock('./detail_page', () => ({ DetailRoute: mockStubScreen('Detail') }));
 
 const LABELS = ['All', 'Women', 'Men', 'Thai', 'Direct Booking', 'Contact Us'];
-
-function setWindowWidth(width: number) {
-  act(() => {
-    Dimensions.set({
-      window: { width, height: 900, scale: 1, fontScale: 1 },
-      screen: { width, height: 900, scale: 1, fontScale: 1 },
-    });
-  });
-}
 
 // Paper gives bottom-bar items the role "tab", or "button" on iOS (the jest platform).
 function bottomBarItems() {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, FlatList, Linking } from 'react-native';
+import { FlatList, Linking } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { allModelsUrl } from '../utils/endpoints';
@@ -7,6 +7,7 @@ import { renderInStack } from './browse_test_stack';
 import { modelRecord, pendingLoads } from './list_test_loads';
 import { loadModelList, type ModelListOutcome } from './model_list';
 import { AllPage } from './model_page';
+import { setWindowWidth } from '../../test_support/window_size';
 
 jest.mock('./model_list', () => ({
   ...jest.requireActual('./model_list'),
@@ -23,15 +24,6 @@ const catalogue = [
   modelRecord(5, 'Lena Ross', 'direct-booking'),
   modelRecord(6, 'İlayda', 'women'),
 ];
-
-function setWindowWidth(width: number) {
-  act(() => {
-    Dimensions.set({
-      window: { width, height: 900, scale: 1, fontScale: 1 },
-      screen: { width, height: 900, scale: 1, fontScale: 1 },
-    });
-  });
-}
 
 async function settleLoad(outcome: ModelListOutcome) {
   await act(async () => loads[0]!.settle(outcome));
