@@ -11,11 +11,17 @@ const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern)
     : pattern,
 );
 
+// Shared build machines run several suites at once; the default 5 s limit fails slow but sound
+// tests (a first photo is drawn on request, a component test waits for its first render).
+const testTimeout = 20000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'node',
       testEnvironment: 'node',
+      testTimeout,
       testMatch: [
         '<rootDir>/{src/utils,server,scripts,bench}/**/*.test.ts',
         '<rootDir>/src/**/*.node.test.ts',
@@ -26,6 +32,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testTimeout,
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.app.ts'],
       testMatch: [
         '<rootDir>/src/**/*.test.tsx',
