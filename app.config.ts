@@ -5,17 +5,37 @@ import { readServiceBaseUrl } from './src/utils/service_origin';
 // Fails the build or the start with a message naming the variable when the origin is unusable.
 readServiceBaseUrl(process.env.EXPO_PUBLIC_SERVICE_BASE_URL);
 
+// The schemes the contact actions ask the system about before opening them: Linking.canOpenURL
+// answers truthfully only for declared schemes on Android 11+ (manifest <queries>) and on iOS
+// (LSApplicationQueriesSchemes). Android's template already queries https for web pages and maps.
+const QUERIED_SCHEMES = ['tel', 'sms', 'mailto'];
+
+// Permissions that libraries add to the Android manifest although the app uses none of them; the
+// app needs INTERNET only.
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
 const config: ExpoConfig = {
   name: 'Kestrova Modeling',
   slug: 'kestrova-modeling',
   scheme: 'kestrovamodeling',
+  // The version users see. Build numbers and version codes are counted by EAS (eas.json).
   version: '1.0.0',
+  // A new native build is needed whenever the version changes.
+  runtimeVersion: { policy: 'appVersion' },
   orientation: 'default',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: 'com.kestrovamodeling.app',
     supportsTablet: true,
+    // The app uses only the system's TLS, which is exempt from export documentation.
+    config: { usesNonExemptEncryption: false },
+    infoPlist: { LSApplicationQueriesSchemes: [...QUERIED_SCHEMES, 'https'] },
   },
   android: {
     package: 'com.kestrovamodeling.app',
@@ -23,6 +43,7 @@ const config: ExpoConfig = {
       foregroundImage: './assets/adaptive_icon.png',
       backgroundColor: '#A7FDC0',
     },
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
   },
   web: {
     name: 'Kestrova Modeling',
@@ -32,7 +53,16 @@ const config: ExpoConfig = {
     bundler: 'metro',
   },
   plugins: [
-    './plugins/with_queried_schemes',
+    [
+      'expo-build-properties',
+      {
+        android: {
+          manifestQueries: {
+            intent: QUERIED_SCHEMES.map((scheme) => ({ action: 'VIEW', data: { scheme } })),
+          },
+        },
+      },
+    ],
     [
       'expo-splash-screen',
       {

@@ -21,7 +21,6 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testTimeout,
       testMatch: [
         '<rootDir>/{src/utils,server,scripts,bench}/**/*.test.ts',
         '<rootDir>/src/**/*.node.test.ts',
@@ -32,7 +31,6 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testTimeout,
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.app.ts'],
       testMatch: [
         '<rootDir>/src/**/*.test.tsx',

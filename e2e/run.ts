@@ -1,36 +1,18 @@
-// Runs the browser tests: builds the web app for a free loopback port, serves it with the demo
-// catalogue (faults enabled), and runs every e2e/*.test.ts (or the files given) one at a time.
+// Runs the browser tests: builds the web app for a loopback port (E2E_PORT, default 47801),
+// serves it with the demo catalogue (faults enabled), and runs every e2e/*.test.ts (or the files
+// given) one at a time.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { startDemoServer } from '../server/demo_server';
+import { choosePort, describeListenError } from '../scripts/ports';
 import { ensureWebBuild } from '../scripts/web_build';
 import { findChromium } from './chromium';
 
-const PREFERRED_PORT = 47801;
-
-function portIsFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
-async function freePort(): Promise<number> {
-  // A stable port lets the web build be reused from one run to the next.
-  if (await portIsFree(PREFERRED_PORT)) return PREFERRED_PORT;
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
+// E2E_PORT chooses the port; without it a stable default lets the web build be reused from one
+// run to the next, and any free port serves when the default is taken.
+const DEFAULT_PORT = 47801;
 
 async function main(): Promise<number> {
   const chromiumPath = findChromium();
@@ -44,10 +26,14 @@ async function main(): Promise<number> {
           .sort()
           .map((name) => path.join('e2e', name));
 
-  const port = await freePort();
+  const port = await choosePort('E2E_PORT', DEFAULT_PORT);
   const origin = `http://127.0.0.1:${port}`;
   const webDir = await ensureWebBuild(origin);
-  const server = await startDemoServer({ port, host: '127.0.0.1', webDir, faults: true });
+  const server = await startDemoServer({ port, host: '127.0.0.1', webDir, faults: true }).catch(
+    (error) => {
+      throw describeListenError(error, port, 'E2E_PORT');
+    },
+  );
   try {
     return await new Promise<number>((resolve) => {
       const child = spawn(

@@ -1,16 +1,18 @@
 // npm run dev: the demo catalogue (service only) on PORT (default 8080) plus `expo start`, with
-// the app's service origin pointing at it. The web dev server and emulators reach it through
-// http://localhost; a phone cannot, since only loopback origins may use http: forward the port
-// with `adb reverse tcp:8080 tcp:8080` (Android), or set EXPO_PUBLIC_SERVICE_BASE_URL to an
-// https://… origin that tunnels to this server.
+// the app's service origin pointing at it. How a phone reaches it is in the README.
 import { spawn } from 'node:child_process';
 
 import { startDemoServer } from '../server/demo_server';
 import { readDemoSettings } from './demo_settings';
+import { describeListenError } from './ports';
 
 async function main(): Promise<void> {
   const { port, initialFaults } = readDemoSettings();
-  const server = await startDemoServer({ port, host: 'localhost', initialFaults });
+  const server = await startDemoServer({ port, host: 'localhost', initialFaults }).catch(
+    (error) => {
+      throw describeListenError(error, port, 'PORT');
+    },
+  );
   const serviceOrigin = process.env.EXPO_PUBLIC_SERVICE_BASE_URL || server.origin;
   console.log(`Demo catalogue: ${server.origin}; the app uses ${serviceOrigin}`);
   const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {

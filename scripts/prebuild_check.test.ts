@@ -1,6 +1,7 @@
 // Generates the native projects from the app config, offline and without installing anything,
-// and checks that they declare the URL schemes the contact actions ask about: Android 11+ and
-// iOS answer canOpenURL truthfully only for declared schemes.
+// and checks what the stores and the system read from them: the URL schemes the contact actions
+// ask about (Android 11+ and iOS answer canOpenURL truthfully only for declared schemes), the
+// Android permissions (INTERNET alone stays requested) and the iOS encryption declaration.
 import { execFile } from 'node:child_process';
 import { cp, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
@@ -8,58 +9,98 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 import { PNG } from 'pngjs';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
-const PLUGIN = './plugins/with_queried_schemes';
 const SCHEMES = ['tel', 'sms', 'mailto', 'https'];
 const VIEW_ACTION = 'android.intent.action.VIEW';
+const INTERNET = 'android.permission.INTERNET';
+// Glide, inside expo-image, uses it to retry failed photos when the network comes back.
+const KEPT_LIBRARY_PERMISSIONS = [INTERNET, 'android.permission.ACCESS_NETWORK_STATE'];
 
 const run = promisify(execFile);
 
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+
 let workDir = '';
-let appConfig: ExpoConfig;
+let manifest: Manifest;
+let infoPlist: string;
 
 beforeAll(async () => {
-  appConfig = await readAppConfig();
+  const appConfig = await readAppConfig();
   workDir = await mkdtemp(path.join(os.tmpdir(), 'kestrova-prebuild-'));
-}, 60_000);
-
-afterAll(async () => {
-  if (workDir) await rm(workDir, { recursive: true, force: true });
-});
-
-test('the app config lists the queried-schemes plugin', () => {
-  const names = (appConfig.plugins ?? []).map((entry) => (Array.isArray(entry) ? entry[0] : entry));
-  expect(names).toContain(PLUGIN);
-});
-
-test('prebuild declares tel, sms, mailto and https for both platforms', async () => {
   await prepareProject(workDir, appConfig);
   await run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
     cwd: workDir,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
     maxBuffer: 16 * 1024 * 1024,
   });
-
-  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(workDir, 'android/app/src/main/AndroidManifest.xml'),
   );
-  const queried = (manifest.manifest.queries ?? [])
-    .flatMap((query) => query.intent ?? [])
-    .filter((intent) => intent.action?.some((action) => action.$['android:name'] === VIEW_ACTION))
-    // A category narrows which apps become visible; canOpenURL resolves a plain VIEW intent.
-    .filter((intent) => (intent.category ?? []).length === 0)
-    .flatMap((intent) => intent.data ?? [])
-    .map((data) => data.$['android:scheme']);
-  expect(queried).toEqual(expect.arrayContaining(SCHEMES));
+  infoPlist = await readFile(IOSConfig.Paths.getInfoPlistPath(workDir), 'utf8');
+}, 240_000);
 
-  expect(await queriedSchemesOfInfoPlist(path.join(workDir, 'ios'))).toEqual(
-    expect.arrayContaining(SCHEMES),
-  );
-}, 180_000);
+afterAll(async () => {
+  if (workDir) await rm(workDir, { recursive: true, force: true });
+});
+
+describe('Android manifest', () => {
+  test('queries each scheme once with a VIEW intent, tel, sms and mailto without a category', () => {
+    const viewIntents = (manifest.manifest.queries ?? [])
+      .flatMap((query) => query.intent ?? [])
+      .filter((intent) =>
+        intent.action?.some((action) => action.$['android:name'] === VIEW_ACTION),
+      );
+    const queried = viewIntents.flatMap((intent) =>
+      (intent.data ?? []).map((data) => ({
+        scheme: data.$['android:scheme'],
+        categories: (intent.category ?? []).length,
+      })),
+    );
+    expect(queried.map(({ scheme }) => scheme).sort()).toEqual([...SCHEMES].sort());
+    // A category narrows which apps become visible; canOpenURL resolves a plain VIEW intent. For
+    // https the template's BROWSABLE query already makes browsers and the maps app visible.
+    for (const { scheme, categories } of queried) {
+      if (scheme !== 'https') expect({ scheme, categories }).toEqual({ scheme, categories: 0 });
+    }
+  });
+
+  test('requests INTERNET alone and removes every other permission a library declares', async () => {
+    const entries = manifest.manifest['uses-permission'] ?? [];
+    const removed = entries
+      .filter((entry) => (entry.$ as Record<string, string>)['tools:node'] === 'remove')
+      .map((entry) => entry.$['android:name']);
+    const requested = entries
+      .map((entry) => entry.$['android:name'])
+      .filter((name) => !removed.includes(name));
+    expect(requested).toEqual([INTERNET]);
+
+    const declaredByLibraries = await libraryPermissions(path.join(PROJECT_ROOT, 'node_modules'));
+    const unexpected = declaredByLibraries.filter(
+      (name) => !KEPT_LIBRARY_PERMISSIONS.includes(name) && !removed.includes(name),
+    );
+    expect(unexpected).toEqual([]);
+  });
+});
+
+describe('iOS Info.plist', () => {
+  test('declares the queried schemes once each', () => {
+    const block = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+      infoPlist,
+    );
+    const schemes = [...(block?.[1] ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map(
+      (match) => match[1],
+    );
+    expect(schemes.sort()).toEqual([...SCHEMES].sort());
+  });
+
+  test('states that the app uses no non-exempt encryption', () => {
+    expect(infoPlist).toMatch(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
+  });
+});
 
 /**
  * The project's app config as prebuild sees it. It is TypeScript with imports of its own, so tsx
@@ -75,12 +116,10 @@ async function readAppConfig(): Promise<ExpoConfig> {
 }
 
 /**
- * Lays out a project in `dir` that prebuild can read offline: the package manifest, the plugins
- * and assets, the project's node_modules linked in, and the evaluated app config as app.json.
+ * Lays out a project in `dir` that prebuild can read offline: the package manifest, the assets, the project's node_modules linked in, and the evaluated app config as app.json.
  */
 async function prepareProject(dir: string, config: ExpoConfig): Promise<void> {
   await cp(path.join(PROJECT_ROOT, 'package.json'), path.join(dir, 'package.json'));
-  await cp(path.join(PROJECT_ROOT, 'plugins'), path.join(dir, 'plugins'), { recursive: true });
   if (existsSync(path.join(PROJECT_ROOT, 'assets'))) {
     await cp(path.join(PROJECT_ROOT, 'assets'), path.join(dir, 'assets'), { recursive: true });
   }
@@ -111,15 +150,25 @@ function blankPng(): Buffer {
   return PNG.sync.write(image);
 }
 
-/** The LSApplicationQueriesSchemes of the one app target's Info.plist under `iosDir`. */
-async function queriedSchemesOfInfoPlist(iosDir: string): Promise<string[]> {
-  const entries = await readdir(iosDir, { withFileTypes: true });
-  const plists = entries
-    .filter((entry) => entry.isDirectory())
-    .map((entry) => path.join(iosDir, entry.name, 'Info.plist'))
-    .filter((file) => existsSync(file));
-  expect(plists).toHaveLength(1);
-  const text = await readFile(plists[0]!, 'utf8');
-  const block = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(text);
-  return [...(block?.[1] ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((match) => match[1]!);
+/**
+ * The permissions that installed native libraries declare in their own manifests, which the
+ * build merges into the app's unless the app's manifest removes them.
+ */
+async function libraryPermissions(nodeModules: string): Promise<string[]> {
+  const packageDirs: string[] = [];
+  for (const entry of await readdir(nodeModules, { withFileTypes: true })) {
+    if (!entry.isDirectory() || entry.name.startsWith('.')) continue;
+    const dir = path.join(nodeModules, entry.name);
+    if (!entry.name.startsWith('@')) packageDirs.push(dir);
+    else for (const scoped of await readdir(dir)) packageDirs.push(path.join(dir, scoped));
+  }
+  const names = new Set<string>();
+  for (const dir of packageDirs) {
+    const file = path.join(dir, 'android/src/main/AndroidManifest.xml');
+    if (!existsSync(file)) continue;
+    const library = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+    for (const entry of library.manifest['uses-permission'] ?? [])
+      names.add(entry.$['android:name']);
+  }
+  return [...names].sort();
 }

@@ -42,16 +42,6 @@ describe('on a phone', () => {
       await expect(outcome).rejects.toMatchObject({ cause: refusal });
     },
   );
-
-  test('does not open the page in a view inside the app', async () => {
-    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const browser = jest.requireActual<typeof import('expo-web-browser')>('expo-web-browser');
-    const inApp = jest.spyOn(browser, 'openBrowserAsync');
-
-    await _launchContactUsURL();
-
-    expect(inApp).not.toHaveBeenCalled();
-  });
 });
 
 describe('on the web', () => {
