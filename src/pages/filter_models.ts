@@ -1,6 +1,6 @@
 import { textForm, type JsonValue } from '../utils/json_value';
+import type { ModelRecord } from '../utils/model_record';
 import { simpleLowercase } from '../utils/simple_lowercase';
-import type { ModelRecord } from './model_list';
 
 /** A record with the lower-cased text forms of its "name" and "cate", worked out once per load. */
 export interface SearchEntry {

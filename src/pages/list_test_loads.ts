@@ -1,4 +1,5 @@
-import type { ModelListOutcome, ModelRecord } from './model_list';
+import type { ModelRecord } from '../utils/model_record';
+import type { ModelListOutcome } from './model_list';
 
 // Test support for the list screens: list loads that answer when a test says so.
 

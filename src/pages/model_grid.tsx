@@ -10,9 +10,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import type { ModelRecord } from '../utils/model_record';
 import { ModelCard } from '../widgets/model_card';
 import { buildShimmer } from './loading_tile';
-import type { ModelRecord } from './model_list';
 
 /** Space between columns and between rows; the grid's outer edges have none. */
 export const GRID_SPACING = 16;

@@ -3,7 +3,8 @@ import type { ServerResponse } from 'node:http';
 import { startLoopbackServer, type LoopbackServer } from '../../test_support/loopback_server';
 import { modelDetailUrl } from '../utils/endpoints';
 import { readStrictInt64 } from '../utils/strict_integer';
-import { loadModelList, modelIdTextOf, type ModelRecord } from './model_list';
+import { modelIdTextOf, type ModelRecord } from '../utils/model_record';
+import { loadModelList } from './model_list';
 
 const LIST_PATH = '/app/kestrovamodeling/web/get_models.php?cate=thai';
 

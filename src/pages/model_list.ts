@@ -3,15 +3,7 @@ import { describeFailure } from '../utils/failure';
 import { httpGet } from '../utils/http_exchange';
 import { readJson } from '../utils/json_reader';
 import { isJsonObject, kindOf, ownMember, textForm, type JsonValue } from '../utils/json_value';
-
-/** One model of a list as the screens see it: always these five fields, in this order. */
-export type ModelRecord = {
-  id: JsonValue;
-  name: JsonValue;
-  cate: JsonValue;
-  image: JsonValue;
-  description: JsonValue;
-};
+import type { ModelRecord } from '../utils/model_record';
 
 /** The outcome of one list load: the records, or the one-line message shown instead. */
 export type ModelListOutcome = { models: ModelRecord[] } | { errorMessage: string };
@@ -59,21 +51,5 @@ export async function loadModelList(url: string): Promise<ModelListOutcome> {
     return { models };
   } catch (caught) {
     return { errorMessage: `Error fetching models: ${describeFailure(caught)}` };
-  }
-}
-
-/**
- * The id as the profile page receives it: a number in decimal, a text unchanged; any other
- * value has no integer text, and the page shows that it cannot open the model.
- */
-export function modelIdTextOf(id: JsonValue | undefined): string | null {
-  switch (typeof id) {
-    case 'string':
-      return id;
-    case 'number':
-    case 'bigint':
-      return String(id);
-    default:
-      return null;
   }
 }

@@ -5,11 +5,11 @@ import { useTheme } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
 import { allModelsUrl } from '../utils/endpoints';
+import type { ModelRecord } from '../utils/model_record';
 import { simpleLowercase } from '../utils/simple_lowercase';
 import { filterModels, searchEntries, type SearchEntry } from './filter_models';
 import { ListMessage } from './list_message';
 import { ModelGrid } from './model_grid';
-import type { ModelRecord } from './model_list';
 import { useModelList } from './use_model_list';
 import { WebLinkButtons } from './web_link_buttons';
 

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode, useState } from 'react';
 import { Text } from 'react-native';
 
-import { loadModelList, type ModelListOutcome, type ModelRecord } from './model_list';
+import type { ModelRecord } from '../utils/model_record';
+import { loadModelList, type ModelListOutcome } from './model_list';
 import { useModelList } from './use_model_list';
 
 jest.mock('./model_list', () => ({

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
 import { useLoadOnce } from '../utils/use_load_once';
-import { loadModelList, type ModelRecord } from './model_list';
+import type { ModelRecord } from '../utils/model_record';
+import { loadModelList } from './model_list';
 
 /** A list screen's load state; loaded and failed are final. */
 export interface ModelListState {

@@ -1,4 +1,4 @@
-import { modelIdTextOf } from '../pages/model_list';
+import { modelIdTextOf } from './model_record';
 import type { JsonValue } from './json_value';
 import { FormatError, readStrictInt64 } from './strict_integer';
 

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Animated, StyleSheet } from 'react-native';
 
 import { browseTree, renderInStack, stackRouteNames } from '../pages/browse_test_stack';
-import type { ModelRecord } from '../pages/model_list';
+import type { ModelRecord } from '../utils/model_record';
 import { colors } from '../utils/colors';
 import { getProxyImageUrl } from '../utils/proxy';
 import { ModelCard } from './model_card';

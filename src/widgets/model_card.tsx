@@ -5,7 +5,7 @@ import { memo, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { modelIdTextOf, type ModelRecord } from '../pages/model_list';
+import { modelIdTextOf, type ModelRecord } from '../utils/model_record';
 import { colors } from '../utils/colors';
 import { textForm, type JsonValue } from '../utils/json_value';
 import { getProxyImageUrl } from '../utils/proxy';

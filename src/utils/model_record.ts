@@ -1,0 +1,26 @@
+import type { JsonValue } from './json_value';
+
+/** One model of a list as the screens see it: always these five fields, in this order. */
+export type ModelRecord = {
+  id: JsonValue;
+  name: JsonValue;
+  cate: JsonValue;
+  image: JsonValue;
+  description: JsonValue;
+};
+
+/**
+ * The id as the profile page receives it: a number in decimal, a text unchanged; any other
+ * value has no integer text, and the page shows that it cannot open the model.
+ */
+export function modelIdTextOf(id: JsonValue | undefined): string | null {
+  switch (typeof id) {
+    case 'string':
+      return id;
+    case 'number':
+    case 'bigint':
+      return String(id);
+    default:
+      return null;
+  }
+}
