@@ -4,10 +4,10 @@ import { launchChromium } from '../e2e/chromium';
 import { generateCatalogue } from '../server/catalogue';
 import { startDemoServer } from '../server/demo_server';
 import { ensureWebBuild } from '../scripts/web_build';
+import { readBenchSettings } from './bench_settings';
 
 /** One frame at 60 Hz: a keystroke should not hold the screen longer than this. */
 export const FRAME_BUDGET_MS = 16.7;
-const BENCH_PORT = 47851;
 const QUERY = 'anna berger 1';
 
 export interface FilterBenchResult {
@@ -41,10 +41,11 @@ interface Probe {
 }
 
 export async function benchFilter(count = 10000): Promise<FilterBenchResult> {
-  const origin = `http://127.0.0.1:${BENCH_PORT}`;
+  const { port } = readBenchSettings();
+  const origin = `http://127.0.0.1:${port}`;
   const webDir = await ensureWebBuild(origin);
   const server = await startDemoServer({
-    port: BENCH_PORT,
+    port,
     host: '127.0.0.1',
     webDir,
     catalogue: generateCatalogue(count),

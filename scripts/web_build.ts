@@ -3,6 +3,9 @@ import { createHash } from 'node:crypto';
 import { existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 
+import { precompressFolder } from '../server/compression';
+import { contentTypeOf } from '../server/static_files';
+
 /** The files and folders whose content decides the web build; absent ones are skipped. */
 const BUILD_INPUTS = [
   'src',
@@ -11,6 +14,10 @@ const BUILD_INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'public',
+  // They write the precompressed copies beside the exported files.
+  'scripts/web_build.ts',
+  'server/compression.ts',
 ];
 const STAMP_FILE = 'build_stamp.json';
 
@@ -38,6 +45,7 @@ export async function ensureWebBuild(
   await fs.rm(partialDir, { recursive: true, force: true });
   try {
     await exportApp(root, origin, partialDir);
+    await precompressFolder(partialDir, contentTypeOf);
     await fs.writeFile(path.join(partialDir, STAMP_FILE), JSON.stringify(wanted));
     await fs.rm(outputDir, { recursive: true, force: true });
     await fs.rename(partialDir, outputDir);

@@ -8,6 +8,7 @@ import type { Catalogue } from './catalogue';
 import { loadSampleCatalogue, photoNames } from './catalogue';
 import { CatalogueAnswers } from './catalogue_answers';
 import type { Fault } from './faults';
+import { compressAnswer, negotiateCoding } from './compression';
 import { applyFault, findFault, readFault } from './faults';
 import { PHOTO_CACHE_CONTROL, PhotoStore } from './photo_store';
 import { proxyTarget } from './photo_proxy';
@@ -116,7 +117,11 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     if (photo !== null) return photos.answer(photo[1] ?? '', request.headers['if-none-match']);
     if (pathname.startsWith('/__test/')) return textAnswer(404, 'Not found');
     if (options.webDir === undefined) return textAnswer(404, 'Not found');
-    return serveWebFile(options.webDir, pathname);
+    return serveWebFile(options.webDir, pathname, {
+      ifNoneMatch: request.headers['if-none-match'],
+      ifModifiedSince: request.headers['if-modified-since'],
+      coding: negotiateCoding(request.headers['accept-encoding']),
+    });
   }
 
   /** The answer after any fault: redirect hops first, then the faulted or real answer. */
@@ -175,6 +180,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     const url = new URL(rawUrl, 'http://demo.invalid');
     const pathAndQuery = rawUrl.startsWith('/') ? rawUrl : url.pathname + url.search;
     const headOnly = request.method === 'HEAD';
+    const coding = negotiateCoding(request.headers['accept-encoding']);
     if (
       url.pathname.startsWith('/__test/') &&
       url.pathname !== HOP_PATH &&
@@ -190,11 +196,12 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       return;
     }
     if (url.pathname === HOP_PATH && hopsEnabled) {
-      sendAnswer(response, await followHop(request, url), headOnly);
+      sendAnswer(response, compressAnswer(await followHop(request, url), coding), headOnly);
       return;
     }
     if (url.pathname === LIST_PATH || url.pathname === DETAIL_PATH) requestLog.push(pathAndQuery);
-    sendAnswer(response, await serviceAnswer(request, url, pathAndQuery), headOnly);
+    const answer = await serviceAnswer(request, url, pathAndQuery);
+    sendAnswer(response, compressAnswer(answer, coding), headOnly);
   }
 
   const onRequest = (request: IncomingMessage, response: ServerResponse) => {

@@ -85,7 +85,12 @@ export function applyFault(fault: Fault, real: Answer): Answer {
   if (fault.contentType !== undefined) answer.contentType = fault.contentType;
   if (fault.body !== undefined) answer.body = Buffer.from(fault.body, 'utf8');
   if (fault.bodyBase64 !== undefined) answer.body = Buffer.from(fault.bodyBase64, 'base64');
-  if (fault.body !== undefined || fault.bodyBase64 !== undefined) delete answer.headers.ETag;
+  if (fault.body !== undefined || fault.bodyBase64 !== undefined) {
+    // The new body is sent as it is: no validator or coding of the real one applies to it.
+    delete answer.headers.ETag;
+    delete answer.headers['Last-Modified'];
+    delete answer.headers['Content-Encoding'];
+  }
   return answer;
 }
 

@@ -1,8 +1,15 @@
+import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import type { Answer } from './answer';
 import { textAnswer } from './answer';
+import {
+  compressAnswer,
+  isCompressible,
+  PRECOMPRESSED_SUFFIX,
+  type ContentCoding,
+} from './compression';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -16,15 +23,47 @@ const CONTENT_TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
-/** Hashed bundle files never change under the same name. */
+/** Files whose name carries a hash of their content never change under that name. */
 const LONG_CACHE = 'public, max-age=31536000, immutable';
+/** Every other file may change with the next build: the browser asks again each time. */
+const REVALIDATE = 'no-cache';
+
+// The bundler's content hashes: "main-<hex>.js", "Icons.<hex>.ttf", "icon.<hex>@2x.png".
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/** The request fields that decide a static answer. */
+export interface StaticRequest {
+  ifNoneMatch?: string;
+  ifModifiedSince?: string;
+  coding?: ContentCoding;
+}
+
+interface FileVersion {
+  mtimeMs: number;
+  size: number;
+  etag: string;
+  lastModified: string;
+}
+
+/** Validators by real path, computed once for each version (modification time and size) of a file. */
+const versions = new Map<string, FileVersion>();
+
+export function contentTypeOf(file: string): string {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
 
 /**
  * Serves the exported web app: a file inside `webDir`, or index.html for any path that names no
  * file (the app's own routes). A path that would leave the folder is refused, after resolving
- * symbolic links as well.
+ * symbolic links as well. Hashed files are cached for a year; the others carry an ETag and a
+ * Last-Modified date and are answered 304 when the browser's copy is current. Compressible files
+ * are sent in the client's coding, from the build's precompressed copy when there is one.
  */
-export async function serveWebFile(webDir: string, pathname: string): Promise<Answer> {
+export async function serveWebFile(
+  webDir: string,
+  pathname: string,
+  request: StaticRequest = {},
+): Promise<Answer> {
   let relative: string;
   try {
     relative = decodeURIComponent(pathname);
@@ -37,12 +76,13 @@ export async function serveWebFile(webDir: string, pathname: string): Promise<An
   const root = await fs.realpath(webDir);
   const file = await existingFileWithin(root, path.resolve(root, `.${relative}`));
   if (file !== undefined) {
-    const cacheControl = relative.startsWith('/_expo/') ? LONG_CACHE : 'no-cache';
-    return fileAnswer(file, cacheControl);
+    // The bundler names everything under /_expo/ by content.
+    const hashed = relative.startsWith('/_expo/') || HASHED_NAME.test(path.basename(file));
+    return fileAnswer(file, hashed, request);
   }
   const index = await existingFileWithin(root, path.join(root, 'index.html'));
   if (index === undefined) return textAnswer(404, 'Not found');
-  return fileAnswer(index, 'no-cache');
+  return fileAnswer(index, false, request);
 }
 
 async function existingFileWithin(root: string, candidate: string): Promise<string | undefined> {
@@ -55,11 +95,77 @@ async function existingFileWithin(root: string, candidate: string): Promise<stri
   }
 }
 
-async function fileAnswer(file: string, cacheControl: string): Promise<Answer> {
-  return {
-    status: 200,
-    headers: { 'Cache-Control': cacheControl },
-    contentType: CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    body: await fs.readFile(file),
+async function fileAnswer(file: string, hashed: boolean, request: StaticRequest): Promise<Answer> {
+  const contentType = contentTypeOf(file);
+  const version = await fileVersion(file);
+  const headers: Record<string, string> = {
+    'Cache-Control': hashed ? LONG_CACHE : REVALIDATE,
+    ETag: version.etag,
+    'Last-Modified': version.lastModified,
   };
+  if (isCompressible(contentType)) headers.Vary = 'Accept-Encoding';
+  if (isNotModified(version, request)) {
+    return { status: 304, headers, contentType: null, body: Buffer.alloc(0) };
+  }
+  const precompressed = await readPrecompressed(file, version, request.coding);
+  if (precompressed !== undefined) {
+    const encoded = { ...headers, 'Content-Encoding': request.coding as ContentCoding };
+    return { status: 200, headers: encoded, contentType, body: precompressed };
+  }
+  const answer = { status: 200, headers, contentType, body: await fs.readFile(file) };
+  return compressAnswer(answer, request.coding);
+}
+
+/**
+ * The ETag is weak, since the same content goes out in several codings; a matching If-None-Match
+ * decides alone, and If-Modified-Since counts only without it.
+ */
+function isNotModified(version: FileVersion, request: StaticRequest): boolean {
+  if (request.ifNoneMatch !== undefined) {
+    const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+    return request.ifNoneMatch
+      .split(',')
+      .some((tag) => tag.trim() === '*' || opaque(tag) === opaque(version.etag));
+  }
+  if (request.ifModifiedSince !== undefined) {
+    const since = Date.parse(request.ifModifiedSince);
+    return Number.isFinite(since) && Math.floor(version.mtimeMs / 1000) * 1000 <= since;
+  }
+  return false;
+}
+
+async function fileVersion(file: string): Promise<FileVersion> {
+  const stat = await fs.stat(file);
+  const known = versions.get(file);
+  if (known !== undefined && known.mtimeMs === stat.mtimeMs && known.size === stat.size) {
+    return known;
+  }
+  const hash = createHash('sha256')
+    .update(await fs.readFile(file))
+    .digest('base64url');
+  const version = {
+    mtimeMs: stat.mtimeMs,
+    size: stat.size,
+    etag: `W/"${hash.slice(0, 27)}"`,
+    lastModified: new Date(stat.mtimeMs).toUTCString(),
+  };
+  versions.set(file, version);
+  return version;
+}
+
+/** The build's precompressed copy in the coding, when it exists and is not older than the file. */
+async function readPrecompressed(
+  file: string,
+  version: FileVersion,
+  coding: ContentCoding | undefined,
+): Promise<Buffer | undefined> {
+  if (coding === undefined) return undefined;
+  const copy = file + PRECOMPRESSED_SUFFIX[coding];
+  try {
+    const stat = await fs.stat(copy);
+    if (!stat.isFile() || stat.mtimeMs < version.mtimeMs) return undefined;
+    return await fs.readFile(copy);
+  } catch {
+    return undefined;
+  }
 }

@@ -1,0 +1,85 @@
+import { existsSync, promises as fs } from 'node:fs';
+import path from 'node:path';
+
+import { generateCatalogue } from '../server/catalogue';
+import { startDemoServer, type DemoServer } from '../server/demo_server';
+
+/** The hand-written page, served beside every build at this path. */
+export const BASELINE_PATH = '/bench-baseline.html';
+const BASELINE_SOURCE = path.join(__dirname, 'baseline.html');
+
+export type BuildName = 'app' | 'before';
+
+/**
+ * One loopback origin for every page of a benchmark: the demo server (compressing and caching as
+ * it does for npm start) in front of a folder that holds one build and the baseline page. The
+ * builds take turns behind the same origin, which is built into them, by swapping a symbolic
+ * link; the server resolves it on every request.
+ */
+export class BenchSite {
+  private server: DemoServer | undefined;
+  private readonly linkPath: string;
+
+  private constructor(
+    readonly origin: string,
+    private readonly port: number,
+    private readonly folder: string,
+    private readonly builds: ReadonlyMap<BuildName, string>,
+  ) {
+    this.linkPath = path.join(folder, 'current');
+  }
+
+  /** Copies each build with the baseline page into dist/bench-<port>/ and shows the app. */
+  static async prepare(
+    port: number,
+    buildDirs: Partial<Record<BuildName, string>>,
+    root = path.resolve(__dirname, '..'),
+  ): Promise<BenchSite> {
+    const folder = path.join(root, 'dist', `bench-${port}`);
+    await fs.rm(folder, { recursive: true, force: true });
+    await fs.mkdir(folder, { recursive: true });
+    const builds = new Map<BuildName, string>();
+    for (const [name, source] of Object.entries(buildDirs) as [BuildName, string][]) {
+      if (!existsSync(path.join(source, 'index.html'))) {
+        throw new Error(`${source} holds no web build (no index.html)`);
+      }
+      const copy = path.join(folder, `site-${name}`);
+      await fs.cp(source, copy, { recursive: true, preserveTimestamps: true });
+      await fs.copyFile(BASELINE_SOURCE, path.join(copy, BASELINE_PATH.slice(1)));
+      builds.set(name, copy);
+    }
+    const site = new BenchSite(`http://127.0.0.1:${port}`, port, folder, builds);
+    await site.show('app');
+    return site;
+  }
+
+  has(build: BuildName): boolean {
+    return this.builds.has(build);
+  }
+
+  /** Serves the given build from the next request on. */
+  async show(build: BuildName): Promise<void> {
+    const target = this.builds.get(build);
+    if (target === undefined) throw new Error(`No ${build} build to show`);
+    const temporary = `${this.linkPath}.next`;
+    await fs.rm(temporary, { force: true });
+    await fs.symlink(target, temporary);
+    await fs.rename(temporary, this.linkPath);
+  }
+
+  /** (Re)starts the server with a generated catalogue of `models` models. */
+  async serveCatalogue(models: number): Promise<void> {
+    await this.server?.close();
+    this.server = await startDemoServer({
+      port: this.port,
+      host: '127.0.0.1',
+      webDir: this.linkPath,
+      catalogue: generateCatalogue(models),
+    });
+  }
+
+  async close(): Promise<void> {
+    await this.server?.close();
+    this.server = undefined;
+  }
+}

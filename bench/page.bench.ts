@@ -1,0 +1,47 @@
+// The browser benchmark: the production web build against the hand-written baseline page (and an
+// earlier build, given as BENCH_BEFORE_DIR), served from one loopback origin on BENCH_PORT,
+// alternating pages run by run. Prints one table and writes it as JSON to bench/results/.
+// Run alone with `npx tsx bench/page.bench.ts [module names...]`.
+import { launchChromium } from '../e2e/chromium';
+import { ensurePortFree } from '../scripts/ports';
+import { ensureWebBuild } from '../scripts/web_build';
+import { BenchSite, type BuildName } from './bench_site';
+import { readBenchSettings } from './bench_settings';
+import { createHarness } from './page_harness';
+import { pageModules } from './page_modules';
+import { formatTable, writeResults, type FigureRow } from './report';
+
+async function main(): Promise<void> {
+  const settings = readBenchSettings();
+  const requested = process.argv.slice(2);
+  const modules = pageModules.filter(
+    (module) => requested.length === 0 || requested.includes(module.name),
+  );
+  if (modules.length === 0) throw new Error(`No benchmark module named ${requested.join(', ')}`);
+
+  await ensurePortFree(settings.port, 'BENCH_PORT');
+  const origin = `http://127.0.0.1:${settings.port}`;
+  const builds: Partial<Record<BuildName, string>> = { app: await ensureWebBuild(origin) };
+  if (settings.beforeDir !== undefined) builds.before = settings.beforeDir;
+  const site = await BenchSite.prepare(settings.port, builds);
+  const browser = await launchChromium();
+  const rows: FigureRow[] = [];
+  try {
+    const harness = createHarness(settings, site, browser);
+    for (const module of modules) {
+      console.log(`${module.name}: ${settings.runs} runs of ${harness.pages.join(', ')}`);
+      rows.push(...(await module.run(harness)));
+    }
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+  console.log(`\nMedians over ${settings.runs} runs, lowest and highest run in brackets:\n`);
+  console.log(formatTable(rows));
+  console.log(`\nWritten to ${writeResults('page', rows, settings)}`);
+}
+
+main().catch((caught: unknown) => {
+  console.error(caught instanceof Error ? (caught.stack ?? caught.message) : caught);
+  process.exit(1);
+});

@@ -1,0 +1,5 @@
+// The browser measurements that `npm run bench` runs, in order; each adds its rows to one table.
+import type { PageBenchModule } from './page_harness';
+import { startupFigures } from './startup_figures';
+
+export const pageModules: readonly PageBenchModule[] = [startupFigures];

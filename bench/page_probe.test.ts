@@ -1,0 +1,24 @@
+import { isPhoto, transferKind } from './page_probe';
+
+describe('transferKind', () => {
+  test.each([
+    ['http://127.0.0.1:1/_expo/static/js/web/main-abc.js', 'js'],
+    ['http://127.0.0.1:1/assets/fonts/icons.4e85bc9e.ttf', 'font'],
+    ['http://127.0.0.1:1/assets/icons.woff2', 'font'],
+    ['http://127.0.0.1:1/', 'other'],
+    ['http://127.0.0.1:1/app/kestrovamodeling/web/get_models.php', 'other'],
+    ['http://127.0.0.1:1/app/x.php?url=photo.js', 'other'],
+  ])('%s is %s', (url, kind) => {
+    expect(transferKind(url)).toBe(kind);
+  });
+});
+
+describe('isPhoto', () => {
+  test.each([
+    ['http://127.0.0.1:1/app/kestrovamodeling/web/proxy_detail.php?url=x', true],
+    ['http://127.0.0.1:1/photos/pool_01.png', true],
+    ['http://127.0.0.1:1/favicon.ico', false],
+  ])('%s: %s', (url, photo) => {
+    expect(isPhoto(url)).toBe(photo);
+  });
+});

@@ -1,0 +1,101 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+/** What every card of the app and of the baseline page is labelled with. */
+export const CAPTION_SELECTOR = '[aria-label^="Open profile of "]';
+
+/** One finished request of a page, as its resource timing reports it. */
+export interface TransferEntry {
+  url: string;
+  /** Bytes on the wire, header fields included; 0 when the HTTP cache answered. */
+  transferSize: number;
+  /** When the last byte arrived, in milliseconds since the navigation began. */
+  responseEnd: number;
+}
+
+// Plain JavaScript, installed before any script of the page: the page must not depend on the
+// helpers that the benchmark's own compiler adds to functions.
+const PROBE_SCRIPT = `(() => {
+  const probe = {};
+  probe.caption = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(${JSON.stringify(CAPTION_SELECTOR)}) === null) return;
+      observer.disconnect();
+      // The frame that runs this callback is the one that paints the caption.
+      requestAnimationFrame(() => resolve(performance.now()));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  probe.firstPaint = new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name === 'first-contentful-paint') resolve(entry.startTime);
+      }
+    }).observe({ type: 'paint', buffered: true });
+  });
+  performance.setResourceTimingBufferSize(10000);
+  Object.defineProperty(window, '__benchProbe', { value: probe });
+})();`;
+
+/** Installs the probe on every document the context's pages load from now on. */
+export async function installProbe(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: PROBE_SCRIPT });
+}
+
+/** Milliseconds from the start of navigation to the first caption's frame. */
+export function captionTime(page: Page): Promise<number> {
+  return page.evaluate('window.__benchProbe.caption') as Promise<number>;
+}
+
+/** Milliseconds from the start of navigation to the first contentful paint. */
+export function firstPaintTime(page: Page): Promise<number> {
+  return page.evaluate('window.__benchProbe.firstPaint') as Promise<number>;
+}
+
+/** The document and every finished request of the page so far. */
+export function transfers(page: Page): Promise<TransferEntry[]> {
+  return page.evaluate(`[
+    ...performance.getEntriesByType('navigation'),
+    ...performance.getEntriesByType('resource'),
+  ].map((entry) => ({
+    url: entry.name,
+    transferSize: entry.transferSize,
+    responseEnd: entry.responseEnd,
+  }))`) as Promise<TransferEntry[]>;
+}
+
+/**
+ * Resolves once no request has finished for `quietMs` and every image is complete: the page has
+ * fetched all it is going to on its own.
+ */
+export async function waitForQuiet(page: Page, quietMs = 1000): Promise<void> {
+  await page.evaluate(`new Promise((resolve) => {
+    let count = -1;
+    let since = performance.now();
+    const tick = () => {
+      const now = performance.getEntriesByType('resource').length;
+      const loading = Array.from(document.images).some((image) => !image.complete);
+      if (now !== count || loading) {
+        count = now;
+        since = performance.now();
+      }
+      if (performance.now() - since >= ${quietMs}) resolve(undefined);
+      else setTimeout(tick, 100);
+    };
+    tick();
+  })`);
+}
+
+export type TransferKind = 'js' | 'font' | 'other';
+
+export function transferKind(url: string): TransferKind {
+  const { pathname } = new URL(url);
+  if (/\.m?js$/i.test(pathname)) return 'js';
+  if (/\.(ttf|otf|woff2?)$/i.test(pathname)) return 'font';
+  return 'other';
+}
+
+/** Whether the request fetched a model photo (through the proxy or directly). */
+export function isPhoto(url: string): boolean {
+  const { pathname } = new URL(url);
+  return pathname.endsWith('/proxy_detail.php') || pathname.startsWith('/photos/');
+}

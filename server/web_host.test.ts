@@ -1,0 +1,159 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { negotiateCoding, precompressFolder } from './compression';
+import { startDemoServer, type DemoServer } from './demo_server';
+import { contentTypeOf } from './static_files';
+import { rawGet, type RawAnswer } from './test_helpers';
+
+const BUNDLE = '/_expo/static/js/web/main-0123456789abcdef0123456789abcdef.js';
+const FONT = '/assets/fonts/Icons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf';
+const LIST = '/app/kestrovamodeling/web/get_models.php';
+const bundleText = `console.log(${JSON.stringify('Kestrova '.repeat(400))});`;
+
+let server: DemoServer;
+let webDir: string;
+
+beforeAll(async () => {
+  webDir = mkdtempSync(path.join(tmpdir(), 'web-host-'));
+  mkdirSync(path.join(webDir, path.dirname(BUNDLE)), { recursive: true });
+  mkdirSync(path.join(webDir, path.dirname(FONT)), { recursive: true });
+  writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Shell</title>');
+  writeFileSync(path.join(webDir, BUNDLE), bundleText);
+  writeFileSync(path.join(webDir, FONT), Buffer.alloc(4000, 7));
+  writeFileSync(path.join(webDir, 'favicon.ico'), Buffer.alloc(300, 1));
+  server = await startDemoServer({ port: 0, webDir, faults: true });
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(webDir, { recursive: true, force: true });
+});
+
+const get = (target: string, headers: Record<string, string> = {}) =>
+  rawGet(server.origin, target, headers);
+
+function decoded(answer: RawAnswer): string {
+  const coding = answer.headers['content-encoding'];
+  if (coding === 'br') return brotliDecompressSync(answer.body).toString('utf8');
+  if (coding === 'gzip') return gunzipSync(answer.body).toString('utf8');
+  return answer.body.toString('utf8');
+}
+
+describe('negotiateCoding', () => {
+  test.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['x-gzip', 'gzip'],
+    ['GZIP;Q=0.5', 'gzip'],
+    ['br;q=0, gzip;q=0.8', 'gzip'],
+    ['*', 'br'],
+    ['br;q=0, *;q=0.1', 'gzip'],
+    ['gzip;q=0, br;q=0', undefined],
+    ['identity', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %j gives %s', (field, coding) => {
+    expect(negotiateCoding(field)).toBe(coding);
+  });
+});
+
+describe('compressed delivery', () => {
+  test.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ])('a bundle asked for with %s is sent in %s', async (accept, coding) => {
+    const answer = await get(BUNDLE, { 'accept-encoding': accept });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(coding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    expect(decoded(answer)).toBe(bundleText);
+    if (coding !== undefined) expect(answer.body.length).toBeLessThan(bundleText.length / 4);
+  });
+
+  test("the build's precompressed copy is sent as it is", async () => {
+    await precompressFolder(webDir, contentTypeOf);
+    const answer = await get(BUNDLE, { 'accept-encoding': 'br' });
+    expect(answer.body.equals(readFileSync(path.join(webDir, `${BUNDLE}.br`)))).toBe(true);
+    expect(decoded(answer)).toBe(bundleText);
+  });
+
+  test('model lists go out compressed; tiny answers and photos do not', async () => {
+    const list = await get(LIST, { 'accept-encoding': 'gzip' });
+    expect(list.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(decoded(list))).toHaveLength(33);
+    const tiny = await get('/', { 'accept-encoding': 'gzip' });
+    expect(tiny.headers['content-encoding']).toBeUndefined();
+    const photo = await get('/photos/pool_01.png', { 'accept-encoding': 'gzip' });
+    expect(photo.headers['content-encoding']).toBeUndefined();
+  });
+
+  test("a fault's body replaces the compressed one and goes out as it is", async () => {
+    await fetch(`${server.origin}/__test/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ match: BUNDLE, body: 'broken' }),
+    });
+    try {
+      const answer = await get(BUNDLE, { 'accept-encoding': 'br' });
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.body.toString('utf8')).toBe('broken');
+    } finally {
+      await fetch(`${server.origin}/__test/reset`, { method: 'POST' });
+    }
+  });
+});
+
+describe('caching', () => {
+  test.each([
+    [BUNDLE, 'public, max-age=31536000, immutable'],
+    [FONT, 'public, max-age=31536000, immutable'],
+    ['/favicon.ico', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/an/app/route', 'no-cache'],
+  ])('%s is sent with Cache-Control %s and validators', async (target, cacheControl) => {
+    const answer = await get(target);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+    expect(answer.headers.etag).toMatch(/^W\/"[A-Za-z0-9_-]+"$/);
+    expect(new Date(String(answer.headers['last-modified'])).getTime()).not.toBeNaN();
+  });
+
+  test('a current copy is answered 304 without a body, by ETag or by date', async () => {
+    const first = await get('/favicon.ico');
+    const etag = String(first.headers.etag);
+    const lastModified = String(first.headers['last-modified']);
+    const cases: [Record<string, string>, number][] = [
+      [{ 'if-none-match': etag }, 304],
+      [{ 'if-none-match': etag.replace(/^W\//, '') }, 304],
+      [{ 'if-none-match': `"other", ${etag}` }, 304],
+      [{ 'if-none-match': '"other"' }, 200],
+      [{ 'if-modified-since': lastModified }, 304],
+      [{ 'if-modified-since': 'Thu, 01 Jan 1970 00:00:00 GMT' }, 200],
+      [{ 'if-modified-since': 'not a date' }, 200],
+      // The ETag decides when both are sent.
+      [{ 'if-none-match': '"other"', 'if-modified-since': lastModified }, 200],
+    ];
+    for (const [headers, status] of cases) {
+      const answer = await get('/favicon.ico', headers);
+      expect({ headers, status: answer.status }).toEqual({ headers, status });
+      if (status === 304) {
+        expect(answer.body.length).toBe(0);
+        expect(answer.headers['cache-control']).toBe('no-cache');
+      }
+    }
+  });
+
+  test('a file rewritten by a new build gets a new ETag', async () => {
+    const file = path.join(webDir, 'index.html');
+    const before = String((await get('/')).headers.etag);
+    writeFileSync(file, '<!doctype html><title>New shell</title>');
+    utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    const after = await get('/', { 'if-none-match': before });
+    expect(after.status).toBe(200);
+    expect(after.headers.etag).not.toBe(before);
+    expect(decoded(after)).toContain('New shell');
+  });
+});
