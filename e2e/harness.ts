@@ -23,6 +23,8 @@ export interface OpenAppOptions {
   height?: number;
   /** Faults set on the server before the app is opened. */
   faults?: Fault[];
+  /** The address the app is opened at; without it, the start page "/". */
+  path?: string;
 }
 
 /** The origin of the demo server that e2e/run.ts started for this run. */
@@ -53,10 +55,11 @@ export const serviceRequests = async () => (await (await control('requests')).js
 
 /**
  * Opens the app in a fresh headless Chromium at the given window size, after clearing the demo
- * server's faults and request log, and waits until the main screen is drawn.
+ * server's faults and request log. At the start page it waits until the main screen is drawn;
+ * at any other address the test waits for what that address shows.
  */
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
-  const { width = 390, height = 844, faults = [] } = options;
+  const { width = 390, height = 844, faults = [], path = '/' } = options;
   await resetServer();
   for (const fault of faults) await setFault(fault);
   const browser = await launchChromium();
@@ -64,8 +67,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(demoOrigin());
-  await page.getByText('Kestrova Modeling').first().waitFor();
+  await page.goto(`${demoOrigin()}${path}`);
+  if (path === '/') await page.getByText('Kestrova Modeling').first().waitFor();
   return {
     page,
     context,

@@ -1,7 +1,8 @@
 // Generates the native projects from the app config, offline and without installing anything,
 // and checks what the stores and the system read from them: the URL schemes the contact actions
 // ask about (Android 11+ and iOS answer canOpenURL truthfully only for declared schemes), the
-// Android permissions (INTERNET alone stays requested) and the iOS encryption declaration.
+// Android permissions (INTERNET alone stays requested), the iOS encryption declaration, and the
+// app's own link scheme.
 import { execFile } from 'node:child_process';
 import { cp, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
@@ -12,6 +13,8 @@ import { promisify } from 'node:util';
 import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 import { PNG } from 'pngjs';
+
+import { APP_SCHEME } from '../src/pages/linking';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
 const SCHEMES = ['tel', 'sms', 'mailto', 'https'];
@@ -25,11 +28,12 @@ const run = promisify(execFile);
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
 let workDir = '';
+let appConfig: ExpoConfig;
 let manifest: Manifest;
 let infoPlist: string;
 
 beforeAll(async () => {
-  const appConfig = await readAppConfig();
+  appConfig = await readAppConfig();
   workDir = await mkdtemp(path.join(os.tmpdir(), 'kestrova-prebuild-'));
   await prepareProject(workDir, appConfig);
   await run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
@@ -86,7 +90,36 @@ describe('Android manifest', () => {
   });
 });
 
+test('the app config registers the link scheme the app reads', () => {
+  expect(appConfig.scheme).toBe(APP_SCHEME);
+});
+
+describe('Android manifest', () => {
+  test('the main activity opens kestrovamodeling:// links from the browser and other apps', () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    const linkFilters = (activity['intent-filter'] ?? []).filter(
+      (filter) =>
+        filter.action?.some((action) => action.$['android:name'] === VIEW_ACTION) &&
+        filter.data?.some((data) => data.$['android:scheme'] === APP_SCHEME),
+    );
+    expect(linkFilters).toHaveLength(1);
+    expect(linkFilters[0]!.category?.map((category) => category.$['android:name'])).toEqual(
+      expect.arrayContaining([
+        'android.intent.category.DEFAULT',
+        'android.intent.category.BROWSABLE',
+      ]),
+    );
+  });
+});
+
 describe('iOS Info.plist', () => {
+  test('lists kestrovamodeling among its URL types', () => {
+    const urlTypes = /<key>CFBundleURLTypes<\/key>\s*<array>([\s\S]*?)<\/array>\s*<key>/.exec(
+      infoPlist,
+    );
+    expect(urlTypes?.[1]).toContain(`<string>${APP_SCHEME}</string>`);
+  });
+
   test('declares the queried schemes once each', () => {
     const block = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
       infoPlist,

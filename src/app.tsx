@@ -1,28 +1,38 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appTheme } from './app_theme';
 import { DetailRoute } from './pages/detail_page';
+import { linking } from './pages/linking';
 import { MainPage } from './pages/main_page';
 import type { RootStackParamList } from './pages/navigation_types';
+import { NOT_FOUND_TITLE, NotFoundPage } from './pages/not_found_page';
 import { APP_TITLE } from './utils/app_title';
 import { PaperIcon } from './widgets/icon';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const paperSettings = { icon: PaperIcon };
-const documentTitle = { formatter: () => APP_TITLE };
+// A page that names itself (a loaded profile, the missing page) puts its name before the app's.
+const documentTitle: DocumentTitleOptions = {
+  formatter: (options) => (options?.title ? `${options.title} · ${APP_TITLE}` : APP_TITLE),
+};
 
 /** The root of the app: theme, the one navigation stack, and the main screen at its bottom. */
 export function KestrovaModelingApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
-        <NavigationContainer theme={appTheme} documentTitle={documentTitle}>
-          <Stack.Navigator screenOptions={{ headerShown: false, title: APP_TITLE }}>
+        <NavigationContainer theme={appTheme} linking={linking} documentTitle={documentTitle}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Main" component={MainPage} />
             <Stack.Screen name="Detail" component={DetailRoute} />
+            <Stack.Screen
+              name="NotFound"
+              component={NotFoundPage}
+              options={{ title: NOT_FOUND_TITLE }}
+            />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -54,6 +54,9 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
   const { photoUrls } = photoUrlsOf(modelDetail);
   const name = textMemberOf(modelDetail, 'name');
   const description = textMemberOf(modelDetail, 'description');
+  const navigation = useNavigation();
+  // The page's title option names the loaded model in the browser tab.
+  useLayoutEffect(() => navigation.setOptions({ title: name }), [navigation, name]);
 
   return (
     <View style={styles.page}>

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text } from 'react-native';
 
 import { KestrovaModelingApp } from '../app';
 import { colors } from '../utils/colors';
@@ -34,7 +34,22 @@ jest.mock('./men_page', () => ({ MenPage: mockStubScreen('Men') }));
 jest.mock('./thai_page', () => ({ ThaiPage: mockStubScreen('Thai') }));
 jest.mock('./booking_page', () => ({ BookingPage: mockStubScreen('Booking') }));
 jest.mock('./contact_page', () => ({ ContactPage: mockStubScreen('Contact') }));
-jest.mock('./detail_page', () => ({ DetailRoute: mockStubScreen('Detail') }));
+// The profile stand-in shows the id text of its address and the stack's back control.
+jest.mock('./detail_page', () => {
+  const { useNavigation } = jest.requireActual('@react-navigation/native');
+  const { Button } = jest.requireActual('react-native');
+  return {
+    DetailRoute({ route }: { route: { params: { modelIdText: string | null } } }) {
+      const navigation = useNavigation();
+      return (
+        <Button
+          title={`Back from profile ${JSON.stringify(route.params.modelIdText)}`}
+          onPress={() => navigation.goBack()}
+        />
+      );
+    },
+  };
+});
 
 const LABELS = ['All', 'Women', 'Men', 'Thai', 'Direct Booking', 'Contact Us'];
 
@@ -57,13 +72,19 @@ function shownLabelColor(item: ReactTestInstance, label: string): unknown {
   return shown && StyleSheet.flatten(shown.props.style).color;
 }
 
-function renderApp(width: number) {
+/** Starts the app, as from the given link when there is one, and waits for its first drawing. */
+async function renderApp(width: number, initialUrl: string | null = null) {
   setWindowWidth(width);
+  jest.mocked(Linking.getInitialURL).mockResolvedValue(initialUrl);
   render(<KestrovaModelingApp />);
+  // The stack draws once the start-up link has been read.
+  const bar = await screen.findByTestId('bottom-navigation-bar', { includeHiddenElements: true });
   // The bar takes touches only once it has been laid out.
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width, height: 80 } },
-  });
+  fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 80 } } });
+}
+
+function selectedTabs() {
+  return bottomBarItems().map((tab) => tab.props.accessibilityState?.selected);
 }
 
 beforeEach(() => {
@@ -71,21 +92,14 @@ beforeEach(() => {
 });
 
 describe('MainPage', () => {
-  test('opens on All with the six destinations in the bottom bar, All marked', () => {
-    renderApp(390);
+  test('opens on All with the six destinations in the bottom bar, All marked', async () => {
+    await renderApp(390);
     expect(screen.getByText('Kestrova Modeling')).toBeOnTheScreen();
     expect(screen.getByText('All screen, 0 taps')).toBeOnTheScreen();
     for (const label of LABELS) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     const tabs = bottomBarItems();
     expect(tabs).toHaveLength(6);
-    expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([
-      true,
-      false,
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect(selectedTabs()).toEqual([true, false, false, false, false, false]);
     expect(shownLabelColor(tabs[0]!, 'All')).toBe(colors.brandColor);
     expect(shownLabelColor(tabs[2]!, 'Men')).toBe(colors.grey500);
   });
@@ -95,13 +109,13 @@ describe('MainPage', () => {
     [801, false],
     [390, true],
     [1400, false],
-  ])('at width %p the menu button is present: %p', (width, hasMenu) => {
-    renderApp(width);
+  ])('at width %p the menu button is present: %p', async (width, hasMenu) => {
+    await renderApp(width);
     expect(screen.queryByLabelText('Open menu') !== null).toBe(hasMenu);
   });
 
-  test('a different destination replaces the screen and its state; the same one keeps it', () => {
-    renderApp(1000);
+  test('a different destination replaces the screen and its state; the same one keeps it', async () => {
+    await renderApp(1000);
     const tabs = bottomBarItems;
     fireEvent.press(screen.getByText('All screen, 0 taps'));
     expect(screen.getByText('All screen, 1 taps')).toBeOnTheScreen();
@@ -120,7 +134,7 @@ describe('MainPage', () => {
   });
 
   test('the drawer lists the destinations unmarked; a row switches and closes it', async () => {
-    renderApp(800);
+    await renderApp(800);
     fireEvent.press(screen.getByLabelText('Open menu'));
     const drawer = screen.getByTestId('side-drawer');
     expect(within(drawer).getByText('Main Menu')).toBeOnTheScreen();
@@ -138,7 +152,7 @@ describe('MainPage', () => {
   });
 
   test('the drawer row of the shown destination only closes the drawer', async () => {
-    renderApp(390);
+    await renderApp(390);
     fireEvent.press(screen.getByText('All screen, 0 taps'));
     fireEvent.press(screen.getByLabelText('Open menu'));
     fireEvent.press(within(screen.getByTestId('side-drawer')).getByText('All'));
@@ -147,8 +161,8 @@ describe('MainPage', () => {
     expect(mockCreated.All).toBe(1);
   });
 
-  test('a drawer left open in the wide layout is closed when the window narrows again', () => {
-    renderApp(390);
+  test('a drawer left open in the wide layout is closed when the window narrows again', async () => {
+    await renderApp(390);
     fireEvent.press(screen.getByLabelText('Open menu'));
     expect(screen.getByTestId('side-drawer')).toBeOnTheScreen();
     setWindowWidth(1024);
@@ -156,8 +170,8 @@ describe('MainPage', () => {
     expect(screen.queryByTestId('side-drawer')).toBeNull();
   });
 
-  test('a width change across the breakpoint keeps the shown screen and its state', () => {
-    renderApp(390);
+  test('a width change across the breakpoint keeps the shown screen and its state', async () => {
+    await renderApp(390);
     fireEvent.press(screen.getByText('All screen, 0 taps'));
     setWindowWidth(1024);
     expect(screen.queryByLabelText('Open menu')).toBeNull();
@@ -165,6 +179,49 @@ describe('MainPage', () => {
     setWindowWidth(390);
     expect(screen.getByLabelText('Open menu')).toBeOnTheScreen();
     expect(screen.getByText('All screen, 1 taps')).toBeOnTheScreen();
+    expect(mockCreated.All).toBe(1);
+  });
+});
+
+describe('links into the app', () => {
+  test.each([
+    ['kestrovamodeling://women', 1, 'Women'],
+    ['kestrovamodeling://direct-booking', 4, 'Booking'],
+    ['kestrovamodeling://contact', 5, 'Contact'],
+  ])('%s opens that destination, marked, and creates no other', async (url, index, name) => {
+    await renderApp(390, url);
+    expect(screen.getByText(`${name} screen, 0 taps`)).toBeOnTheScreen();
+    expect(selectedTabs().map((selected, i) => selected === (i === index))).not.toContain(false);
+    expect(mockCreated).toEqual({ [name]: 1 });
+  });
+
+  test('a profile link opens the profile above the main screen, whose back leads to All', async () => {
+    await renderApp(390, 'kestrovamodeling://models/9007199254740993');
+    const back = screen.getByRole('button', { name: 'Back from profile "9007199254740993"' });
+    expect(screen.queryByText('All screen, 0 taps')).toBeNull();
+    fireEvent.press(back);
+    expect(await screen.findByText('All screen, 0 taps')).toBeOnTheScreen();
+    expect(selectedTabs()[0]).toBe(true);
+    expect(mockCreated.All).toBe(1);
+  });
+
+  test('an unknown link shows "Page not found", whose button leads to all models', async () => {
+    await renderApp(390, 'kestrovamodeling://detail/3');
+    expect(screen.getByText('Page not found')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Show all models' }));
+    expect(await screen.findByText('All screen, 0 taps')).toBeOnTheScreen();
+    expect(screen.queryByText('Page not found')).toBeNull();
+  });
+
+  test('a link that arrives while the app runs opens its page on top', async () => {
+    await renderApp(390);
+    fireEvent.press(screen.getByText('All screen, 0 taps'));
+    const listeners = jest.mocked(Linking.addEventListener).mock.calls;
+    const onUrl = listeners.at(-1)![1] as (event: { url: string }) => void;
+    await act(async () => onUrl({ url: 'kestrovamodeling://models/7' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back from profile "7"' }));
+    // The main screen was kept beneath, with its state.
+    expect(await screen.findByText('All screen, 1 taps')).toBeOnTheScreen();
     expect(mockCreated.All).toBe(1);
   });
 });

@@ -1,4 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  createNavigatorFactory,
+  TabRouter,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type EventMapBase,
+  type ParamListBase,
+  type TabNavigationState,
+} from '@react-navigation/native';
 import { useCallback, useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, BottomNavigation, Drawer, Text, TouchableRipple } from 'react-native-paper';
@@ -13,12 +22,15 @@ import { contactEntries } from './contact_entries';
 import { ContactPage } from './contact_page';
 import { MenPage } from './men_page';
 import { AllPage } from './model_page';
+import type { MainParamList } from './navigation_types';
 import { ThaiPage } from './thai_page';
 import { WomenPage } from './women_page';
 
 /** One destination of the main screen, shown alike in the bottom bar and the drawer. */
 export interface Destination {
   index: number;
+  /** The destination's route, which gives it its address. */
+  name: keyof MainParamList;
   label: string;
   icon: IconName;
   Screen: ComponentType;
@@ -29,12 +41,18 @@ function ContactDestination() {
 }
 
 export const destinations: readonly Destination[] = [
-  { index: 0, label: 'All', icon: 'home', Screen: AllPage },
-  { index: 1, label: 'Women', icon: 'female', Screen: WomenPage },
-  { index: 2, label: 'Men', icon: 'male', Screen: MenPage },
-  { index: 3, label: 'Thai', icon: 'flag', Screen: ThaiPage },
-  { index: 4, label: 'Direct Booking', icon: 'book-online', Screen: BookingPage },
-  { index: 5, label: 'Contact Us', icon: 'contact-emergency', Screen: ContactDestination },
+  { index: 0, name: 'All', label: 'All', icon: 'home', Screen: AllPage },
+  { index: 1, name: 'Women', label: 'Women', icon: 'female', Screen: WomenPage },
+  { index: 2, name: 'Men', label: 'Men', icon: 'male', Screen: MenPage },
+  { index: 3, name: 'Thai', label: 'Thai', icon: 'flag', Screen: ThaiPage },
+  { index: 4, name: 'Booking', label: 'Direct Booking', icon: 'book-online', Screen: BookingPage },
+  {
+    index: 5,
+    name: 'Contact',
+    label: 'Contact Us',
+    icon: 'contact-emergency',
+    Screen: ContactDestination,
+  },
 ];
 
 /** Wider windows than this have no drawer; only the bottom bar navigates. */
@@ -50,20 +68,50 @@ const bottomBarRoutes = destinations.map((destination) => ({
 
 /**
  * The main screen: app bar, the selected destination's screen, the bottom bar and, on narrow
- * windows, the side drawer. Switching destinations remounts the body (its key is the index),
- * so the old screen's state is discarded and the new one loads afresh.
+ * windows, the side drawer. Each destination is a route of its own, so it has an address; the
+ * body shows the selected route's screen only, so a switch discards the old screen with its
+ * state and the new one loads afresh.
  */
 export function MainPage() {
+  return (
+    <Destinations.Navigator backBehavior="none">
+      {destinations.map(({ name, Screen }) => (
+        <Destinations.Screen key={name} name={name} component={Screen} />
+      ))}
+    </Destinations.Navigator>
+  );
+}
+
+type MainFrameProps = DefaultNavigatorOptions<
+  ParamListBase,
+  undefined,
+  TabNavigationState<ParamListBase>,
+  object,
+  EventMapBase,
+  unknown
+> & { backBehavior: 'none' };
+
+// The destinations are not a history: "none" keeps one entry, so a switch replaces the address
+// instead of adding one, as on a phone where Back leaves the main screen.
+function MainFrame({ backBehavior, ...options }: MainFrameProps) {
+  const { state, navigation, descriptors, render } = useNavigationBuilder(TabRouter, {
+    ...options,
+    backBehavior,
+  });
+  const selectedIndex = state.index;
+  const selectedRoute = state.routes[selectedIndex]!;
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const narrow = width <= DRAWER_BREAKPOINT;
-  const [selectedIndex, setSelectedIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The wide layout has no drawer, so one left open there is closed, not shown again later.
   if (!narrow && drawerOpen) setDrawerOpen(false);
 
-  // Setting the index that is already selected leaves the state, and so the screen, unchanged.
-  const _onItemTapped = useCallback((index: number) => setSelectedIndex(index), []);
+  // Selecting the destination that is already shown leaves the state, and so the screen, unchanged.
+  const _onItemTapped = useCallback(
+    (index: number) => navigation.navigate(destinations[index]!.name),
+    [navigation],
+  );
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   const _drawerItem = (icon: IconName, label: string, index: number) => (
@@ -90,7 +138,6 @@ export function MainPage() {
     </View>
   );
 
-  const { Screen } = destinations[selectedIndex] ?? destinations[0]!;
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} mode="center-aligned">
@@ -103,9 +150,7 @@ export function MainPage() {
         )}
         <Appbar.Content title={APP_TITLE} />
       </Appbar.Header>
-      <View style={styles.body}>
-        <Screen key={selectedIndex} />
-      </View>
+      <View style={styles.body}>{render(descriptors[selectedRoute.key]!.render())}</View>
       <BottomNavigation.Bar
         navigationState={{ index: selectedIndex, routes: bottomBarRoutes }}
         onTabPress={({ route }) => _onItemTapped(Number(route.key))}
@@ -136,6 +181,8 @@ export function MainPage() {
     </View>
   );
 }
+
+const Destinations = createNavigatorFactory(MainFrame)();
 
 const styles = StyleSheet.create({
   page: {

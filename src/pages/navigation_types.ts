@@ -1,14 +1,27 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** The six destinations of the main screen, in the order of its bottom bar. */
+export type MainParamList = {
+  All: undefined;
+  Women: undefined;
+  Men: undefined;
+  Thai: undefined;
+  Booking: undefined;
+  Contact: undefined;
+};
 
 /** The pages of the app's one navigation stack. */
 export type RootStackParamList = {
   /** The main screen with its six destinations, always at the bottom of the stack. */
-  Main: undefined;
+  Main: NavigatorScreenParams<MainParamList> | undefined;
   /**
    * A model's profile. The card passes the record's id as text (null when the id has no text
-   * form); the page reads it as an integer when it is built.
+   * form), an address its last segment; the page reads it as an integer when it is built.
    */
   Detail: { modelIdText: string | null };
+  /** Any address that names no page of the app. */
+  NotFound: undefined;
 };
 
 export type RootStackScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -1,0 +1,224 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, type AppSession } from './harness';
+
+const LIST = '/app/kestrovamodeling/web/get_models.php';
+const DETAIL = '/app/kestrovamodeling/web/detail.php';
+
+const cards = (page: Page) =>
+  page.getByRole('button', { name: /^Open profile of / }).filter({ visible: true });
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function cardNames(page: Page): Promise<string[]> {
+  return cards(page).evaluateAll((elements) =>
+    elements.map((element) => element.getAttribute('aria-label') ?? ''),
+  );
+}
+
+/** The shown grid's scroll offset: screens under a profile stay in the page, hidden. */
+function shownGridOffset(page: Page) {
+  return page.evaluate(() => {
+    const grid = [...document.querySelectorAll('[data-testid="model-grid"]')].find(
+      (element) => element.getBoundingClientRect().height > 0,
+    );
+    return grid?.scrollTop;
+  });
+}
+
+/** Waits until the service has been asked exactly for `expected`, then a moment longer for extras. */
+async function expectRequests(app: AppSession, expected: string[]) {
+  const deadline = Date.now() + 5000;
+  let seen = await app.serviceRequests();
+  while (seen.length < expected.length && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    seen = await app.serviceRequests();
+  }
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  assert.deepEqual(await app.serviceRequests(), expected);
+}
+
+async function waitForTitle(page: Page, title: string) {
+  await page.waitForFunction((expected) => document.title === expected, title);
+}
+
+const selectedTab = (page: Page, label: string) =>
+  page.locator(`[role="tab"][aria-label="${label}"][aria-selected="true"]`);
+
+test('Back and Forward move between All and a profile; the grid comes back as it was left', async () => {
+  const app = await openApp({ width: 390, height: 700 });
+  const { page } = app;
+  try {
+    await cards(page).first().waitFor();
+    await page.getByPlaceholder('Search models...').pressSequentially('a');
+    const grid = page.getByTestId('model-grid').filter({ visible: true });
+    await grid.hover();
+    await page.mouse.wheel(0, 900);
+    await page.waitForFunction(() => {
+      const list = document.querySelector('[data-testid="model-grid"]');
+      return list !== null && list.scrollTop >= 800;
+    });
+    const scrolled = await shownGridOffset(page);
+    const names = await cardNames(page);
+
+    // A card wholly in view, so that the click does not scroll the grid.
+    const label = await page.evaluate(() => {
+      const area = document.querySelector('[data-testid="model-grid"]')!.getBoundingClientRect();
+      const card = [...document.querySelectorAll('[aria-label^="Open profile of "]')].find(
+        (element) => {
+          const box = element.getBoundingClientRect();
+          return box.top >= area.top && box.bottom <= area.bottom;
+        },
+      );
+      return card?.getAttribute('aria-label') ?? '';
+    });
+    const name = label.replace('Open profile of ', '');
+    const target = page.getByRole('button', { name: label, exact: true });
+    await target.click();
+    const heading = page.getByRole('heading', { name }).filter({ visible: true });
+    await heading.waitFor();
+    const profilePath = pathOf(page);
+    assert.match(profilePath, /^\/models\/\d+$/);
+    await waitForTitle(page, `${name} · Kestrova Modeling`);
+
+    await page.goBack();
+    await grid.waitFor();
+    assert.equal(pathOf(page), '/');
+    await page.waitForFunction(
+      (offset) =>
+        [...document.querySelectorAll('[data-testid="model-grid"]')].some(
+          (element) => element.getBoundingClientRect().height > 0 && element.scrollTop === offset,
+        ),
+      scrolled,
+      { timeout: 2000 },
+    );
+    assert.equal(await page.getByPlaceholder('Search models...').inputValue(), 'a');
+    assert.deepEqual(await cardNames(page), names);
+    await waitForTitle(page, 'Kestrova Modeling');
+
+    await page.goForward();
+    await heading.waitFor();
+    assert.equal(pathOf(page), profilePath);
+
+    await page.goBack();
+    await grid.waitFor();
+    assert.equal(pathOf(page), '/');
+    assert.equal(await page.getByPlaceholder('Search models...').inputValue(), 'a');
+    // The list once; the profile once for each time it was shown.
+    const detail = `${DETAIL}?id=${profilePath.slice('/models/'.length)}`;
+    await expectRequests(app, [LIST, detail, detail]);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a destination replaces the address; Back from its profile shows it unchanged', async () => {
+  const app = await openApp({ width: 1000, height: 800 });
+  const { page } = app;
+  try {
+    await cards(page).first().waitFor();
+    const historyLength = await page.evaluate(() => history.length);
+    await page.getByRole('tab', { name: 'Men', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/men');
+    await page.getByRole('tab', { name: 'Women' }).click();
+    await page.waitForURL((url) => url.pathname === '/women');
+    assert.equal(await page.evaluate(() => history.length), historyLength);
+    await cards(page).first().waitFor();
+    const names = await cardNames(page);
+
+    await page.getByRole('button', { name: 'Open profile of Chloé Martin' }).click();
+    await page.waitForURL((url) => url.pathname === '/models/4');
+    await page.getByRole('heading', { name: 'Chloé Martin' }).filter({ visible: true }).waitFor();
+
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/women');
+    await selectedTab(page, 'Women').waitFor();
+    await cards(page).first().waitFor();
+    assert.deepEqual(await cardNames(page), names);
+    await expectRequests(app, [LIST, `${LIST}?cate=men`, `${LIST}?cate=women`, `${DETAIL}?id=4`]);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a profile address survives a reload, and its back control leads to All', async () => {
+  const app = await openApp({ width: 390, height: 844, path: '/models/9007199254740993' });
+  const { page } = app;
+  try {
+    const heading = page.getByRole('heading', { name: 'ณัฐวุฒิ แสงทอง' }).filter({ visible: true });
+    await heading.waitFor();
+    await waitForTitle(page, 'ณัฐวุฒิ แสงทอง · Kestrova Modeling');
+
+    await page.reload();
+    await heading.waitFor();
+    assert.equal(pathOf(page), '/models/9007199254740993');
+
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await cards(page).first().waitFor();
+    await selectedTab(page, 'All').waitFor();
+    assert.equal(pathOf(page), '/');
+    await waitForTitle(page, 'Kestrova Modeling');
+    // Every digit of the id reaches the service; the main screen beneath loads its own list.
+    const requests = await app.serviceRequests();
+    assert.deepEqual(
+      requests.filter((request) => request.startsWith(DETAIL)),
+      [`${DETAIL}?id=9007199254740993`, `${DETAIL}?id=9007199254740993`],
+    );
+  } finally {
+    await app.close();
+  }
+});
+
+test('a destination address opens that destination, marked, and loads only its list', async () => {
+  for (const [path, label, category] of [
+    ['/thai', 'Thai', 'thai'],
+    ['/direct-booking', 'Direct Booking', 'direct-booking'],
+  ] as const) {
+    const app = await openApp({ width: 390, height: 844, path });
+    try {
+      await selectedTab(app.page, label).waitFor();
+      await cards(app.page).first().waitFor();
+      assert.equal(await app.page.locator('[role="tab"][aria-selected="true"]').count(), 1);
+      await expectRequests(app, [`${LIST}?cate=${category}`]);
+    } finally {
+      await app.close();
+    }
+  }
+});
+
+test('an unreadable id shows the notice and asks nothing about a model', async () => {
+  const app = await openApp({ width: 390, height: 844, path: '/models/abc' });
+  try {
+    await app.page.getByText('This model cannot be opened.').waitFor();
+    await waitForTitle(app.page, 'Kestrova Modeling');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const requests = await app.serviceRequests();
+    assert.deepEqual(
+      requests.filter((request) => request.startsWith(DETAIL)),
+      [],
+    );
+  } finally {
+    await app.close();
+  }
+});
+
+test('an unknown address shows "Page not found" with a way to all models', async () => {
+  const app = await openApp({ width: 390, height: 844, path: '/detail/3' });
+  const { page } = app;
+  try {
+    await page.getByRole('heading', { name: 'Page not found' }).waitFor();
+    await waitForTitle(page, 'Page not found · Kestrova Modeling');
+    assert.equal(pathOf(page), '/detail/3');
+
+    await page.getByRole('button', { name: 'Show all models' }).click();
+    await cards(page).first().waitFor();
+    await selectedTab(page, 'All').waitFor();
+    assert.equal(pathOf(page), '/');
+    await waitForTitle(page, 'Kestrova Modeling');
+  } finally {
+    await app.close();
+  }
+});

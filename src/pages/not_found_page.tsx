@@ -1,0 +1,53 @@
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import { APP_TITLE } from '../utils/app_title';
+import { colors } from '../utils/colors';
+import type { RootStackScreenProps } from './navigation_types';
+
+/** The page's name, also shown in the browser tab. */
+export const NOT_FOUND_TITLE = 'Page not found';
+
+/** What an address that names no page of the app shows, with the way back to all models. */
+export function NotFoundPage({ navigation }: RootStackScreenProps<'NotFound'>) {
+  // The main screen lies beneath every opened address; going back to it keeps it as it is.
+  const showAllModels = () => navigation.popTo('Main', { screen: 'All' });
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar} mode="center-aligned">
+        <Appbar.Content title={APP_TITLE} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <Text variant="headlineSmall" role="heading">
+          {NOT_FOUND_TITLE}
+        </Text>
+        <Text style={styles.explanation}>There is no page at this address.</Text>
+        <Button mode="contained" onPress={showAllModels}>
+          Show all models
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  appBar: {
+    backgroundColor: colors.brandColor,
+  },
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 16,
+  },
+  explanation: {
+    fontSize: 16,
+    textAlign: 'center',
+  },
+});
