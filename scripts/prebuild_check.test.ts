@@ -88,13 +88,7 @@ describe('Android manifest', () => {
     );
     expect(unexpected).toEqual([]);
   });
-});
 
-test('the app config registers the link scheme the app reads', () => {
-  expect(appConfig.scheme).toBe(APP_SCHEME);
-});
-
-describe('Android manifest', () => {
   test('the main activity opens kestrovamodeling:// links from the browser and other apps', () => {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
     const linkFilters = (activity['intent-filter'] ?? []).filter(
@@ -110,6 +104,10 @@ describe('Android manifest', () => {
       ]),
     );
   });
+});
+
+test('the app config registers the link scheme the app reads', () => {
+  expect(appConfig.scheme).toBe(APP_SCHEME);
 });
 
 describe('iOS Info.plist', () => {
