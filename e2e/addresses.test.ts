@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './harness';
+import { labelOfCardInView, openApp, type AppSession } from './harness';
 
 const LIST = '/app/kestrovamodeling/web/get_models.php';
 const DETAIL = '/app/kestrovamodeling/web/detail.php';
@@ -65,16 +65,7 @@ test('Back and Forward move between All and a profile; the grid comes back as it
     const names = await cardNames(page);
 
     // A card wholly in view, so that the click does not scroll the grid.
-    const label = await page.evaluate(() => {
-      const area = document.querySelector('[data-testid="model-grid"]')!.getBoundingClientRect();
-      const card = [...document.querySelectorAll('[aria-label^="Open profile of "]')].find(
-        (element) => {
-          const box = element.getBoundingClientRect();
-          return box.top >= area.top && box.bottom <= area.bottom;
-        },
-      );
-      return card?.getAttribute('aria-label') ?? '';
-    });
+    const label = await labelOfCardInView(page);
     const name = label.replace('Open profile of ', '');
     const target = page.getByRole('button', { name: label, exact: true });
     await target.click();

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp } from './harness';
+import { labelOfCardInView, openApp } from './harness';
 
 const LIST = '/app/kestrovamodeling/web/get_models.php';
 
@@ -176,11 +176,10 @@ test('coming back from a profile shows the grid as it was left', async () => {
     });
     const scrolled = await grid.evaluate((element) => element.scrollTop);
     const names = await cardNames(app.page);
-    const target = cards(app.page).nth(4);
-    const targetName = ((await target.getAttribute('aria-label')) ?? '').replace(
-      'Open profile of ',
-      '',
-    );
+    // A card wholly in view: a click on one cut by the grid's edge would scroll the grid first.
+    const targetLabel = await labelOfCardInView(app.page);
+    const target = app.page.getByRole('button', { name: targetLabel, exact: true });
+    const targetName = targetLabel.replace('Open profile of ', '');
 
     await target.click();
     await app.page.getByText(targetName).filter({ visible: true }).first().waitFor();

@@ -80,3 +80,25 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     close: () => browser.close(),
   };
 }
+
+/**
+ * The label of the first model card that lies wholly inside the shown grid: clicking it does not
+ * scroll the grid first, as clicking a card cut by the grid's edge would.
+ */
+export async function labelOfCardInView(page: Page): Promise<string> {
+  const label = await page.evaluate(() => {
+    const grid = [...document.querySelectorAll('[data-testid="model-grid"]')].find(
+      (element) => element.getBoundingClientRect().height > 0,
+    );
+    const area = grid?.getBoundingClientRect();
+    const card = [...(grid?.querySelectorAll('[aria-label^="Open profile of "]') ?? [])].find(
+      (element) => {
+        const box = element.getBoundingClientRect();
+        return area !== undefined && box.top >= area.top && box.bottom <= area.bottom;
+      },
+    );
+    return card?.getAttribute('aria-label');
+  });
+  if (!label) throw new Error('No model card lies wholly in view');
+  return label;
+}

@@ -62,7 +62,7 @@ test('a drawer row switches the destination and closes the drawer', async () => 
       (await app.serviceRequests()).includes('/app/kestrovamodeling/web/get_models.php?cate=men'),
     );
     assert.equal(await app.page.getByText('Main Menu').count(), 0);
-    assert.equal(app.page.url(), `${app.origin}/`);
+    assert.equal(app.page.url(), `${app.origin}/men`);
     assert.equal(await app.page.title(), 'Kestrova Modeling');
   } finally {
     await app.close();
