@@ -1,9 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { readServiceBaseUrl } from './src/utils/service_origin';
+import { readServiceBaseUrl, readWebAppOrigin } from './src/utils/service_origin';
 
-// Fails the build or the start with a message naming the variable when the origin is unusable.
+// Fails the build or the start with a message naming the variable when an origin is unusable.
 readServiceBaseUrl(process.env.EXPO_PUBLIC_SERVICE_BASE_URL);
+readWebAppOrigin(process.env.EXPO_PUBLIC_WEB_APP_ORIGIN);
 
 // The schemes the contact actions ask the system about before opening them: Linking.canOpenURL
 // answers truthfully only for declared schemes on Android 11+ (manifest <queries>) and on iOS

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
@@ -9,7 +10,9 @@ import { linking } from './pages/linking';
 import { MainPage } from './pages/main_page';
 import type { RootStackParamList } from './pages/navigation_types';
 import { NOT_FOUND_TITLE, NotFoundPage } from './pages/not_found_page';
+import { SHORTLIST_TITLE, ShortlistPage } from './pages/shortlist_page';
 import { APP_TITLE } from './utils/app_title';
+import { ShortlistProvider } from './utils/shortlist_context';
 import { PaperIcon } from './widgets/icon';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -24,17 +27,24 @@ export function KestrovaModelingApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
-        <NavigationContainer theme={appTheme} linking={linking} documentTitle={documentTitle}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Main" component={MainPage} />
-            <Stack.Screen name="Detail" component={DetailRoute} />
-            <Stack.Screen
-              name="NotFound"
-              component={NotFoundPage}
-              options={{ title: NOT_FOUND_TITLE }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ShortlistProvider storage={AsyncStorage}>
+          <NavigationContainer theme={appTheme} linking={linking} documentTitle={documentTitle}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Main" component={MainPage} />
+              <Stack.Screen name="Detail" component={DetailRoute} />
+              <Stack.Screen
+                name="Shortlist"
+                component={ShortlistPage}
+                options={{ title: SHORTLIST_TITLE }}
+              />
+              <Stack.Screen
+                name="NotFound"
+                component={NotFoundPage}
+                options={{ title: NOT_FOUND_TITLE }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ShortlistProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );

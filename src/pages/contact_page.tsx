@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { FlatList, Linking, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
 import type { IconName } from '../widgets/icon';
 import type { ContactEntry } from './contact_entries';
 import { callUri, emailUri, mapUri, smsUri } from './contact_uris';
+import { launchUri } from './launch_uri';
 
 const AVATAR_SIZE = 60;
 
@@ -28,27 +29,24 @@ const CONTACT_ACTIONS: readonly {
   { icon: 'map', color: colors.red, label: 'Show on map', run: (entry) => _openMap(entry.address) },
 ];
 
-// Schemes that the web hands to the system's own handler by navigating, not in a new tab.
-const WEB_SYSTEM_SCHEMES = /^(tel|sms|mailto):/;
-
 /** Opens the dialler with the number, if the device has one. */
 export async function _call(phone: string): Promise<void> {
-  await _launch(callUri(phone));
+  await launchUri(callUri(phone));
 }
 
 /** Opens the messaging app with the number, if the device has one. */
 export async function _sms(phone: string): Promise<void> {
-  await _launch(smsUri(phone));
+  await launchUri(smsUri(phone));
 }
 
 /** Opens a new mail to the address with the Thai greeting, if the device has a mail app. */
 export async function _email(email: string): Promise<void> {
-  await _launch(emailUri(email));
+  await launchUri(emailUri(email));
 }
 
 /** Shows the address on Google Maps. */
 export async function _openMap(address: string): Promise<void> {
-  await _launch(mapUri(address));
+  await launchUri(mapUri(address));
 }
 
 /**
@@ -110,6 +108,7 @@ function ContactCard({ entry }: { entry: ContactEntry }) {
               icon={action.icon}
               color={action.color}
               label={action.label}
+              // Opener errors are not caught: they reach the platform's log of unhandled errors.
               onPress={() => void action.run(entry)}
             />
           ))}
@@ -135,25 +134,6 @@ function ActionButton({ icon, color, label, onPress }: ActionButtonProps) {
       onPress={onPress}
     />
   );
-}
-
-/**
- * Asks whether some app can open the URI and opens it if so; a no ends the action silently.
- * Opener errors are left to reject the returned promise: the buttons do not catch them, so they
- * reach the platform's log of unhandled errors and leave the screen as it was.
- */
-async function _launch(uri: string): Promise<void> {
-  if (await Linking.canOpenURL(uri)) await _openInDefaultMode(uri);
-}
-
-// The web's opener puts every URI in a new tab, a blank one for mail; navigating the page to a
-// tel:, sms: or mailto: URI hands it to the system's handler and leaves the app where it is.
-async function _openInDefaultMode(uri: string): Promise<void> {
-  if (Platform.OS === 'web' && WEB_SYSTEM_SCHEMES.test(uri)) {
-    window.location.href = uri;
-    return;
-  }
-  await Linking.openURL(uri);
 }
 
 const styles = StyleSheet.create({

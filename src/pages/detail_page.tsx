@@ -1,22 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
 import { FormatError, readStrictInt64 } from '../utils/strict_integer';
+import { PageAppBar } from '../widgets/page_app_bar';
 import { PhotoPager } from '../widgets/photo_pager';
 import { buildShimmer } from '../widgets/profile_shimmer';
+import { ShortlistToggle } from '../widgets/shortlist_toggle';
 import { photoUrlsOf, textMemberOf } from './model_detail';
 import type { RootStackScreenProps } from './navigation_types';
 import { useModelDetail } from './use_model_detail';
-
-const BACK_ICON = Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back';
 
 /** Windows wider than this draw the profile's larger texts. */
 export const WIDE_TEXT_BREAKPOINT = 800;
 
 const DEFAULT_TITLE = 'Detail';
+// What the shortlist calls a model without a name, as its card does.
+const UNKNOWN_NAME = 'Unknown';
 
 type IdReading = { modelId: bigint } | { failure: unknown };
 
@@ -36,7 +38,7 @@ export function DetailRoute({ route }: RootStackScreenProps<'Detail'>) {
   if ('failure' in reading) {
     return (
       <View style={styles.page}>
-        <DetailAppBar title={DEFAULT_TITLE} />
+        <PageAppBar title={DEFAULT_TITLE} />
         <View style={styles.centredBody}>
           <Text style={styles.notice}>This model cannot be opened.</Text>
         </View>
@@ -60,7 +62,17 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
 
   return (
     <View style={styles.page}>
-      <DetailAppBar title={name ?? DEFAULT_TITLE} />
+      <PageAppBar title={name ?? DEFAULT_TITLE}>
+        {!isLoading && error === undefined && (
+          <ShortlistToggle
+            model={{
+              id: modelId.toString(),
+              name: name ?? UNKNOWN_NAME,
+              photoUrl: photoUrls[0] ?? '',
+            }}
+          />
+        )}
+      </PageAppBar>
       {isLoading ? (
         <View style={styles.centredBody}>{buildShimmer(height)}</View>
       ) : error !== undefined ? (
@@ -91,25 +103,6 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
   );
 }
 
-/** The profile's app bar, with the stack's back control whenever there is a page to return to. */
-function DetailAppBar({ title }: { title: string }) {
-  const navigation = useNavigation();
-  return (
-    <Appbar.Header style={styles.appBar} mode="small">
-      {navigation.canGoBack() && (
-        // Paper's BackAction draws with the Material Community icon font, a second icon font of
-        // 1.3 MB; the app's own icon set has the same arrow.
-        <Appbar.Action
-          icon={BACK_ICON}
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-        />
-      )}
-      <Appbar.Content title={title} />
-    </Appbar.Header>
-  );
-}
-
 function readModelId(modelIdText: string | null): IdReading {
   try {
     if (modelIdText === null) throw new FormatError('The model has no id', '');
@@ -123,9 +116,6 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: colors.white,
-  },
-  appBar: {
-    backgroundColor: colors.brandColor,
   },
   centredBody: {
     flex: 1,

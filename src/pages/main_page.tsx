@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APP_TITLE } from '../utils/app_title';
 import { colors } from '../utils/colors';
 import type { IconName } from '../widgets/icon';
+import { ShortlistAction } from '../widgets/shortlist_action';
 import { SideDrawer } from '../widgets/side_drawer';
 import { BookingPage } from './booking_page';
 import { contactEntries } from './contact_entries';
@@ -149,6 +150,7 @@ function MainFrame({ backBehavior, ...options }: MainFrameProps) {
           />
         )}
         <Appbar.Content title={APP_TITLE} />
+        <ShortlistAction onPress={() => navigation.navigate('Shortlist')} />
       </Appbar.Header>
       <View style={styles.body}>{render(descriptors[selectedRoute.key]!.render())}</View>
       <BottomNavigation.Bar

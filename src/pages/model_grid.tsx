@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -37,7 +37,13 @@ export function gridCellSize(gridWidth: number, columns: number) {
 }
 
 type GridProps =
-  { isLoading: true; models?: undefined } | { isLoading?: false; models: readonly ModelRecord[] };
+  | { isLoading: true; models?: undefined; renderAccessory?: undefined }
+  | {
+      isLoading?: false;
+      models: readonly ModelRecord[];
+      /** Drawn over a card's top end corner, such as a button that acts on the card's model. */
+      renderAccessory?: (model: ModelRecord) => ReactNode;
+    };
 
 // Placeholder items of the loading grid; only their count matters.
 const LOADING_CELLS: readonly null[] = Array.from({ length: LOADING_TILE_COUNT }, () => null);
@@ -46,7 +52,7 @@ const LOADING_CELLS: readonly null[] = Array.from({ length: LOADING_TILE_COUNT }
  * The grid of every list screen: the six loading tiles, or one card per record. Only the rows in
  * and near view are built, so a very long list costs what is on screen.
  */
-export function ModelGrid({ isLoading, models }: GridProps) {
+export function ModelGrid({ isLoading, models, renderAccessory }: GridProps) {
   const { width: windowWidth } = useWindowDimensions();
   const columns = gridColumnCount(windowWidth);
   // Until the area is measured, assume it spans the window inside the page margins.
@@ -85,8 +91,15 @@ export function ModelGrid({ isLoading, models }: GridProps) {
   };
 
   const renderItem: ListRenderItem<ModelRecord | null> = useCallback(
-    ({ item }) => <GridCell model={item} width={cell.width} height={cell.height} />,
-    [cell.width, cell.height],
+    ({ item }) => (
+      <GridCell
+        model={item}
+        width={cell.width}
+        height={cell.height}
+        renderAccessory={renderAccessory}
+      />
+    ),
+    [cell.width, cell.height, renderAccessory],
   );
   const getItemLayout = useCallback(
     (_data: ArrayLike<ModelRecord | null> | null | undefined, row: number) => ({
@@ -125,14 +138,19 @@ const GridCell = memo(function GridCell({
   model,
   width,
   height,
+  renderAccessory,
 }: {
   model: ModelRecord | null;
   width: number;
   height: number;
+  renderAccessory?: (model: ModelRecord) => ReactNode;
 }) {
   return (
     <View style={{ width, height }}>
       {model === null ? buildShimmer() : <ModelCard model={model} />}
+      {model !== null && renderAccessory !== undefined && (
+        <View style={styles.accessory}>{renderAccessory(model)}</View>
+      )}
     </View>
   );
 });
@@ -157,5 +175,10 @@ const styles = StyleSheet.create({
   },
   rowGap: {
     height: GRID_SPACING,
+  },
+  accessory: {
+    position: 'absolute',
+    top: 4,
+    end: 4,
   },
 });

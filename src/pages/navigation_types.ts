@@ -20,6 +20,8 @@ export type RootStackParamList = {
    * form), an address its last segment; the page reads it as an integer when it is built.
    */
   Detail: { modelIdText: string | null };
+  /** The kept models, above the main screen like a profile. */
+  Shortlist: undefined;
   /** Any address that names no page of the app. */
   NotFound: undefined;
 };

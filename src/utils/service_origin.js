@@ -4,6 +4,9 @@
 /** Name of the build-time setting that holds the agency server's origin. */
 const SERVICE_BASE_URL_VARIABLE = 'EXPO_PUBLIC_SERVICE_BASE_URL';
 
+/** Name of the build-time setting that holds the origin the web app is served from. */
+const WEB_APP_ORIGIN_VARIABLE = 'EXPO_PUBLIC_WEB_APP_ORIGIN';
+
 /** The agency's production origin, used when the setting is not given. */
 const DEFAULT_SERVICE_BASE_URL = 'https://www.kestrovamodeling.com';
 
@@ -22,10 +25,30 @@ const ORIGIN_PATTERN =
  */
 function readServiceBaseUrl(value) {
   if (value === undefined || value === '') return DEFAULT_SERVICE_BASE_URL;
+  return checkOrigin(SERVICE_BASE_URL_VARIABLE, value);
+}
+
+/**
+ * The origin at which the web app is served, or undefined when it is not set. The same rule as
+ * for the service origin holds.
+ * @param {string | undefined} value
+ * @returns {string | undefined}
+ */
+function readWebAppOrigin(value) {
+  if (value === undefined || value === '') return undefined;
+  return checkOrigin(WEB_APP_ORIGIN_VARIABLE, value);
+}
+
+/**
+ * @param {string} variable
+ * @param {string} value
+ * @returns {string}
+ */
+function checkOrigin(variable, value) {
   /** @param {string} why @returns {never} */
   const fail = (why) => {
     throw new Error(
-      `${SERVICE_BASE_URL_VARIABLE} must be an origin such as https://example.com ` +
+      `${variable} must be an origin such as https://example.com ` +
         `(scheme, "://", host, optional port; no path, no trailing slash): ${why}. ` +
         `Got ${JSON.stringify(value)}.`,
     );
@@ -43,4 +66,10 @@ function readServiceBaseUrl(value) {
   return fail('https is required (http only for localhost, 127.0.0.1 or [::1])');
 }
 
-module.exports = { SERVICE_BASE_URL_VARIABLE, DEFAULT_SERVICE_BASE_URL, readServiceBaseUrl };
+module.exports = {
+  SERVICE_BASE_URL_VARIABLE,
+  DEFAULT_SERVICE_BASE_URL,
+  WEB_APP_ORIGIN_VARIABLE,
+  readServiceBaseUrl,
+  readWebAppOrigin,
+};

@@ -1,7 +1,9 @@
 import {
   DEFAULT_SERVICE_BASE_URL,
   readServiceBaseUrl,
+  readWebAppOrigin,
   SERVICE_BASE_URL_VARIABLE,
+  WEB_APP_ORIGIN_VARIABLE,
 } from './service_origin';
 
 describe('readServiceBaseUrl', () => {
@@ -42,5 +44,18 @@ describe('readServiceBaseUrl', () => {
   ])('%s is refused: %s', (value, why) => {
     expect(() => readServiceBaseUrl(value)).toThrow(why);
     expect(() => readServiceBaseUrl(value)).toThrow(SERVICE_BASE_URL_VARIABLE);
+  });
+});
+
+describe('readWebAppOrigin', () => {
+  test.each([undefined, ''])('%j means the origin is not known', (value) => {
+    expect(readWebAppOrigin(value)).toBeUndefined();
+  });
+
+  test('an origin is checked by the same rule and named in the error', () => {
+    expect(readWebAppOrigin('https://app.example.com')).toBe('https://app.example.com');
+    expect(readWebAppOrigin('http://127.0.0.1:8080')).toBe('http://127.0.0.1:8080');
+    expect(() => readWebAppOrigin('https://app.example.com/')).toThrow(WEB_APP_ORIGIN_VARIABLE);
+    expect(() => readWebAppOrigin('http://app.example.com')).toThrow('https is required');
   });
 });

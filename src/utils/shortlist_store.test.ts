@@ -147,27 +147,24 @@ describe('a stored document that cannot be read', () => {
     ['an array', '[]'],
     ['hand-edited: an entry without a name', valid.replace('"name":"Model 1",', '')],
     ['hand-edited: an entry that is a number', JSON.stringify({ version: 1, entries: [7] })],
-  ])(
-    'when %s: the shortlist starts empty and the text is kept aside',
-    async (_name, text) => {
-      const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
-      const storage = new MemoryStorage();
-      storage.items.set(SHORTLIST_KEY, text);
+  ])('when %s: the shortlist starts empty and the text is kept aside', async (_name, text) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const storage = new MemoryStorage();
+    storage.items.set(SHORTLIST_KEY, text);
 
-      const store = await loadedStore(storage);
-      expect(store.getSnapshot()).toEqual({ loaded: true, entries: [] });
-      expect(storage.items.get(UNREADABLE_SHORTLIST_KEY)).toBe(text);
-      expect(logged).toHaveBeenCalledTimes(1);
-      expect(String(logged.mock.calls[0]![0])).toContain(UNREADABLE_SHORTLIST_KEY);
+    const store = await loadedStore(storage);
+    expect(store.getSnapshot()).toEqual({ loaded: true, entries: [] });
+    expect(storage.items.get(UNREADABLE_SHORTLIST_KEY)).toBe(text);
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(String(logged.mock.calls[0]![0])).toContain(UNREADABLE_SHORTLIST_KEY);
 
-      // Adding starts a fresh document; the unreadable one stays where it was put.
-      await store.add(model('5'));
-      expect(storage.storedIds()).toEqual(['5']);
-      expect(storage.items.get(UNREADABLE_SHORTLIST_KEY)).toBe(text);
-      expect(logged).toHaveBeenCalledTimes(1);
-      logged.mockRestore();
-    },
-  );
+    // Adding starts a fresh document; the unreadable one stays where it was put.
+    await store.add(model('5'));
+    expect(storage.storedIds()).toEqual(['5']);
+    expect(storage.items.get(UNREADABLE_SHORTLIST_KEY)).toBe(text);
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
+  });
 
   it('is never overwritten when it cannot be kept aside', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,0 +1,36 @@
+import { useCallback, useState, type ReactElement } from 'react';
+import { Portal, Snackbar } from 'react-native-paper';
+
+export interface Notice {
+  text: string;
+  action?: { label: string; onPress: () => void };
+}
+
+const NOTICE_DURATION_MS = 5000;
+
+/**
+ * A short message at the bottom of the window, announced to screen readers, that goes away by
+ * itself. Returns the element to draw and the function that shows a notice.
+ */
+export function useNotice(): [ReactElement, (notice: Notice) => void] {
+  const [notice, setNotice] = useState<Notice>();
+  const [visible, setVisible] = useState(false);
+  const show = useCallback((next: Notice) => {
+    setNotice(next);
+    setVisible(true);
+  }, []);
+  const element = (
+    // Drawn above every page, so a notice stays readable whatever page shows next.
+    <Portal>
+      <Snackbar
+        visible={visible}
+        onDismiss={() => setVisible(false)}
+        duration={NOTICE_DURATION_MS}
+        action={notice?.action}
+      >
+        {notice?.text ?? ''}
+      </Snackbar>
+    </Portal>
+  );
+  return [element, show];
+}

@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Badge } from 'react-native-paper';
+
+import { useShortlist } from '../utils/shortlist_context';
+
+const BADGE_MAX = 99;
+
+/** The main app bar's way to the shortlist, with the number of kept models as a badge. */
+export function ShortlistAction({ onPress }: { onPress: () => void }) {
+  const shortlist = useShortlist((snapshot) => snapshot.entries.length);
+  if (shortlist === null) return null;
+  const count = shortlist.value;
+
+  return (
+    <View>
+      <Appbar.Action
+        icon={count > 0 ? 'favorite' : 'favorite-border'}
+        accessibilityLabel={
+          count === 0 ? 'Shortlist' : `Shortlist, ${count} ${count === 1 ? 'model' : 'models'}`
+        }
+        onPress={onPress}
+      />
+      {count > 0 && (
+        // The button's name already says the number.
+        <Badge
+          size={18}
+          style={styles.badge}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          {count > BADGE_MAX ? `${BADGE_MAX}+` : count}
+        </Badge>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 2,
+    pointerEvents: 'none',
+  },
+});

@@ -1,0 +1,13 @@
+import { SHORTLIST_LIMIT, type ChangeOutcome } from '../utils/shortlist_store';
+
+/** What the user is told when a shortlist change did not happen; nothing when it did. */
+export function changeFailureMessage(outcome: ChangeOutcome): string | undefined {
+  switch (outcome) {
+    case 'full':
+      return `The shortlist is full: it holds at most ${SHORTLIST_LIMIT} models. Remove one to add another.`;
+    case 'failed':
+      return 'The shortlist could not be saved on this device. Please try again.';
+    default:
+      return undefined;
+  }
+}

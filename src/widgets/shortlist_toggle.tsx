@@ -1,0 +1,37 @@
+import { Appbar } from 'react-native-paper';
+
+import { useShortlist } from '../utils/shortlist_context';
+import type { ShortlistEntry } from '../utils/shortlist_store';
+import { useNotice } from './notice';
+import { changeFailureMessage } from './shortlist_messages';
+
+/**
+ * The profile's heart: adds the model to the shortlist or removes it. Drawn once the stored
+ * shortlist has been read, so it never shows a model as missing that is kept.
+ */
+export function ShortlistToggle({ model }: { model: Omit<ShortlistEntry, 'addedAt'> }) {
+  // Not yet read, kept, or not kept.
+  const shortlist = useShortlist((snapshot) =>
+    snapshot.loaded ? snapshot.entries.some((entry) => entry.id === model.id) : undefined,
+  );
+  const [notice, showNotice] = useNotice();
+  if (shortlist === null || shortlist.value === undefined) return null;
+
+  const { store, value: kept } = shortlist;
+  const toggle = async () => {
+    const outcome = kept ? await store.remove(model.id) : await store.add(model);
+    const message = changeFailureMessage(outcome);
+    if (message !== undefined) showNotice({ text: message });
+  };
+
+  return (
+    <>
+      <Appbar.Action
+        icon={kept ? 'favorite' : 'favorite-border'}
+        accessibilityLabel={kept ? 'Remove from shortlist' : 'Add to shortlist'}
+        onPress={() => void toggle()}
+      />
+      {notice}
+    </>
+  );
+}
