@@ -8,5 +8,5 @@ jest.mock('expo-font', () => ({
 
 // AsyncStorage's native module does not exist under jest; its own in-memory mock stands in.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,37 +1,11 @@
+import { MemoryStorage, shortlistDocument } from '../../test_support/memory_storage';
 import {
   createShortlistStore,
   SHORTLIST_KEY,
   SHORTLIST_LIMIT,
   UNREADABLE_SHORTLIST_KEY,
   type KeyValueStorage,
-  type ShortlistEntry,
 } from './shortlist_store';
-
-/** Storage over a map, like one browser profile's localStorage that several tabs share. */
-class MemoryStorage implements KeyValueStorage {
-  readonly items = new Map<string, string>();
-  /** Milliseconds each next write takes, in call order; later writes take none. */
-  writeDelays: number[] = [];
-  failWritesTo = new Set<string>();
-
-  async getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-
-  async setItem(key: string, value: string) {
-    const delay = this.writeDelays.shift() ?? 0;
-    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
-    if (this.failWritesTo.has(key)) throw new Error('QuotaExceededError');
-    this.items.set(key, value);
-  }
-
-  storedIds(): string[] {
-    const text = this.items.get(SHORTLIST_KEY);
-    return text === undefined
-      ? []
-      : (JSON.parse(text) as { entries: ShortlistEntry[] }).entries.map((entry) => entry.id);
-  }
-}
 
 const model = (id: string) => ({ id, name: `Model ${id}`, photoUrl: `https://photos/${id}.jpg` });
 
@@ -43,14 +17,6 @@ async function loadedStore(storage: KeyValueStorage) {
 
 const ids = (store: ReturnType<typeof createShortlistStore>) =>
   store.getSnapshot().entries.map((entry) => entry.id);
-
-function documentOf(count: number): string {
-  const entries = Array.from({ length: count }, (_, index) => ({
-    ...model(String(index + 1)),
-    addedAt: new Date(Date.UTC(2026, 0, 1) - index * 1000).toISOString(),
-  }));
-  return JSON.stringify({ version: 1, entries });
-}
 
 describe('the shortlist store', () => {
   it('keeps what was added across a restart, newest first, with its name, photo and time', async () => {
@@ -71,7 +37,7 @@ describe('the shortlist store', () => {
 
   it('shows nothing as loaded before the stored document is read', async () => {
     const storage = new MemoryStorage();
-    storage.items.set(SHORTLIST_KEY, documentOf(2));
+    storage.items.set(SHORTLIST_KEY, shortlistDocument(2));
     const store = createShortlistStore(storage);
     expect(store.getSnapshot()).toEqual({ loaded: false, entries: [] });
     await store.load();
@@ -138,7 +104,7 @@ describe('the shortlist store', () => {
 });
 
 describe('a stored document that cannot be read', () => {
-  const valid = documentOf(2);
+  const valid = shortlistDocument(2);
   it.each([
     ['cut short', valid.slice(0, valid.length - 7)],
     ['not JSON', 'hello'],
@@ -202,7 +168,7 @@ describe('a stored document that cannot be read', () => {
 describe('the limit', () => {
   it(`refuses model ${SHORTLIST_LIMIT + 1} and keeps every older one`, async () => {
     const storage = new MemoryStorage();
-    storage.items.set(SHORTLIST_KEY, documentOf(SHORTLIST_LIMIT));
+    storage.items.set(SHORTLIST_KEY, shortlistDocument(SHORTLIST_LIMIT));
     const store = await loadedStore(storage);
     const before = storage.items.get(SHORTLIST_KEY);
 
@@ -221,7 +187,7 @@ describe('the limit', () => {
 
   it('counts what another tab added meanwhile', async () => {
     const storage = new MemoryStorage();
-    storage.items.set(SHORTLIST_KEY, documentOf(SHORTLIST_LIMIT - 1));
+    storage.items.set(SHORTLIST_KEY, shortlistDocument(SHORTLIST_LIMIT - 1));
     const thisTab = await loadedStore(storage);
     const otherTab = await loadedStore(storage);
     await otherTab.add(model('other'));

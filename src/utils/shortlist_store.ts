@@ -73,6 +73,8 @@ export function createShortlistStore(storage: KeyValueStorage): ShortlistStore {
       const next = applyChange(list, change);
       return next === FULL ? list : next;
     }, stored);
+    // A write that stored what was already shown changes nothing on screen.
+    if (snapshot.loaded === loaded && sameEntries(snapshot.entries, entries)) return;
     snapshot = { loaded, entries };
     listeners.forEach((listener) => listener());
   };
@@ -164,6 +166,16 @@ function applyChange(
   const at = entries.findIndex((kept) => kept.addedAt <= entry.addedAt);
   const index = at === -1 ? entries.length : at;
   return [...entries.slice(0, index), entry, ...entries.slice(index)];
+}
+
+function sameEntries(a: readonly ShortlistEntry[], b: readonly ShortlistEntry[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((entry, index) => {
+      const other = b[index]!;
+      return ENTRY_FIELDS.every((field) => entry[field] === other[field]);
+    })
+  );
 }
 
 function writeDocument(entries: readonly ShortlistEntry[]): string {

@@ -1,0 +1,256 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Button, Linking, View } from 'react-native';
+
+import { KestrovaModelingApp } from '../app';
+import { getProxyImageUrl } from '../utils/proxy';
+import {
+  SHORTLIST_KEY,
+  SHORTLIST_LIMIT,
+  UNREADABLE_SHORTLIST_KEY,
+  type ShortlistEntry,
+} from '../utils/shortlist_store';
+import { shortlistDocument } from '../../test_support/memory_storage';
+import { setWindowWidth } from '../../test_support/window_size';
+import { loadModelDetail } from './model_detail';
+import { loadModelList } from './model_list';
+import { EMPTY_SHORTLIST_TEXT } from './shortlist_page';
+
+// The whole app over AsyncStorage's in-memory mock. The All destination is a stand-in that opens
+// profiles; profiles load what each test says; list loading must never be asked for.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('./model_page', () => ({ AllPage: MockProfileOpeners }));
+jest.mock('./model_detail', () => ({
+  ...jest.requireActual('./model_detail'),
+  loadModelDetail: jest.fn(),
+}));
+jest.mock('./model_list', () => ({
+  ...jest.requireActual('./model_list'),
+  loadModelList: jest.fn(),
+}));
+const loadDetailMock = jest.mocked(loadModelDetail);
+
+function MockProfileOpeners() {
+  const navigation = useNavigation();
+  return (
+    <View>
+      {['7', '9', '501'].map((id) => (
+        <Button
+          key={id}
+          title={`Open ${id}`}
+          onPress={() => navigation.navigate('Detail', { modelIdText: id })}
+        />
+      ))}
+    </View>
+  );
+}
+
+const profiles: Record<string, object> = {
+  '7': { name: 'Anna Petrova', description: 'Runway.', photos: ['https://p/anna-1.jpg', 'x.jpg'] },
+  '9': { name: 'Mali Srisuk', description: 'Editorial.', main_image: 'https://p/mali.jpg' },
+  '501': { name: 'Late Comer', description: 'One too many.' },
+};
+
+async function renderApp(stored: Record<string, string> = {}) {
+  for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
+  setWindowWidth(390);
+  render(<KestrovaModelingApp />);
+  await screen.findByText('Open 7');
+}
+
+async function openProfile(id: string) {
+  fireEvent.press(screen.getByText(`Open ${id}`));
+  return screen.findByRole('button', { name: /^(Add to|Remove from) shortlist$/ });
+}
+
+async function goBack() {
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await act(async () => {});
+}
+
+const shortlistAction = () => screen.getByRole('button', { name: /^Shortlist/ });
+
+async function openShortlist() {
+  fireEvent.press(shortlistAction());
+  await screen.findByRole('header', { name: 'Shortlist' });
+  await gridSettled();
+}
+
+// The grid fills in its cells in a batch shortly after a change; let that happen inside act.
+async function gridSettled() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+}
+
+async function storedEntries(): Promise<ShortlistEntry[]> {
+  const text = await AsyncStorage.getItem(SHORTLIST_KEY);
+  return text === null ? [] : (JSON.parse(text) as { entries: ShortlistEntry[] }).entries;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  loadDetailMock.mockReset();
+  loadDetailMock.mockImplementation(async (url) => {
+    const id = new URL(url).searchParams.get('id') ?? '';
+    return { modelDetail: (profiles[id] ?? { name: `Model ${id}`, description: '' }) as never };
+  });
+  jest.mocked(loadModelList).mockReset();
+});
+
+describe('the heart on a profile', () => {
+  test('adds the model as shown, counts it on the main screen, and removes it again', async () => {
+    await renderApp();
+    expect(shortlistAction()).toHaveAccessibleName('Shortlist');
+
+    const heart = await openProfile('7');
+    expect(heart).toHaveAccessibleName('Add to shortlist');
+    fireEvent.press(heart);
+    await screen.findByRole('button', { name: 'Remove from shortlist' });
+    await waitFor(async () =>
+      expect(await storedEntries()).toEqual([
+        {
+          id: '7',
+          name: 'Anna Petrova',
+          photoUrl: 'https://p/anna-1.jpg',
+          addedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+        },
+      ]),
+    );
+
+    await goBack();
+    expect(shortlistAction()).toHaveAccessibleName('Shortlist, 1 model');
+    expect(screen.getByText('1', { includeHiddenElements: true })).toBeOnTheScreen();
+
+    await openProfile('9');
+    fireEvent.press(screen.getByRole('button', { name: 'Add to shortlist' }));
+    await goBack();
+    expect(shortlistAction()).toHaveAccessibleName('Shortlist, 2 models');
+
+    fireEvent.press(screen.getByText('Open 7'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove from shortlist' }));
+    await screen.findByRole('button', { name: 'Add to shortlist' });
+    await goBack();
+    expect(shortlistAction()).toHaveAccessibleName('Shortlist, 1 model');
+    await waitFor(async () => expect((await storedEntries()).map((e) => e.id)).toEqual(['9']));
+  });
+
+  test('is left out while the profile loads and when it failed', async () => {
+    let settle: (outcome: { error: string }) => void = () => {};
+    loadDetailMock.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          settle = resolve;
+        }),
+    );
+    await renderApp();
+    fireEvent.press(screen.getByText('Open 7'));
+    await screen.findByRole('button', { name: 'Back' });
+    expect(screen.queryByRole('button', { name: 'Add to shortlist' })).toBeNull();
+    await act(async () => settle({ error: 'Server error: 500' }));
+    expect(screen.getByText('Server error: 500')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Add to shortlist' })).toBeNull();
+  });
+
+  test(`refuses model ${SHORTLIST_LIMIT + 1} with a short message and keeps the others`, async () => {
+    await renderApp({ [SHORTLIST_KEY]: shortlistDocument(SHORTLIST_LIMIT) });
+    expect(shortlistAction()).toHaveAccessibleName(`Shortlist, ${SHORTLIST_LIMIT} models`);
+    fireEvent.press(await openProfile('501'));
+    await screen.findByText(/The shortlist is full: it holds at most 500 models/);
+    expect(screen.getByRole('button', { name: 'Add to shortlist' })).toBeOnTheScreen();
+    expect(await storedEntries()).toHaveLength(SHORTLIST_LIMIT);
+  });
+});
+
+describe('the Shortlist page', () => {
+  const twoKept = shortlistDocument(2).replace('Model 1', 'Anna & Bea');
+
+  test('shows the kept models as cards, newest first, without a list request', async () => {
+    await renderApp({ [SHORTLIST_KEY]: twoKept });
+    await openShortlist();
+    const cards = screen.getAllByRole('button', { name: /^Open profile of / });
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+      'Open profile of Anna & Bea',
+      'Open profile of Model 2',
+    ]);
+    expect(screen.UNSAFE_getAllByType(Image).map((photo) => photo.props.source)).toEqual([
+      { uri: getProxyImageUrl('https://photos/1.jpg') },
+      { uri: getProxyImageUrl('https://photos/2.jpg') },
+    ]);
+    expect(loadModelList).not.toHaveBeenCalled();
+
+    // A card opens the profile, which loads as everywhere else.
+    fireEvent.press(cards[1]!);
+    await screen.findByRole('button', { name: 'Remove from shortlist' });
+    expect(loadDetailMock).toHaveBeenCalledTimes(1);
+  });
+
+  test('a card removed there can be put back with Undo', async () => {
+    await renderApp({ [SHORTLIST_KEY]: twoKept });
+    await openShortlist();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Anna & Bea from shortlist' }));
+    await screen.findByText('Anna & Bea was removed from the shortlist.');
+    expect(screen.queryByRole('button', { name: 'Open profile of Anna & Bea' })).toBeNull();
+    await waitFor(async () => expect((await storedEntries()).map((e) => e.id)).toEqual(['2']));
+
+    fireEvent.press(screen.getByText('Undo'));
+    await screen.findByRole('button', { name: 'Open profile of Anna & Bea' });
+    await waitFor(() => expect(screen.queryByText(/was removed/)).toBeNull());
+    await gridSettled();
+    const order = screen
+      .getAllByRole('button', { name: /^Open profile of / })
+      .map((card) => card.props.accessibilityLabel);
+    expect(order).toEqual(['Open profile of Anna & Bea', 'Open profile of Model 2']);
+  });
+
+  test('an empty shortlist says how to add models and offers no sending', async () => {
+    await renderApp();
+    await openShortlist();
+    expect(screen.getByText(EMPTY_SHORTLIST_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Send to agency' })).toBeNull();
+  });
+
+  test('Send to agency hands the mail app one line per model', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderApp({ [SHORTLIST_KEY]: twoKept });
+    await openShortlist();
+    fireEvent.press(screen.getByRole('button', { name: 'Send to agency' }));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(canOpen).toHaveBeenCalledWith(open.mock.calls[0]![0]);
+    expect(open).toHaveBeenCalledWith(
+      'mailto:contact@kestrovamodeling.com?subject=Shortlist' +
+        '&body=Anna%20%26%20Bea%20(id%201)%0AModel%202%20(id%202)',
+    );
+  });
+
+  test('Send to agency without a mail app says so', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const open = jest.spyOn(Linking, 'openURL');
+    await renderApp({ [SHORTLIST_KEY]: twoKept });
+    await openShortlist();
+    fireEvent.press(screen.getByRole('button', { name: 'Send to agency' }));
+    await screen.findByText('No mail app on this device can send the shortlist.');
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+test('an unreadable stored shortlist is kept aside and the app starts with an empty one', async () => {
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const cutShort = shortlistDocument(3).slice(0, 90);
+  await renderApp({ [SHORTLIST_KEY]: cutShort });
+  await waitFor(() => expect(logged).toHaveBeenCalledTimes(1));
+  expect(String(logged.mock.calls[0]![0])).toContain('could not be read');
+  expect(await AsyncStorage.getItem(UNREADABLE_SHORTLIST_KEY)).toBe(cutShort);
+
+  expect(shortlistAction()).toHaveAccessibleName('Shortlist');
+  await openShortlist();
+  expect(screen.getByText(EMPTY_SHORTLIST_TEXT)).toBeOnTheScreen();
+  logged.mockRestore();
+});
