@@ -113,7 +113,14 @@ function exportWeb(root: string, origin: string, outputDir: string): Promise<voi
       {
         cwd: root,
         stdio: 'inherit',
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVICE_BASE_URL: origin },
+        // The demo server serves the app at the service origin, so that is also the app's own origin.
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          EXPO_PUBLIC_SERVICE_BASE_URL: origin,
+          EXPO_PUBLIC_WEB_APP_ORIGIN: origin,
+        },
       },
     );
     child.on('error', reject);
