@@ -12,7 +12,7 @@ import { changeFailureMessage } from '../widgets/shortlist_messages';
 import { contactEntries } from './contact_entries';
 import { launchUri } from './launch_uri';
 import { ModelGrid, PAGE_MARGIN } from './model_grid';
-import type { ModelRecord } from './model_list';
+import type { ModelRecord } from '../utils/model_record';
 import { modelWebAddress } from './model_web_address';
 import { shortlistEmailUri } from './shortlist_email';
 
