@@ -7,8 +7,10 @@ import { useShortlist } from '../utils/shortlist_context';
 import type { ShortlistEntry } from '../utils/shortlist_store';
 import { webAppOrigin } from '../utils/web_app_origin';
 import { useNotice } from '../widgets/notice';
+import type { IconName } from '../widgets/icon';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { changeFailureMessage } from '../widgets/shortlist_messages';
+import { KEPT_ICON } from '../widgets/shortlist_toggle';
 import { contactEntries } from './contact_entries';
 import { launchUri } from './launch_uri';
 import { ModelGrid, PAGE_MARGIN } from './model_grid';
@@ -18,6 +20,7 @@ import { shortlistEmailUri } from './shortlist_email';
 
 export const SHORTLIST_TITLE = 'Shortlist';
 const NO_ENTRIES: readonly ShortlistEntry[] = [];
+const SEND_ICON: IconName = 'email';
 export const EMPTY_SHORTLIST_TEXT =
   'No models here yet. Open a model’s profile and tap the heart at the top to keep the model here.';
 
@@ -65,7 +68,7 @@ export function ShortlistPage() {
       if (entry === undefined) return null;
       return (
         <IconButton
-          icon="favorite"
+          icon={KEPT_ICON}
           iconColor={colors.red}
           containerColor={colors.white}
           size={20}
@@ -105,7 +108,12 @@ export function ShortlistPage() {
           <Text style={styles.empty}>{EMPTY_SHORTLIST_TEXT}</Text>
         ) : (
           <>
-            <Button mode="contained" icon="email" onPress={() => void send()} style={styles.send}>
+            <Button
+              mode="contained"
+              icon={SEND_ICON}
+              onPress={() => void send()}
+              style={styles.send}
+            >
               Send to agency
             </Button>
             <ModelGrid models={models} renderAccessory={renderAccessory} />

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge } from 'react-native-paper';
 
 import { useShortlist } from '../utils/shortlist_context';
+import { KEPT_ICON, NOT_KEPT_ICON } from './shortlist_toggle';
 
 const BADGE_MAX = 99;
 
@@ -14,7 +15,7 @@ export function ShortlistAction({ onPress }: { onPress: () => void }) {
   return (
     <View>
       <Appbar.Action
-        icon={count > 0 ? 'favorite' : 'favorite-border'}
+        icon={count > 0 ? KEPT_ICON : NOT_KEPT_ICON}
         accessibilityLabel={
           count === 0 ? 'Shortlist' : `Shortlist, ${count} ${count === 1 ? 'model' : 'models'}`
         }

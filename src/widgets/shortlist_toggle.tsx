@@ -2,8 +2,13 @@ import { Appbar } from 'react-native-paper';
 
 import { useShortlist } from '../utils/shortlist_context';
 import type { ShortlistEntry } from '../utils/shortlist_store';
+import type { IconName } from './icon';
 import { useNotice } from './notice';
 import { changeFailureMessage } from './shortlist_messages';
+
+// Typed, so that an icon missing from the app's icon set fails type checking.
+export const KEPT_ICON: IconName = 'favorite';
+export const NOT_KEPT_ICON: IconName = 'favorite-border';
 
 /**
  * The profile's heart: adds the model to the shortlist or removes it. Drawn once the stored
@@ -27,7 +32,7 @@ export function ShortlistToggle({ model }: { model: Omit<ShortlistEntry, 'addedA
   return (
     <>
       <Appbar.Action
-        icon={kept ? 'favorite' : 'favorite-border'}
+        icon={kept ? KEPT_ICON : NOT_KEPT_ICON}
         accessibilityLabel={kept ? 'Remove from shortlist' : 'Add to shortlist'}
         onPress={() => void toggle()}
       />
