@@ -73,10 +73,22 @@ describe('the path table', () => {
     expect(pagesOf(address)?.[1]?.name).toBe('Detail');
   });
 
-  test.each(['/detail/3', '/models', '/models/7/photos', '/women/extra', '/Women', '/index.html'])(
-    '%s is an unknown page above the main screen',
-    (path) => {
-      expect(pagesOf(path)).toEqual([{ name: 'Main' }, { name: 'NotFound' }]);
-    },
-  );
+  test('/shortlist is the shortlist above the main screen, in both directions', () => {
+    expect(pagesOf('/shortlist')).toEqual([{ name: 'Main' }, { name: 'Shortlist' }]);
+    expect(pathOf({ index: 1, routes: [{ name: 'Main' }, { name: 'Shortlist' }] })).toBe(
+      '/shortlist',
+    );
+  });
+
+  test.each([
+    '/detail/3',
+    '/models',
+    '/models/7/photos',
+    '/women/extra',
+    '/Women',
+    '/index.html',
+    '/shortlist/7',
+  ])('%s is an unknown page above the main screen', (path) => {
+    expect(pagesOf(path)).toEqual([{ name: 'Main' }, { name: 'NotFound' }]);
+  });
 });

@@ -27,6 +27,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
         },
       },
       Detail: { path: 'models/:modelIdText', stringify: { modelIdText: modelIdPathText } },
+      Shortlist: 'shortlist',
       NotFound: '*',
     },
   },
