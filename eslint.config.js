@@ -25,7 +25,6 @@ module.exports = defineConfig([
   {
     // Screens build on widgets and utilities, never the other way round.
     files: ['src/widgets/**', 'src/utils/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -32,6 +32,10 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.app.ts'],
+      setupFilesAfterEnv: [
+        ...(expoPreset.setupFilesAfterEnv ?? []),
+        '<rootDir>/test_support/app_test_setup.ts',
+      ],
       testMatch: [
         '<rootDir>/src/**/*.test.tsx',
         '<rootDir>/src/*.test.ts',

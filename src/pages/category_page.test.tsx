@@ -4,12 +4,12 @@ import { FlatList, Linking } from 'react-native';
 import { colors } from '../utils/colors';
 import { categoryModelsUrl } from '../utils/endpoints';
 import { BookingPage } from './booking_page';
-import { renderInStack, stackRouteNames } from './browse_test_stack';
-import { modelRecord, pendingLoads } from './list_test_loads';
 import { MenPage } from './men_page';
 import { loadModelList } from './model_list';
 import { ThaiPage } from './thai_page';
 import { WomenPage } from './women_page';
+import { renderInStack, stackRouteNames } from '../../test_support/browse_test_stack';
+import { modelRecord, pendingLoads } from '../../test_support/list_test_loads';
 import { setWindowWidth } from '../../test_support/window_size';
 
 jest.mock('./model_list', () => ({

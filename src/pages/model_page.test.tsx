@@ -3,10 +3,10 @@ import { FlatList, Linking } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { allModelsUrl } from '../utils/endpoints';
-import { renderInStack } from './browse_test_stack';
-import { modelRecord, pendingLoads } from './list_test_loads';
 import { loadModelList, type ModelListOutcome } from './model_list';
 import { AllPage } from './model_page';
+import { renderInStack } from '../../test_support/browse_test_stack';
+import { modelRecord, pendingLoads } from '../../test_support/list_test_loads';
 import { setWindowWidth } from '../../test_support/window_size';
 
 jest.mock('./model_list', () => ({

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Animated, StyleSheet } from 'react-native';
 
-import { browseTree, renderInStack, stackRouteNames } from '../pages/browse_test_stack';
-import type { ModelRecord } from '../utils/model_record';
 import { colors } from '../utils/colors';
+import type { ModelRecord } from '../utils/model_record';
 import { getProxyImageUrl } from '../utils/proxy';
 import { ModelCard } from './model_card';
+import { browseTree, renderInStack, stackRouteNames } from '../../test_support/browse_test_stack';
 
 function record(fields: Partial<ModelRecord> = {}): ModelRecord {
   return {

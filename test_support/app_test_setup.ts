@@ -1,0 +1,14 @@
+// Set-up of the component tests, after jest's own: the screen's clean-up after each test.
+import { act, cleanupAsync } from '@testing-library/react-native/pure';
+
+// Lists batch their cell updates on a 50 ms timer, which can come due while a test runs and then
+// fire outside act() during Testing Library's clean-up. After each test such due timers fire
+// inside act(), and the screen is unmounted straight after, with no turn of the event loop
+// between. This hook is registered before the test files import Testing Library, so it runs
+// before that library's own clean-up, which then finds nothing left to do.
+afterEach(async () => {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  await cleanupAsync();
+});
