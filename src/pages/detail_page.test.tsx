@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Button, Dimensions } from 'react-native';
+import { Button, Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -87,8 +87,11 @@ function setWindow(width: number, height = 900) {
 }
 
 const title = () => screen.getByTestId('appbar-content-title-text');
-const dots = () => screen.queryAllByTestId('page-dot');
-const currentDots = () => dots().map((dot) => dot.props['aria-selected'] === true);
+// The dots are drawn only: screen readers hear the photos' own labels.
+const dots = () => screen.queryAllByTestId('page-dot', { includeHiddenElements: true });
+// The current photo's dot is the white one.
+const currentDots = () =>
+  dots().map((dot) => StyleSheet.flatten(dot.props.style).backgroundColor === colors.white);
 
 const anna: JsonObject = {
   id: '7',

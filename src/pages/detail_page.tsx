@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
@@ -19,6 +19,9 @@ export const WIDE_TEXT_BREAKPOINT = 800;
 const DEFAULT_TITLE = 'Detail';
 // What the shortlist calls a model without a name, as its card does.
 const UNKNOWN_NAME = 'Unknown';
+
+/** The share of the window's height that the gallery keeps when the texts need more room. */
+const GALLERY_MIN_HEIGHT_SHARE = 0.5;
 
 type IdReading = { modelId: bigint } | { failure: unknown };
 
@@ -80,13 +83,24 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
           <Text style={styles.error}>{error}</Text>
         </View>
       ) : (
-        <View style={styles.column}>
+        // Where the texts leave the gallery less than half the window, the page scrolls instead
+        // of squeezing the gallery to nothing; otherwise it fits the body and does not move.
+        <ScrollView
+          style={styles.scroller}
+          contentContainerStyle={styles.column}
+          // The web's scroll region is reached by the keyboard like any other control.
+          tabIndex={Platform.OS === 'web' ? 0 : undefined}
+        >
           {photoUrls.length > 0 && (
-            <PhotoPager
-              photoUrls={photoUrls}
-              currentPage={currentPage}
-              onPageChanged={setCurrentPage}
-            />
+            <View
+              style={[styles.gallery, { minHeight: Math.round(height * GALLERY_MIN_HEIGHT_SHARE) }]}
+            >
+              <PhotoPager
+                photoUrls={photoUrls}
+                currentPage={currentPage}
+                onPageChanged={setCurrentPage}
+              />
+            </View>
           )}
           <View style={styles.texts}>
             {name !== undefined && (
@@ -97,7 +111,7 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
               <Text style={[styles.description, { fontSize: wide ? 18 : 16 }]}>{description}</Text>
             )}
           </View>
-        </View>
+        </ScrollView>
       )}
     </View>
   );
@@ -130,11 +144,16 @@ const styles = StyleSheet.create({
   notice: {
     fontSize: 16,
   },
-  // The profile never scrolls: the gallery gives up its height first, then the texts are cut.
-  column: {
+  scroller: {
     flex: 1,
+  },
+  column: {
+    flexGrow: 1,
     alignItems: 'center',
-    overflow: 'hidden',
+  },
+  gallery: {
+    flex: 1,
+    alignSelf: 'stretch',
   },
   texts: {
     margin: 16,

@@ -8,13 +8,14 @@ import {
   type ParamListBase,
   type TabNavigationState,
 } from '@react-navigation/native';
-import { useCallback, useState, type ComponentType } from 'react';
+import { useCallback, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, BottomNavigation, Drawer, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '../utils/app_title';
 import { colors } from '../utils/colors';
+import { FittedLabel, useLabelFit } from '../widgets/fitted_label';
 import type { IconName } from '../widgets/icon';
 import { ShortlistAction } from '../widgets/shortlist_action';
 import { SideDrawer } from '../widgets/side_drawer';
@@ -58,6 +59,8 @@ export const destinations: readonly Destination[] = [
 
 /** Wider windows than this have no drawer; only the bottom bar navigates. */
 export const DRAWER_BREAKPOINT = 800;
+
+const labels = destinations.map((destination) => destination.label);
 
 const bottomBarRoutes = destinations.map((destination) => ({
   key: String(destination.index),
@@ -105,6 +108,10 @@ function MainFrame({ backBehavior, ...options }: MainFrameProps) {
   const insets = useSafeAreaInsets();
   const narrow = width <= DRAWER_BREAKPOINT;
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const menuButtonRef = useRef<View>(null);
+  const labelFit = useLabelFit(labels);
+  // Paper's items share the bar's width equally, between the side insets.
+  const itemWidth = (width - 2 * Math.max(insets.left, insets.right)) / destinations.length;
   // The wide layout has no drawer, so one left open there is closed, not shown again later.
   if (!narrow && drawerOpen) setDrawerOpen(false);
 
@@ -119,8 +126,12 @@ function MainFrame({ backBehavior, ...options }: MainFrameProps) {
     <Drawer.Item
       key={index}
       label={label}
+      // The row's name is its label alone, without the icon font's character.
+      accessibilityLabel={label}
       active={false}
-      icon={({ size }) => <MaterialIcons name={icon} size={size} color={colors.brandColor} />}
+      icon={({ size }) => (
+        <MaterialIcons name={icon} size={size} color={colors.brandColor} aria-hidden />
+      )}
       onPress={() => {
         _onItemTapped(index);
         closeDrawer();
@@ -140,47 +151,63 @@ function MainFrame({ backBehavior, ...options }: MainFrameProps) {
   );
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} mode="center-aligned">
-        {narrow && (
-          <Appbar.Action
-            icon="menu"
-            accessibilityLabel="Open menu"
-            onPress={() => setDrawerOpen(true)}
-          />
-        )}
-        <Appbar.Content title={APP_TITLE} />
-        <ShortlistAction onPress={() => navigation.navigate('Shortlist')} />
-      </Appbar.Header>
-      <View style={styles.body}>{render(descriptors[selectedRoute.key]!.render())}</View>
-      <BottomNavigation.Bar
-        navigationState={{ index: selectedIndex, routes: bottomBarRoutes }}
-        onTabPress={({ route }) => _onItemTapped(Number(route.key))}
-        renderIcon={({ route, color }) => (
-          <MaterialIcons name={route.focusedIcon as IconName} size={24} color={color} />
-        )}
-        // react-native-web drops accessibilityState, so the selection is also given as aria-selected.
-        renderTouchable={({ key, ...props }) => (
-          <TouchableRipple
-            key={key}
-            {...props}
-            aria-selected={props.accessibilityState?.selected}
-          />
-        )}
-        activeColor={colors.brandColor}
-        inactiveColor={colors.grey500}
-        activeIndicatorStyle={styles.noIndicator}
-        shifting={false}
-        labeled
-        style={styles.bottomBar}
-        safeAreaInsets={{ bottom: insets.bottom }}
-      />
-      {narrow && (
-        <SideDrawer open={drawerOpen} onClose={closeDrawer}>
-          {_buildDrawer()}
-        </SideDrawer>
-      )}
-    </View>
+    <SideDrawer
+      open={drawerOpen}
+      onClose={closeDrawer}
+      drawerContent={narrow ? _buildDrawer() : null}
+      label="Main Menu"
+      returnFocusRef={menuButtonRef}
+    >
+      <View style={styles.page}>
+        <Appbar.Header style={styles.appBar} mode="center-aligned">
+          {narrow && (
+            <Appbar.Action
+              ref={menuButtonRef}
+              icon="menu"
+              accessibilityLabel="Open menu"
+              onPress={() => setDrawerOpen(true)}
+            />
+          )}
+          <Appbar.Content title={APP_TITLE} />
+          <ShortlistAction onPress={() => navigation.navigate('Shortlist')} />
+        </Appbar.Header>
+        <View style={styles.body}>{render(descriptors[selectedRoute.key]!.render())}</View>
+        <BottomNavigation.Bar
+          navigationState={{ index: selectedIndex, routes: bottomBarRoutes }}
+          onTabPress={({ route }) => _onItemTapped(Number(route.key))}
+          renderIcon={({ route, color }) => (
+            <MaterialIcons name={route.focusedIcon as IconName} size={24} color={color} />
+          )}
+          renderLabel={({ route, color }) => {
+            const fontSize = labelFit.fontSizeFor(Number(route.key), itemWidth);
+            return (
+              <FittedLabel
+                text={route.title}
+                color={color}
+                fontSize={fontSize}
+                lineHeight={labelFit.lineHeightFor(fontSize)}
+              />
+            );
+          }}
+          // react-native-web drops accessibilityState, so the selection is also given as aria-selected.
+          renderTouchable={({ key, ...props }) => (
+            <TouchableRipple
+              key={key}
+              {...props}
+              aria-selected={props.accessibilityState?.selected}
+            />
+          )}
+          activeColor={colors.brandColor}
+          inactiveColor={colors.grey500}
+          activeIndicatorStyle={styles.noIndicator}
+          shifting={false}
+          labeled
+          style={styles.bottomBar}
+          safeAreaInsets={{ bottom: insets.bottom }}
+        />
+        {labelFit.measurer}
+      </View>
+    </SideDrawer>
   );
 }
 

@@ -124,15 +124,20 @@ describe('_filterModels', () => {
     expect(shownNames()).toEqual(['Anna', 'Mark', 'Somchai', '42', 'Lena Ross', 'İlayda']);
   });
 
-  test('text typed during loading is ignored once the list arrives, until the text changes', async () => {
+  test.each([
+    ['a query', ['ANNA'], ['Anna']],
+    ['a query matching nothing', ['zz'], []],
+    ['a query typed and then cleared', ['men', ''], catalogue.map((model) => String(model.name))],
+  ])('%s typed during loading filters the list when it arrives', async (_case, texts, shown) => {
     renderInStack(<AllPage />);
-    type('anna');
+    for (const text of texts) type(text);
     expect(screen.getAllByTestId('shimmer')).toHaveLength(6);
 
     await settleLoad({ models: catalogue });
 
-    expect(shownNames()).toHaveLength(6);
-    expect(searchField()).toHaveDisplayValue('anna');
+    expect(searchField()).toHaveDisplayValue(texts[texts.length - 1]!);
+    expect(shownNames()).toEqual(shown);
+    if (shown.length === 0) expect(screen.getByText('No models found')).toBeOnTheScreen();
     type('ann');
     expect(shownNames()).toEqual(['Anna']);
   });

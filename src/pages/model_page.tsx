@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { startTransition, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
@@ -15,9 +15,14 @@ import { WebLinkButtons } from './web_link_buttons';
 
 const NO_MODELS: readonly ModelRecord[] = [];
 
+// The box draws the field's outline and its focus; the browser's square ring would add a second
+// one. React Native's style types know no "none", which react-native-web passes on to CSS.
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
+
 /**
- * Every model of the catalogue, narrowed as the user types by name or category. The search field
- * keeps its own text; the loaded list replaces the filtered one whole, whatever was typed.
+ * Every model of the catalogue, narrowed as the user types by name or category. Text typed while
+ * the list loads is applied when it arrives, so the grid always agrees with the field.
  */
 export function AllPage() {
   const [filteredModels, setFilteredModels] = useState<readonly ModelRecord[]>(NO_MODELS);
@@ -25,12 +30,15 @@ export function AllPage() {
   // plain substring pass. Set with the list itself, so a keystroke right after the load, before
   // the next drawing, already filters the new list.
   const entries = useRef<readonly SearchEntry[]>([]);
+  // The lower-cased query of the last change of the field's text.
+  const searchQuery = useRef('');
   const { isLoading, errorMessage } = useModelList(allModelsUrl, (models) => {
     entries.current = searchEntries(models);
-    setFilteredModels(models);
+    setFilteredModels(
+      searchQuery.current === '' ? models : filterModels(entries.current, searchQuery.current),
+    );
   });
-  // The lower-cased query of the last change; the list that arrives later does not apply it.
-  const searchQuery = useRef('');
+  const [searchFocused, setSearchFocused] = useState(false);
   const theme = useTheme();
 
   const _filterModels = (text: string) => {
@@ -44,10 +52,18 @@ export function AllPage() {
   return (
     <View style={styles.page}>
       <WebLinkButtons />
-      <View style={styles.searchBox}>
+      {/* The focus is drawn on the box's own rounded outline, in place of the field's ring. */}
+      <View
+        style={[styles.searchBox, searchFocused && { borderColor: theme.colors.primary }]}
+        testID="search-box"
+      >
         <MaterialIcons name="search" size={24} color={colors.grey500} />
         <TextInput
-          style={[styles.searchInput, { fontFamily: theme.fonts.bodyLarge.fontFamily }]}
+          style={[
+            styles.searchInput,
+            noFocusRing,
+            { fontFamily: theme.fonts.bodyLarge.fontFamily },
+          ]}
           placeholder="Search models..."
           placeholderTextColor={colors.grey500}
           accessibilityLabel="Search models"
@@ -55,6 +71,8 @@ export function AllPage() {
           autoFocus={false}
           autoCorrect={false}
           onChangeText={_filterModels}
+          onFocus={() => setSearchFocused(true)}
+          onBlur={() => setSearchFocused(false)}
         />
       </View>
       <View style={styles.gridArea}>
@@ -92,8 +110,6 @@ const styles = StyleSheet.create({
     flex: 1,
     paddingVertical: 14,
     fontSize: 16,
-    // The box draws the field's outline; the web's own focus ring would add a second one.
-    outlineWidth: 0,
   },
   gridArea: {
     flex: 1,

@@ -36,7 +36,7 @@ export const ModelCard = memo(function ModelCard({ model }: { model: ModelRecord
       style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
     >
       {/* A new URL remounts the photo, so its placeholder and error view start over. */}
-      <CardPhoto key={photoUrl} url={photoUrl} />
+      <CardPhoto key={photoUrl} url={photoUrl} name={name} />
       <Text style={styles.caption} numberOfLines={1} ellipsizeMode="tail">
         {name}
       </Text>
@@ -45,7 +45,7 @@ export const ModelCard = memo(function ModelCard({ model }: { model: ModelRecord
 });
 
 /** The photo over a grey box that fades out once the photo is in, or the broken-image icon. */
-function CardPhoto({ url }: { url: string }) {
+function CardPhoto({ url, name }: { url: string; name: string }) {
   const [failed, setFailed] = useState(false);
   const [boxOpacity] = useState(() => new Animated.Value(1));
 
@@ -80,6 +80,8 @@ function CardPhoto({ url }: { url: string }) {
             onLoad={onLoad}
             onError={() => setFailed(true)}
             accessible={false}
+            // The web's <img> needs its text alternative even inside the labelled card.
+            alt={name}
           />
         </>
       )}
@@ -122,8 +124,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // A fixed line height: the script's own would make captions, and so photos, differ in height.
   caption: {
     marginTop: 8,
+    lineHeight: 20,
     fontWeight: '700',
     textAlign: 'center',
   },

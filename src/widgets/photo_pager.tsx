@@ -112,12 +112,15 @@ export function PhotoPager({ photoUrls, currentPage, onPageChanged }: PhotoPager
     <View
       style={styles.gallery}
       onLayout={onLayout}
-      tabIndex={isWeb ? 0 : undefined}
+      role="region"
       accessibilityLabel="Photo gallery"
       {...(keyboardProps as ViewProps | undefined)}
     >
       <FlatList
         ref={listRef}
+        // The scrolling element itself takes the focus, so the keyboard reaches it; its arrow
+        // keys reach the gallery's handler.
+        tabIndex={isWeb ? 0 : undefined}
         data={photoUrls}
         keyExtractor={pageKey}
         renderItem={renderItem}
@@ -167,14 +170,20 @@ export function PhotoPager({ photoUrls, currentPage, onPageChanged }: PhotoPager
 
 function PageDots({ count, currentPage }: { count: number; currentPage: number }) {
   return (
-    <View style={styles.dots} pointerEvents="none">
+    // The photos' own labels say which one is shown; the dots are only drawn.
+    <View
+      style={styles.dots}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {Array.from({ length: count }, (_, index) => {
         const current = index === currentPage;
         return (
           <View
             key={index}
             testID="page-dot"
-            aria-selected={current}
             style={[styles.dot, { backgroundColor: current ? colors.white : colors.white54 }]}
           />
         );

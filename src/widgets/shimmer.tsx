@@ -61,6 +61,7 @@ export function Shimmer({
     <View
       style={[styles.shape, style, { backgroundColor: baseColor }]}
       onLayout={onLayout}
+      role="progressbar"
       accessibilityLabel="Loading"
       testID="shimmer"
     >
