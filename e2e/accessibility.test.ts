@@ -1,28 +1,141 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { seriousFindings } from './axe';
+import type { Page } from 'playwright-core';
+
+import { seriousFindings, type AxeFinding } from './axe';
 import { openApp } from './harness';
 
-test('axe baseline', async () => {
+const LABELS = ['All', 'Women', 'Men', 'Thai', 'Direct Booking', 'Contact Us'];
+
+const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T) =>
+  locator.filter({ visible: true });
+
+interface AxNode {
+  ignored: boolean;
+  role?: { value?: unknown };
+  name?: { value?: unknown };
+}
+
+/** The names and roles that Chromium's accessibility tree exposes, as "role: name". */
+async function exposedNodes(page: Page): Promise<string[]> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+    return nodes
+      .filter((node) => !node.ignored && node.name?.value)
+      .map((node) => `${String(node.role?.value)}: ${String(node.name?.value)}`);
+  } finally {
+    await session.detach();
+  }
+}
+
+/** Whether the focused element is inside the open drawer's dialog. */
+function focusInDialog(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const dialog = document.querySelector('[role="dialog"]');
+    return dialog !== null && dialog.contains(document.activeElement);
+  });
+}
+
+function focusedLabel(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+}
+
+test('axe finds no serious fault on All, the drawer, a profile and Contact', async () => {
   const app = await openApp({ width: 390, height: 844 });
   try {
     const { page } = app;
-    await page.getByRole('button', { name: /^Open profile of / }).first().waitFor();
-    console.log('ALL', JSON.stringify(await seriousFindings(page), null, 1));
+    const findings: Record<string, AxeFinding[]> = {};
+    const cards = visible(page.getByRole('button', { name: /^Open profile of / }));
+
+    await cards.first().waitFor();
+    // Photos decide the images' state; let the first screenful arrive.
+    await page.waitForFunction(() =>
+      [...document.images].slice(0, 4).every((image) => image.complete),
+    );
+    findings.All = await seriousFindings(page);
+
     await page.getByLabel('Open menu').click();
-    await page.getByText('Main Menu').waitFor();
-    await page.waitForTimeout(400);
-    console.log('DRAWER', JSON.stringify(await seriousFindings(page), null, 1));
+    await page.getByRole('dialog', { name: 'Main Menu' }).waitFor();
+    findings.Drawer = await seriousFindings(page);
     await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    await visible(page.getByRole('button', { name: 'Open profile of Anna Petrova' })).click();
+    await visible(page.getByText('Editorial and runway model', { exact: false })).waitFor();
+    findings.Profile = await seriousFindings(page);
+    await visible(page.getByRole('button', { name: 'Back' })).click();
+
     await page.getByRole('tab', { name: 'Contact Us' }).click();
-    await page.getByText('Contacts Us').waitFor();
-    console.log('CONTACT', JSON.stringify(await seriousFindings(page), null, 1));
-    await page.getByRole('tab', { name: 'All' }).click();
-    await page.getByRole('button', { name: 'Open profile of Anna Petrova' }).filter({visible: true}).click();
-    await page.getByText('Editorial and runway model', { exact: false }).filter({visible:true}).waitFor();
-    console.log('DETAIL', JSON.stringify(await seriousFindings(page), null, 1));
-    assert.ok(true);
+    await visible(page.getByText('Contacts Us', { exact: true })).waitFor();
+    findings.Contact = await seriousFindings(page);
+
+    assert.deepEqual(findings, { All: [], Drawer: [], Profile: [], Contact: [] });
+  } finally {
+    await app.close();
+  }
+});
+
+test('the drawer is a modal dialog: focus goes in, stays in, and returns to the menu button', async () => {
+  const app = await openApp({ width: 390, height: 844 });
+  try {
+    const { page } = app;
+    await visible(page.getByRole('button', { name: /^Open profile of / }))
+      .first()
+      .waitFor();
+    const menuButton = page.getByLabel('Open menu');
+    await menuButton.focus();
+    await page.keyboard.press('Enter');
+
+    const dialog = page.getByRole('dialog', { name: 'Main Menu' });
+    await dialog.waitFor();
+    assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+    assert.ok(await focusInDialog(page), 'the focus moved into the drawer');
+    assert.equal(await focusedLabel(page), 'All');
+
+    // The rows are named by their labels alone, and the screen beneath is out of the tree.
+    const exposed = await exposedNodes(page);
+    const rows = exposed.filter((node) => node.startsWith('button: '));
+    assert.deepEqual(
+      rows,
+      LABELS.map((label) => `button: ${label}`),
+    );
+    for (const hidden of [
+      'tab: Women',
+      'button: Open menu',
+      'button: Open profile of Anna Petrova',
+    ])
+      assert.ok(!exposed.includes(hidden), `${hidden} is hidden while the drawer is open`);
+
+    // Tab and Shift+Tab go round the six rows and never leave the drawer.
+    const seen: (string | null)[] = [];
+    for (let press = 0; press < 8; press += 1) {
+      await page.keyboard.press('Tab');
+      assert.ok(await focusInDialog(page), `Tab ${press + 1} stays in the drawer`);
+      seen.push(await focusedLabel(page));
+    }
+    assert.deepEqual(seen, [...LABELS.slice(1), ...LABELS.slice(0, 3)]);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedLabel(page), 'Contact Us');
+
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await focusedLabel(page), 'Open menu');
+    assert.ok((await exposedNodes(page)).includes('tab: Women'));
+
+    // A row chosen with the keyboard switches the destination and hands the focus back too.
+    await page.keyboard.press('Enter');
+    await dialog.waitFor();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedLabel(page), 'Men');
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    await page.locator('[role="tab"][aria-label="Men"][aria-selected="true"]').waitFor();
+    assert.equal(await focusedLabel(page), 'Open menu');
   } finally {
     await app.close();
   }

@@ -98,6 +98,24 @@ test('the search narrows and widens the grid without a request', async () => {
   }
 });
 
+test('text typed while the list loads filters it when it arrives', async () => {
+  const app = await openApp({
+    width: 390,
+    height: 844,
+    faults: [{ match: LIST, delayMs: 1500 }],
+  });
+  try {
+    await app.page.getByTestId('shimmer').first().waitFor();
+    await searchField(app.page).pressSequentially('anna');
+    assert.equal(await cards(app.page).count(), 0, 'the list is still loading');
+    await cards(app.page).first().waitFor({ timeout: 10000 });
+    assert.deepEqual(await cardNames(app.page), ['Anna Petrova', 'Hannah Schmidt']);
+    assert.equal(await searchField(app.page).inputValue(), 'anna');
+  } finally {
+    await app.close();
+  }
+});
+
 test('"Become Model" and "Contact Us" open the agency pages in a new tab', async () => {
   const app = await openApp({ width: 390, height: 844 });
   try {

@@ -13,9 +13,10 @@ const cardLabels = async (page: Page) =>
     cards.map((card) => card.getAttribute('aria-label')),
   );
 
+// The current photo's dot is the opaque white one.
 async function currentDots(page: Page): Promise<boolean[]> {
   return visible(page.getByTestId('page-dot')).evaluateAll((dots) =>
-    dots.map((dot) => dot.getAttribute('aria-selected') === 'true'),
+    dots.map((dot) => getComputedStyle(dot).backgroundColor === 'rgb(255, 255, 255)'),
   );
 }
 
@@ -54,8 +55,8 @@ test('a card opens the profile, the photos turn, and back shows the grid unchang
       'rgba(255, 255, 255, 0.54)',
     ]);
 
-    // The arrow keys turn the pages while the gallery has focus.
-    await visible(page.getByLabel('Photo gallery')).focus();
+    // The arrow keys turn the pages while the gallery's photo strip has focus.
+    await visible(page.getByLabel('Photo gallery')).locator('[tabindex="0"]').first().focus();
     await page.keyboard.press('ArrowRight');
     await waitForCurrentDot(page, 2, 3);
     await page.keyboard.press('ArrowLeft');

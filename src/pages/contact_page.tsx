@@ -84,7 +84,7 @@ function ContactCard({ entry }: { entry: ContactEntry }) {
                 contentFit="cover"
                 style={styles.avatarImage}
                 accessibilityIgnoresInvertColors
-                alt={entry.name}
+                accessibilityLabel={entry.name}
                 // The circle keeps its background colour; the failure goes to the error log.
                 onError={(event) => console.error(`Avatar image failed: ${event.error}`)}
               />

@@ -81,7 +81,7 @@ function CardPhoto({ url, name }: { url: string; name: string }) {
             onError={() => setFailed(true)}
             accessible={false}
             // The web's <img> needs its text alternative even inside the labelled card.
-            alt={name}
+            accessibilityLabel={name}
           />
         </>
       )}

@@ -119,6 +119,7 @@ export function SideDrawer({
           </Animated.View>
           <Animated.View
             ref={panelRef}
+            testID="side-drawer-panel"
             role="dialog"
             aria-modal
             aria-label={label}
@@ -169,7 +170,7 @@ function useModalFocus(
     return () => {
       if (screen) screen.inert = false;
       // A target that left the page (the menu button at a breakpoint crossing) gets no focus.
-      if (target?.isConnected) target.focus();
+      if (target?.isConnected) (target.tabIndex >= 0 ? target : focusables(target)[0])?.focus();
     };
   }, [open, panelRef, screenRef, returnFocusRef]);
 }
