@@ -47,8 +47,15 @@ const config: ExpoConfig = {
     blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
   },
   web: {
+    // The installed web app's names and colours; public/manifest.json repeats them for the
+    // browser, and a test keeps the two alike.
     name: 'Kestrova Modeling',
     shortName: 'Kestrova',
+    lang: 'en',
+    themeColor: '#A7FDC0',
+    backgroundColor: '#FFFFFF',
+    display: 'standalone',
+    startUrl: '/',
     favicon: './assets/favicon.png',
     output: 'single',
     bundler: 'metro',
