@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { seriousFindings } from './axe';
 import { openApp } from './harness';
 
 const DETAIL = '/app/kestrovamodeling/web/detail.php?id=1';
@@ -108,6 +109,7 @@ interface ProfileLayout {
   description: { bottom: number };
   scrollHeight: number;
   clientHeight: number;
+  tabStop: boolean;
 }
 
 function profileLayout(page: Page, description: string): Promise<ProfileLayout> {
@@ -134,6 +136,7 @@ function profileLayout(page: Page, description: string): Promise<ProfileLayout> 
       description: { bottom: paragraph.getBoundingClientRect().bottom },
       scrollHeight: scroller!.scrollHeight,
       clientHeight: scroller!.clientHeight,
+      tabStop: scroller!.tabIndex >= 0,
     };
   }, description);
 }
@@ -152,6 +155,7 @@ test('a profile taller than a landscape phone scrolls, the gallery keeping half 
     assert.ok(before.gallery.bottom - before.gallery.top >= 195, 'the gallery keeps half of 390');
     assert.ok(before.description.bottom > 390, 'the description runs past the window');
     assert.ok(before.scrollHeight > before.clientHeight, 'the profile scrolls');
+    assert.deepEqual(await seriousFindings(page), []);
 
     // The keyboard reaches the scroll region, right after the back button, and scrolls it.
     await visible(page.getByRole('button', { name: 'Back' })).focus();
@@ -189,6 +193,7 @@ test('a profile that fits does not scroll: the gallery takes what the texts leav
     await visible(page.getByText(description)).waitFor();
     const layout = await profileLayout(page, description);
     assert.equal(layout.scrollHeight, layout.clientHeight);
+    assert.equal(layout.tabStop, false, 'a profile that does not scroll is no tab stop');
     assert.equal(layout.gallery.top, layout.body.top);
     // The texts' 16-pixel margin ends at the bottom of the body.
     assert.ok(Math.abs(layout.description.bottom + 16 - layout.body.bottom) < 1);

@@ -1,6 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
@@ -62,6 +69,7 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
   const navigation = useNavigation();
   // The page's title option names the loaded model in the browser tab.
   useLayoutEffect(() => navigation.setOptions({ title: name }), [navigation, name]);
+  const overflow = useOverflow();
 
   return (
     <View style={styles.page}>
@@ -88,8 +96,10 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
         <ScrollView
           style={styles.scroller}
           contentContainerStyle={styles.column}
-          // The web's scroll region is reached by the keyboard like any other control.
-          tabIndex={Platform.OS === 'web' ? 0 : undefined}
+          onLayout={overflow.onLayout}
+          onContentSizeChange={overflow.onContentSizeChange}
+          // On the web a page that scrolls is a tab stop, so the keyboard can scroll it too.
+          tabIndex={Platform.OS === 'web' && overflow.scrolls ? 0 : undefined}
         >
           {photoUrls.length > 0 && (
             <View
@@ -115,6 +125,20 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
       )}
     </View>
   );
+}
+
+/** Whether a vertical scroller's content is taller than the scroller itself. */
+function useOverflow() {
+  const [heights, setHeights] = useState({ frame: 0, content: 0 });
+  return {
+    scrolls: heights.content > heights.frame + 0.5,
+    onLayout: (event: LayoutChangeEvent) => {
+      const frame = event.nativeEvent.layout.height;
+      setHeights((current) => (current.frame === frame ? current : { ...current, frame }));
+    },
+    onContentSizeChange: (_width: number, content: number) =>
+      setHeights((current) => (current.content === content ? current : { ...current, content })),
+  };
 }
 
 function readModelId(modelIdText: string | null): IdReading {
