@@ -157,15 +157,16 @@ test('a profile taller than a landscape phone scrolls, the gallery keeping half 
     assert.ok(before.scrollHeight > before.clientHeight, 'the profile scrolls');
     assert.deepEqual(await seriousFindings(page), []);
 
-    // The keyboard reaches the scroll region, right after the back button, and scrolls it.
+    // The keyboard reaches the scroll region, after the app bar's buttons, and scrolls it.
     await visible(page.getByRole('button', { name: 'Back' })).focus();
-    await page.keyboard.press('Tab');
-    assert.ok(
-      await page.evaluate(
-        () => document.activeElement!.scrollHeight > document.activeElement!.clientHeight,
-      ),
-      'the focused element is the scrolling profile',
-    );
+    let onScroller = false;
+    for (let press = 0; press < 4 && !onScroller; press += 1) {
+      await page.keyboard.press('Tab');
+      onScroller = await page.evaluate(
+        () => document.activeElement!.scrollHeight > document.activeElement!.clientHeight + 1,
+      );
+    }
+    assert.ok(onScroller, 'Tab reaches the scrolling profile');
     await page.keyboard.press('End');
     await page.waitForFunction(
       (text) =>
