@@ -113,7 +113,7 @@ describe('loading and failure', () => {
     expect(title()).toHaveTextContent('Detail');
     expect(screen.getByTestId('shimmer')).toBeOnTheScreen();
     expect(loadMock).toHaveBeenCalledTimes(1);
-    expect(loadMock).toHaveBeenCalledWith(modelDetailUrl(7n));
+    expect(loadMock).toHaveBeenCalledWith(modelDetailUrl(7n), expect.any(AbortSignal));
     await load.settle({ modelDetail: { name: 'Anna Petrova', description: 'D' } });
     expect(title()).toHaveTextContent('Anna Petrova');
     expect(screen.queryByTestId('shimmer')).toBeNull();

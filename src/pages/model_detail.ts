@@ -15,9 +15,12 @@ export type ModelDetailOutcome = { modelDetail: ModelDetail } | { error: string 
  * Any status but 200 is a server error; a 200 answer must be a JSON object, and its "error"
  * member, when set, must be text and is returned unchanged (an empty text included).
  */
-export async function loadModelDetail(url: string): Promise<ModelDetailOutcome> {
+export async function loadModelDetail(
+  url: string,
+  signal?: AbortSignal,
+): Promise<ModelDetailOutcome> {
   try {
-    const answer = await httpGet(url);
+    const answer = await httpGet(url, signal);
     if (answer.status !== 200) return { error: `Server error: ${answer.status}` };
     const value = readJson(decodeBodyText(answer));
     if (!isJsonObject(value)) {

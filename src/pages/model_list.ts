@@ -33,9 +33,9 @@ export function toModelRecord(element: JsonValue): ModelRecord {
  * 200 is a server error and its body is not read; a 200 answer must be a JSON array of objects,
  * and the list is built whole or not at all.
  */
-export async function loadModelList(url: string): Promise<ModelListOutcome> {
+export async function loadModelList(url: string, signal?: AbortSignal): Promise<ModelListOutcome> {
   try {
-    const answer = await httpGet(url);
+    const answer = await httpGet(url, signal);
     if (answer.status !== 200) return { errorMessage: `Server error: ${answer.status}` };
     const value = readJson(decodeBodyText(answer));
     if (!Array.isArray(value)) {

@@ -25,13 +25,13 @@ const LOADING: LoadState = { modelDetail: undefined, isLoading: true, error: und
 /**
  * Loads one model's detail once per screen object, also when StrictMode runs effects twice.
  * The outcome is stored in one update, so the screen never shows a loaded detail while still
- * loading; an outcome that arrives after the screen closed is dropped.
+ * loading. Closing the screen aborts its request; the outcome is dropped without a message.
  */
 export function useModelDetail(modelId: bigint): ModelDetailState {
   const [loadState, setLoadState] = useState<LoadState>(LOADING);
   const [currentPage, setCurrentPage] = useState(0);
   useLoadOnce(
-    () => loadModelDetail(modelDetailUrl(modelId)),
+    (signal) => loadModelDetail(modelDetailUrl(modelId), signal),
     (outcome) =>
       setLoadState(
         'modelDetail' in outcome

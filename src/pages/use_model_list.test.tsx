@@ -59,7 +59,7 @@ describe('useModelList', () => {
     const drawings: Drawing[] = [];
     render(<ListScreen drawings={drawings} />);
     expect(screen.getByText('loading')).toBeOnTheScreen();
-    expect(mockedLoad).toHaveBeenCalledWith(URL);
+    expect(mockedLoad).toHaveBeenCalledWith(URL, expect.any(AbortSignal));
 
     await finish({ models: [record(1), record(2)] });
     expect(screen.getByText('2 models, 2 shown')).toBeOnTheScreen();

@@ -16,8 +16,8 @@ const LOADING: ModelListState = { models: [], isLoading: true, errorMessage: und
 /**
  * Loads the list at `url` once per screen object, also when StrictMode runs effects twice.
  * The outcome is stored in one update, and `onLoaded` (which AllPage uses for its filtered list)
- * runs in the same batch, so no drawing shows the list while still loading. An outcome that
- * arrives after the screen was discarded is dropped.
+ * runs in the same batch, so no drawing shows the list while still loading. Discarding the screen
+ * aborts its request; the outcome is dropped without a message.
  */
 export function useModelList(
   url: string,
@@ -25,7 +25,7 @@ export function useModelList(
 ): ModelListState {
   const [state, setState] = useState<ModelListState>(LOADING);
   useLoadOnce(
-    () => loadModelList(url),
+    (signal) => loadModelList(url, signal),
     (outcome) => {
       if ('models' in outcome) {
         setState({ models: outcome.models, isLoading: false, errorMessage: undefined });

@@ -203,3 +203,34 @@ async function closedPort(): Promise<number> {
   await spare.close();
   return Number(new URL(spare.origin).port);
 }
+
+describe('httpGet with an abort signal', () => {
+  // /silent never answers; /half sends the header fields and half the body, then stalls.
+  let closed: Promise<void>;
+  let hanging: LoopbackServer;
+  beforeAll(async () => {
+    hanging = await startLoopbackServer((request, response) => {
+      closed = new Promise((resolve) => request.socket.once('close', () => resolve()));
+      if (request.url === '/half') {
+        response.writeHead(200, { 'content-length': '100', 'content-type': 'text/plain' });
+        response.write('only half');
+      }
+    });
+  });
+  afterAll(() => hanging.close());
+
+  test.each([
+    ['before the answer arrives', '/silent'],
+    ['while the body is still arriving', '/half'],
+  ])('aborting %s rejects and closes the connection', async (_name, path) => {
+    const controller = new AbortController();
+    const request = httpGet(hanging.origin + path, controller.signal);
+    while (hanging.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    hanging.requests.length = 0;
+    // Let the header fields of /half reach the client before the abort.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    controller.abort();
+    await expect(request).rejects.toThrow(Error);
+    await closed;
+  });
+});

@@ -28,11 +28,12 @@ const platformFollowsRedirects = typeof document !== 'undefined';
 /**
  * One GET of `url` with no headers or body of our own and no HTTP cache. Throws an Error with a
  * description when the request fails, on the sixth redirect in a row, and for a status below 100.
+ * Aborting `signal` ends the request, its body's transfer included, and the call rejects.
  */
-export async function httpGet(url: string): Promise<HttpAnswer> {
+export async function httpGet(url: string, signal?: AbortSignal): Promise<HttpAnswer> {
   let currentUrl = url;
   for (let redirects = 0; ; redirects += 1) {
-    const response = await send(currentUrl);
+    const response = await send(currentUrl, signal);
     const location = response.headers.get('location');
     if (platformFollowsRedirects || !REDIRECT_STATUSES.has(response.status) || location === null) {
       return toAnswer(response);
@@ -45,10 +46,11 @@ export async function httpGet(url: string): Promise<HttpAnswer> {
   }
 }
 
-async function send(url: string): Promise<Response> {
+async function send(url: string, signal: AbortSignal | undefined): Promise<Response> {
   try {
     return await fetch(url, {
       method: 'GET',
+      signal,
       // Browsers and Node honour this; expo/fetch, the global fetch on native, has no HTTP cache
       // option and ignores it.
       cache: 'no-store',

@@ -2,14 +2,18 @@ import { useEffect, useRef } from 'react';
 
 /**
  * Starts `load` once per component instance, when it is first mounted, and hands the outcome to
- * `apply` unless the component has been unmounted by then. StrictMode runs mount effects twice
- * in development; the started flag keeps that to one load all the same.
+ * `apply` unless the component has been unmounted by then. Unmounting aborts the load's signal,
+ * so a request that would never answer does not hold a connection after its screen is gone; the
+ * aborted outcome is dropped like any other late one.
+ *
+ * StrictMode unmounts and mounts again at once in development: the abort waits for a microtask,
+ * and a mount in between keeps the one load going.
  */
 export function useLoadOnce<Outcome>(
-  load: () => Promise<Outcome>,
+  load: (signal: AbortSignal) => Promise<Outcome>,
   apply: (outcome: Outcome) => void,
 ): void {
-  const started = useRef(false);
+  const controller = useRef<AbortController | null>(null);
   const mounted = useRef(false);
   const latest = useRef({ load, apply });
 
@@ -19,14 +23,18 @@ export function useLoadOnce<Outcome>(
 
   useEffect(() => {
     mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      void latest.current.load().then((outcome) => {
-        if (mounted.current) latest.current.apply(outcome);
+    if (controller.current === null) {
+      const started = new AbortController();
+      controller.current = started;
+      void latest.current.load(started.signal).then((outcome) => {
+        if (mounted.current && !started.signal.aborted) latest.current.apply(outcome);
       });
     }
     return () => {
       mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) controller.current?.abort();
+      });
     };
   }, []);
 }
