@@ -1,5 +1,6 @@
-// Times readJson against JSON.parse on 10,000-model list answers, with ids beyond 2^53 (read by
-// the exact reader) and without (read by JSON.parse), and prints the figures.
+// Times readJson against JSON.parse on 10,000-model list answers: plain ones (read by JSON.parse
+// after a scan for what it cannot read right), with every tenth id beyond 2^53 or written as a
+// real (both read by the exact reader), and prints the figures.
 // Run with: npx tsx bench/json_reader.bench.ts
 import { readJson } from '../src/utils/json_reader';
 
@@ -7,9 +8,12 @@ const MODEL_COUNT = 10_000;
 const ROUNDS = 30;
 const WARM_UP_ROUNDS = 5;
 
-function modelListText(withLongIds: boolean): string {
+const ID_KINDS = ['plain ids', 'every tenth id beyond 2^53', 'every tenth id written as a real'];
+type IdKind = (typeof ID_KINDS)[number];
+
+function modelListText(ids: IdKind): string {
   const models = Array.from({ length: MODEL_COUNT }, (_, index) => ({
-    id: withLongIds && index % 10 === 0 ? `${9007199254740993n + BigInt(index)}` : 1000 + index,
+    id: index % 10 === 0 && ids !== 'plain ids' ? `@${index}` : 1000 + index,
     name: index % 3 === 0 ? `สมหญิง ${index}` : `Model Name ${index}`,
     cate: ['women', 'men', 'thai', 'direct-booking'][index % 4],
     image: `https://www.kestrovamodeling.com/uploads/models/${index}/main photo.jpg`,
@@ -17,8 +21,13 @@ function modelListText(withLongIds: boolean): string {
     age: 18 + (index % 20),
     rating: (index % 50) / 10,
   }));
-  // Every tenth id as a bare integer above 2^53, the case JSON.parse rounds.
-  return JSON.stringify(models).replace(/"id":"(\d+)"/g, '"id":$1');
+  // The marked ids as bare number literals: above 2^53, the case JSON.parse rounds, or with a
+  // fraction, the case whose notation must be kept.
+  return JSON.stringify(models).replace(/"id":"@(\d+)"/g, (_, index: string) =>
+    ids === 'every tenth id beyond 2^53'
+      ? `"id":${9007199254740993n + BigInt(index)}`
+      : `"id":${1000 + Number(index)}.0`,
+  );
 }
 
 function medianMilliseconds(read: (text: string) => unknown, text: string): number {
@@ -33,15 +42,15 @@ function medianMilliseconds(read: (text: string) => unknown, text: string): numb
   return times[Math.floor(times.length / 2)] ?? 0;
 }
 
-for (const withLongIds of [true, false]) {
-  const text = modelListText(withLongIds);
+for (const ids of ID_KINDS) {
+  const text = modelListText(ids);
   const megabytes = Buffer.byteLength(text, 'utf8') / 1e6;
   const parseMs = medianMilliseconds(JSON.parse, text);
   const readMs = medianMilliseconds(readJson, text);
   const rate = (ms: number) => `${(megabytes / (ms / 1000)).toFixed(0)} MB/s`;
   console.log(
-    `${MODEL_COUNT} models ${withLongIds ? 'with' : 'without'} ids beyond 2^53, ` +
-      `${megabytes.toFixed(2)} MB of UTF-8, median of ${ROUNDS} rounds`,
+    `${MODEL_COUNT} models with ${ids}, ${megabytes.toFixed(2)} MB of UTF-8, ` +
+      `median of ${ROUNDS} rounds`,
   );
   console.log(`  JSON.parse  ${parseMs.toFixed(2)} ms  (${rate(parseMs)})`);
   console.log(`  readJson    ${readMs.toFixed(2)} ms  (${rate(readMs)})`);

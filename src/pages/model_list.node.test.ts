@@ -113,6 +113,27 @@ describe('loadModelList: answers that load', () => {
     ]);
   });
 
+  test('only ids written as integers lead to a detail address', async () => {
+    const literals = ['7', '-3', '"7"', '" 7 "', '7.0', '1e2', '-0.0', '1E0', '7.5', '"7.0"'];
+    const body = `[${literals.map((literal) => `{"id":${literal}}`).join(',')}]`;
+    const outcome = await load({ body });
+    if (!('models' in outcome)) throw new Error(outcome.errorMessage);
+    const addresses = outcome.models.map(({ id }) => {
+      try {
+        return modelDetailUrl(readStrictInt64(modelIdTextOf(id)!)).replace(/^.*\?/, '');
+      } catch {
+        return 'no profile';
+      }
+    });
+    expect(addresses).toEqual([
+      'id=7',
+      'id=-3',
+      'id=7',
+      'id=7',
+      ...Array<string>(6).fill('no profile'),
+    ]);
+  });
+
   test('a repeated key keeps its last value', async () => {
     await expect(load({ body: '[{"id":1,"name":"first","id":2,"name":"last"}]' })).resolves.toEqual(
       {

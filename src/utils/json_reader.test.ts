@@ -1,11 +1,12 @@
 import * as fc from 'fast-check';
 
 import { readJson, readJsonExactly } from './json_reader';
-import type { JsonValue } from './json_value';
+import { RealNotationNumber, type JsonValue } from './json_value';
 
-// What JSON.parse would give for the same text: bigints become the nearest double.
+// What JSON.parse would give for the same text: bigints and kept notations become the double.
 function asDoubles(value: JsonValue): unknown {
   if (typeof value === 'bigint') return Number(value);
+  if (value instanceof RealNotationNumber) return value.value;
   if (Array.isArray(value)) return value.map(asDoubles);
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, asDoubles(item)]));
@@ -173,9 +174,62 @@ describe('invalid text is a SyntaxError with a position', () => {
     );
   });
 
-  test('nesting deeper than the stack allows is a SyntaxError, not a crash', () => {
-    const text = '['.repeat(200_000) + ']'.repeat(200_000);
-    expect(() => readJsonExactly(text)).toThrow(SyntaxError);
+  test('an unclosed deep nesting fails at the end of the text', () => {
+    expect(() => readJsonExactly('['.repeat(100_000))).toThrow('Unexpected end of JSON input');
+  });
+});
+
+describe('deep nesting', () => {
+  // Depth of a value, counted without recursion.
+  function depthOf(value: JsonValue): number {
+    let depth = 0;
+    let inner: JsonValue | undefined = value;
+    while (Array.isArray(inner) || (inner !== null && typeof inner === 'object')) {
+      depth += 1;
+      inner = Array.isArray(inner) ? inner[0] : Object.values(inner)[0];
+    }
+    return depth;
+  }
+
+  test.each([
+    ['arrays', (depth: number) => '['.repeat(depth) + '9007199254740993' + ']'.repeat(depth)],
+    ['objects', (depth: number) => '{"a":'.repeat(depth) + '9007199254740993' + '}'.repeat(depth)],
+  ])('a million levels of %s around an id beyond 2^53 read whole', (_name, nest) => {
+    const value = readJson(nest(1_000_000));
+    expect(depthOf(value)).toBe(1_000_000);
+  });
+});
+
+describe('numbers in a member "id" keep a fraction or exponent as written', () => {
+  test.each([
+    ['7.0', 7],
+    ['1e2', 100],
+    ['-3.5E-1', -0.35],
+    ['7.000000000000000000001', 7],
+  ])('%s', (literal, value) => {
+    // Every path to the value: the exact reader, readJson, an escaped key, white space.
+    for (const text of [
+      `{"id":${literal}}`,
+      `[{"name":"a","id":${literal}}]`,
+      `{"\\u0069\\u0064" : ${literal}}`,
+      `{"id"\n:\t${literal}}`,
+    ]) {
+      const expected = new RealNotationNumber(value, literal);
+      expect(readJsonExactly(text)).toEqual(
+        text.startsWith('[') ? [{ name: 'a', id: expected }] : { id: expected },
+      );
+      expect(readJson(text)).toEqual(readJsonExactly(text));
+    }
+  });
+
+  test.each([
+    ['an integer id', '{"id":7}', { id: 7 }],
+    ['a real in another member', '{"rating":7.0}', { rating: 7 }],
+    ['an id inside a text', '{"note":"\\"id\\":7.0"}', { note: '"id":7.0' }],
+    ['a key that only looks like id', '{"ID":1e2,"idx":2.0}', { ID: 100, idx: 2 }],
+  ])('%s reads as a plain number', (_name, text, expected) => {
+    expect(readJson(text)).toEqual(expected);
+    expect(readJsonExactly(text)).toEqual(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from './json_value';
+import { RealNotationNumber, type JsonObject, type JsonValue } from './json_value';
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
@@ -10,14 +10,19 @@ const SHORT_INTEGER_DIGITS = 15;
 // be beyond what a double holds exactly.
 const LONG_DIGIT_RUN = /[0-9]{16}/;
 
+// A member "id", its key possibly escaped, holding a number with a fraction or an exponent: the
+// one place where a number's notation changes what it means.
+const REAL_ID = /"(?:i|\\u0069)(?:d|\\u0064)"\s*:\s*-?[0-9]+[.eE]/;
+
 /**
  * Reads one JSON text (RFC 8259; white space around the value only), with the results of
  * readJsonExactly. A text without any run of 16 digits holds no integer that a double cannot
- * represent, and there the platform's JSON.parse gives the same value (last repeated key wins,
- * "__proto__" an own member) faster; every other text goes to readJsonExactly.
+ * represent, and one without an "id" written as a real keeps no notation; there the platform's
+ * JSON.parse gives the same value (last repeated key wins, "__proto__" an own member) faster.
+ * Every other text goes to readJsonExactly.
  */
 export function readJson(text: string): JsonValue {
-  if (LONG_DIGIT_RUN.test(text)) return readJsonExactly(text);
+  if (LONG_DIGIT_RUN.test(text) || REAL_ID.test(text)) return readJsonExactly(text);
   try {
     return JSON.parse(text) as JsonValue;
   } catch {
@@ -29,25 +34,27 @@ export function readJson(text: string): JsonValue {
 /**
  * Reads one JSON text (RFC 8259; white space around the value only). JSON.parse would round
  * ids above 2^53, so integers written without fraction or exponent become numbers while they
- * are safe integers and bigints while they fit 64 bits; every other number is a double. An
- * object's repeated key keeps its last value, and "__proto__" is an ordinary own member.
- * Throws a SyntaxError with a description and position for anything else.
+ * are safe integers and bigints while they fit 64 bits; every other number is a double, except
+ * that a member "id" written with a fraction or exponent keeps its notation as a
+ * RealNotationNumber. An object's repeated key keeps its last value, and "__proto__" is an
+ * ordinary own member. Nesting is limited by memory alone: open arrays and objects are kept on a
+ * list of their own, not on the call stack. Throws a SyntaxError with a description and position
+ * for anything else.
  */
 export function readJsonExactly(text: string): JsonValue {
   const reader = new Reader(text);
-  try {
-    reader.skipWhiteSpace();
-    const value = reader.readValue();
-    reader.skipWhiteSpace();
-    if (reader.position < text.length) reader.fail();
-    return value;
-  } catch (caught) {
-    // Arrays nested deeper than the call stack allows end in a RangeError; word it as JSON's.
-    if (caught instanceof RangeError) {
-      throw new SyntaxError(`JSON nested too deeply at position ${reader.position}`);
-    }
-    throw caught;
-  }
+  reader.skipWhiteSpace();
+  const value = reader.readDocument();
+  reader.skipWhiteSpace();
+  if (reader.position < text.length) reader.fail();
+  return value;
+}
+
+/** An array or an object that is still open; an object's `key` names the value being read. */
+interface OpenValue {
+  array: JsonValue[] | null;
+  object: JsonObject | null;
+  key: string;
 }
 
 class Reader {
@@ -55,13 +62,76 @@ class Reader {
 
   constructor(private readonly text: string) {}
 
-  readValue(): JsonValue {
+  /** Reads one value, however deeply nested, with an explicit list of the open ones. */
+  readDocument(): JsonValue {
+    const open: OpenValue[] = [];
+    for (;;) {
+      // Read a value: a scalar, an empty array or object, or the opening of a filled one.
+      let value: JsonValue;
+      const code = this.text.charCodeAt(this.position);
+      if (code === 0x5b || code === 0x7b) {
+        this.position += 1;
+        this.skipWhiteSpace();
+        const next = this.text.charCodeAt(this.position);
+        if (code === 0x5b) {
+          if (next === 0x5d) {
+            this.position += 1;
+            value = [];
+          } else {
+            open.push({ array: [], object: null, key: '' });
+            continue;
+          }
+        } else if (next === 0x7d) {
+          this.position += 1;
+          value = {};
+        } else {
+          open.push({ array: null, object: {}, key: this.readKey() });
+          continue;
+        }
+      } else {
+        const parent = open[open.length - 1];
+        value = this.readScalar(parent !== undefined && parent.key === 'id');
+      }
+
+      // Hand the value to the innermost open one, and close those that end here.
+      for (;;) {
+        const parent = open[open.length - 1];
+        if (parent === undefined) return value;
+        const { array, object } = parent;
+        if (array !== null) array.push(value);
+        else if (object !== null) setMember(object, parent.key, value);
+        this.skipWhiteSpace();
+        const next = this.text.charCodeAt(this.position);
+        if (next === 0x2c) {
+          // ,
+          this.position += 1;
+          this.skipWhiteSpace();
+          if (object !== null) parent.key = this.readKey();
+          break;
+        }
+        if (next !== (array !== null ? 0x5d : 0x7d)) this.fail();
+        this.position += 1;
+        open.pop();
+        value = array ?? object ?? null;
+      }
+    }
+  }
+
+  /** Reads a member's key and its colon, leaving the position at the member's value. */
+  private readKey(): string {
+    if (this.text.charCodeAt(this.position) !== 0x22) this.fail();
+    const key = this.readString();
+    this.skipWhiteSpace();
+    if (this.text.charCodeAt(this.position) !== 0x3a) this.fail(); // :
+    this.position += 1;
+    this.skipWhiteSpace();
+    return key;
+  }
+
+  /** Reads a string, number, true, false or null; `isId` keeps a real number's notation. */
+  private readScalar(isId: boolean): JsonValue {
     const code = this.text.charCodeAt(this.position);
     switch (code) {
-      case 0x7b: // {
-        return this.readObject();
-      case 0x5b: // [
-        return this.readArray();
       case 0x22: // "
         return this.readString();
       case 0x74: // t
@@ -71,7 +141,7 @@ class Reader {
       case 0x6e: // n
         return this.readWord('null', null);
       default:
-        if (code === 0x2d || (code >= 0x30 && code <= 0x39)) return this.readNumber();
+        if (code === 0x2d || (code >= 0x30 && code <= 0x39)) return this.readNumber(isId);
         return this.fail();
     }
   }
@@ -95,77 +165,12 @@ class Reader {
     throw new SyntaxError(`Unexpected character '${shown}' at position ${this.position}`);
   }
 
-  private expect(code: number): void {
-    if (this.text.charCodeAt(this.position) !== code) this.fail();
-    this.position += 1;
-  }
-
   private readWord<T extends JsonValue>(word: string, value: T): T {
     for (let index = 0; index < word.length; index += 1) {
       if (this.text.charCodeAt(this.position) !== word.charCodeAt(index)) this.fail();
       this.position += 1;
     }
     return value;
-  }
-
-  private readObject(): JsonObject {
-    const object: JsonObject = {};
-    this.position += 1;
-    this.skipWhiteSpace();
-    if (this.text.charCodeAt(this.position) === 0x7d) {
-      this.position += 1;
-      return object;
-    }
-    for (;;) {
-      if (this.text.charCodeAt(this.position) !== 0x22) this.fail();
-      const key = this.readString();
-      this.skipWhiteSpace();
-      this.expect(0x3a); // :
-      this.skipWhiteSpace();
-      const value = this.readValue();
-      if (key === '__proto__') {
-        // Plain assignment would replace the prototype; JSON.parse makes an own member.
-        Object.defineProperty(object, key, {
-          value,
-          writable: true,
-          enumerable: true,
-          configurable: true,
-        });
-      } else {
-        object[key] = value;
-      }
-      this.skipWhiteSpace();
-      const code = this.text.charCodeAt(this.position);
-      this.position += 1;
-      if (code === 0x7d) return object; // }
-      if (code !== 0x2c) {
-        this.position -= 1;
-        this.fail();
-      }
-      this.skipWhiteSpace();
-    }
-  }
-
-  private readArray(): JsonValue[] {
-    const array: JsonValue[] = [];
-    this.position += 1;
-    this.skipWhiteSpace();
-    if (this.text.charCodeAt(this.position) === 0x5d) {
-      this.position += 1;
-      return array;
-    }
-    for (;;) {
-      array.push(this.readValue());
-      this.skipWhiteSpace();
-      const code = this.text.charCodeAt(this.position);
-      this.position += 1;
-      if (code === 0x5d) return array; // ]
-      if (code !== 0x2c) {
-        this.position -= 1;
-        this.fail();
-      }
-      this.skipWhiteSpace();
-    }
   }
 
   /** Reads a string starting at its opening quote; runs of plain characters are sliced whole. */
@@ -234,7 +239,7 @@ class Reader {
     }
   }
 
-  private readNumber(): number | bigint {
+  private readNumber(isId: boolean): number | bigint | RealNotationNumber {
     const { text } = this;
     const start = this.position;
     let position = start;
@@ -261,7 +266,8 @@ class Reader {
     }
     this.position = position;
     const literal = text.slice(start, position);
-    if (!isInteger) return Number(literal);
+    if (!isInteger)
+      return isId ? new RealNotationNumber(Number(literal), literal) : Number(literal);
     // -0 as an integer is 0: a 64-bit integer has no negative zero.
     if (intDigits <= SHORT_INTEGER_DIGITS) return Number(literal) || 0;
     const approximate = Number(literal);
@@ -285,6 +291,20 @@ class Reader {
       this.fail();
     }
     return position;
+  }
+}
+
+function setMember(object: JsonObject, key: string, value: JsonValue): void {
+  if (key === '__proto__') {
+    // Plain assignment would replace the prototype; JSON.parse makes an own member.
+    Object.defineProperty(object, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  } else {
+    object[key] = value;
   }
 }
 

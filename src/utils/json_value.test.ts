@@ -1,4 +1,4 @@
-import { isJsonObject, textForm, type JsonValue } from './json_value';
+import { isJsonObject, kindOf, RealNotationNumber, textForm, type JsonValue } from './json_value';
 
 describe('isJsonObject', () => {
   test.each<[JsonValue | undefined, boolean]>([
@@ -11,6 +11,7 @@ describe('isJsonObject', () => {
     [1, false],
     [1n, false],
     [true, false],
+    [new RealNotationNumber(7, '7.0'), false],
   ])('%p: %p', (value, expected) => {
     expect(isJsonObject(value)).toBe(expected);
   });
@@ -29,6 +30,8 @@ describe('textForm', () => {
     [['a', 1], '["a",1]'],
     [{ a: { b: null } }, '{"a":{"b":null}}'],
     [{ id: 9007199254740993n }, '{"id":9007199254740993}'],
+    [new RealNotationNumber(100, '1e2'), '1e2'],
+    [{ id: new RealNotationNumber(7, '7.0') }, '{"id":7.0}'],
   ])('%p gives %j', (value, text) => {
     expect(textForm(value)).toBe(text);
   });
@@ -40,4 +43,8 @@ describe('textForm', () => {
     expect(textForm(nested)).toBe('[…]');
     expect(textForm({ name: nested })).toBe('{…}');
   });
+});
+
+test('a number written as a real is a number to the failure descriptions', () => {
+  expect(kindOf(new RealNotationNumber(7, '7.0'))).toBe('a number');
 });

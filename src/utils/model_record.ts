@@ -1,4 +1,4 @@
-import type { JsonValue } from './json_value';
+import { RealNotationNumber, type JsonValue } from './json_value';
 
 /** One model of a list as the screens see it: always these five fields, in this order. */
 export type ModelRecord = {
@@ -10,10 +10,12 @@ export type ModelRecord = {
 };
 
 /**
- * The id as the profile page receives it: a number in decimal, a text unchanged; any other
- * value has no integer text, and the page shows that it cannot open the model.
+ * The id as the profile page receives it: a number in decimal, a text unchanged, a number
+ * written with a fraction or exponent as written (which the page refuses); any other value has
+ * no integer text, and the page shows that it cannot open the model.
  */
 export function modelIdTextOf(id: JsonValue | undefined): string | null {
+  if (id instanceof RealNotationNumber) return id.literal;
   switch (typeof id) {
     case 'string':
       return id;
