@@ -33,6 +33,12 @@ export function textAnswer(status: number, text: string): Answer {
 
 /** Writes the answer; a HEAD request gets the header fields only. */
 export function sendAnswer(response: ServerResponse, answer: Answer, headOnly: boolean): void {
+  writeHeaders(response, answer);
+  response.end(headOnly ? undefined : answer.body);
+}
+
+/** Writes the status line and the header fields of the answer, its full length included. */
+export function writeHeaders(response: ServerResponse, answer: Answer): void {
   const headers: Record<string, string> = {
     'X-Content-Type-Options': 'nosniff',
     ...answer.headers,
@@ -40,5 +46,4 @@ export function sendAnswer(response: ServerResponse, answer: Answer, headOnly: b
   };
   if (answer.contentType !== null) headers['Content-Type'] = answer.contentType;
   response.writeHead(answer.status, headers);
-  response.end(headOnly ? undefined : answer.body);
 }

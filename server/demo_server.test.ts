@@ -294,6 +294,14 @@ describe('pages and the web app', () => {
     expect([200, 400, 404]).toContain(response.status);
   });
 
+  test.each(['//[', 'http://[::', '//host:99999/', 'http://'])(
+    'a request target that does not parse, %s, is a bad request',
+    async (target) => {
+      const response = await rawGet(origin, target);
+      expect(response.status).toBe(400);
+    },
+  );
+
   test('only GET and HEAD are answered', async () => {
     const response = await fetch(`${origin}${LIST}`, { method: 'POST', body: '' });
     expect(response.status).toBe(405);
@@ -401,6 +409,54 @@ describe('faults', () => {
     expect(log).toEqual([LIST, `${SCRIPTS}/detail.php?id=9007199254740993`]);
   });
 
+  test('the request log keeps only the latest thousand requests', async () => {
+    for (let batch = 0; batch < 21; batch += 1) {
+      await Promise.all(
+        Array.from({ length: 50 }, (_, index) => fetch(`${origin}${LIST}?n=${batch * 50 + index}`)),
+      );
+    }
+    const log = (await (await fetch(`${origin}/__test/requests`)).json()) as string[];
+    expect(log).toHaveLength(1000);
+    expect(new Set(log).size).toBe(1000);
+    expect(log).toContain(`${LIST}?n=1049`);
+  });
+
+  test('a cut body breaks the connection after the bytes it keeps', async () => {
+    await setFault({ match: 'cate=men', cutAfterBytes: 100 });
+    const response = await fetch(`${origin}${LIST}?cate=men`);
+    expect(response.status).toBe(200);
+    expect(Number(response.headers.get('content-length'))).toBeGreaterThan(100);
+    await expect(response.arrayBuffer()).rejects.toThrow();
+  });
+
+  test('a dripped body arrives whole, piece by piece', async () => {
+    await setFault({ match: 'cate=men', dripMs: 20 });
+    const whole = await (await fetch(`${origin}${LIST}`)).text();
+    // Uncompressed, so the pieces arrive as they were sent.
+    const response = await fetch(`${origin}${LIST}?cate=men`, {
+      headers: { 'accept-encoding': 'identity' },
+    });
+    const reader = response.body!.getReader();
+    const pieces: number[] = [];
+    for (let read = await reader.read(); !read.done; read = await reader.read()) {
+      pieces.push(read.value.length);
+    }
+    const total = pieces.reduce((sum, size) => sum + size, 0);
+    expect(total).toBe(Number(response.headers.get('content-length')));
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(Math.max(...pieces)).toBeLessThanOrEqual(1024);
+    expect(whole.length).toBeGreaterThan(total);
+  });
+
+  test('a model count answers a list of that many models with ids of their own', async () => {
+    await setFault({ match: 'get_models.php', modelCount: 110_000 });
+    const text = await (await fetch(`${origin}${LIST}`)).text();
+    const ids = idLiterals(text);
+    expect(ids).toHaveLength(110_000);
+    expect(new Set(ids).size).toBe(110_000);
+    expect(text.length).toBeGreaterThan(20_000_000);
+  });
+
   test('reset clears the faults', async () => {
     await setFault({ match: 'get_models.php', status: 500 });
     await fetch(`${origin}/__test/reset`, { method: 'POST' });
@@ -414,6 +470,9 @@ describe('faults', () => {
     ['a bad delay', '{"match":"x","delayMs":-1}'],
     ['a header break', '{"match":"x","contentType":"a\\r\\nSet-Cookie: x"}'],
     ['two bodies', '{"match":"x","body":"a","bodyBase64":"YQ=="}'],
+    ['a negative model count', '{"match":"x","modelCount":-1}'],
+    ['a fractional cut', '{"match":"x","cutAfterBytes":1.5}'],
+    ['a drip without pause', '{"match":"x","dripMs":0}'],
   ])('a fault with %s is refused', async (_, body) => {
     const response = await fetch(`${origin}/__test/fault`, { method: 'POST', body });
     expect(response.status).toBe(400);

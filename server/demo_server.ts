@@ -2,14 +2,14 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import type { Answer } from './answer';
-import { jsonAnswer, sendAnswer, textAnswer } from './answer';
+import { jsonAnswer, sendAnswer, textAnswer, writeHeaders } from './answer';
 import { drawMark } from './artwork';
 import type { Catalogue } from './catalogue';
-import { loadSampleCatalogue, photoNames } from './catalogue';
+import { generateCatalogue, loadSampleCatalogue, photoNames } from './catalogue';
 import { CatalogueAnswers } from './catalogue_answers';
 import type { Fault } from './faults';
 import { compressAnswer, negotiateCoding } from './compression';
-import { applyFault, findFault, readFault } from './faults';
+import { applyFault, DRIP_BYTES, findFault, readFault } from './faults';
 import { PHOTO_CACHE_CONTROL, PhotoStore } from './photo_store';
 import { proxyTarget } from './photo_proxy';
 import { serveWebFile } from './static_files';
@@ -48,6 +48,11 @@ const PROXY_PATH = `${SCRIPTS}/proxy_detail.php`;
 const HOP_PATH = '/__test/hop';
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
 const MAX_CONTROL_BODY = 1024 * 1024;
+/**
+ * The request log keeps the latest entries only. Node refuses request heads above 16 KB, so the
+ * log stays below some 16 MB however long the queries.
+ */
+const MAX_LOGGED_REQUESTS = 1000;
 
 /** Starts the demo catalogue server and resolves once it listens. */
 export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
@@ -56,7 +61,8 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   const photos = new PhotoStore(photoNames(catalogue));
   const faults: Fault[] = [...(options.initialFaults ?? [])];
   const hopsEnabled = options.faults === true || faults.length > 0;
-  const requestLog: string[] = [];
+  // Only the test interface reads the log, so without it nothing is kept.
+  const requestLog: string[] | undefined = options.faults === true ? [] : undefined;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let appIcon: Buffer | undefined;
 
@@ -125,13 +131,41 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   }
 
   /** The answer after any fault: redirect hops first, then the faulted or real answer. */
-  async function serviceAnswer(request: IncomingMessage, url: URL, pathAndQuery: string) {
-    const fault = findFault(faults, pathAndQuery);
+  async function serviceAnswer(
+    request: IncomingMessage,
+    url: URL,
+    fault: Fault | undefined,
+    pathAndQuery: string,
+  ): Promise<Answer> {
     if (fault?.delayMs !== undefined && fault.delayMs > 0) await delay(fault.delayMs);
     if (fault?.redirects !== undefined && fault.redirects > 0)
       return hop(requestOrigin(request), fault.redirects - 1, pathAndQuery);
+    if (fault?.modelCount !== undefined && url.pathname === LIST_PATH) {
+      const large = new CatalogueAnswers(generateCatalogue(fault.modelCount));
+      const category = url.searchParams.get('cate') ?? undefined;
+      const listJson = large.listJson(category, requestOrigin(request));
+      return applyFault(fault, jsonAnswer(listJson));
+    }
     const real = await realAnswer(request, url);
     return fault === undefined ? real : applyFault(fault, real);
+  }
+
+  /** Writes an answer whose body a fault cuts short or drips out piece by piece. */
+  async function sendFaulted(
+    response: ServerResponse,
+    answer: Answer,
+    { cutAfterBytes, dripMs }: Fault,
+  ): Promise<void> {
+    writeHeaders(response, answer);
+    const end = Math.min(cutAfterBytes ?? answer.body.length, answer.body.length);
+    const pieceBytes = dripMs === undefined ? Math.max(end, 1) : DRIP_BYTES;
+    for (let offset = 0; offset < end && !response.destroyed; offset += pieceBytes) {
+      if (offset > 0 && dripMs !== undefined) await delay(dripMs);
+      response.write(answer.body.subarray(offset, Math.min(offset + pieceBytes, end)));
+    }
+    if (cutAfterBytes === undefined) response.end();
+    // Once what was written has gone out, break the connection in the middle of the body.
+    else response.write('', () => response.destroy());
   }
 
   /** One 302 of a redirect chain; the last hop answers for the original request. */
@@ -157,11 +191,11 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
 
   async function controlAnswer(request: IncomingMessage, pathname: string): Promise<Answer> {
     if (pathname === '/__test/requests' && request.method === 'GET') {
-      return jsonAnswer(JSON.stringify(requestLog));
+      return jsonAnswer(JSON.stringify(requestLog ?? []));
     }
     if (pathname === '/__test/reset' && request.method === 'POST') {
       faults.length = 0;
-      requestLog.length = 0;
+      if (requestLog !== undefined) requestLog.length = 0;
       return jsonAnswer('{"ok":true}');
     }
     if (pathname === '/__test/fault' && request.method === 'POST') {
@@ -177,7 +211,13 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const rawUrl = request.url ?? '/';
-    const url = new URL(rawUrl, 'http://demo.invalid');
+    let url: URL;
+    try {
+      url = new URL(rawUrl, 'http://demo.invalid');
+    } catch {
+      sendAnswer(response, textAnswer(400, 'Bad request target'), false);
+      return;
+    }
     const pathAndQuery = rawUrl.startsWith('/') ? rawUrl : url.pathname + url.search;
     const headOnly = request.method === 'HEAD';
     const coding = negotiateCoding(request.headers['accept-encoding']);
@@ -199,9 +239,17 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       sendAnswer(response, compressAnswer(await followHop(request, url), coding), headOnly);
       return;
     }
-    if (url.pathname === LIST_PATH || url.pathname === DETAIL_PATH) requestLog.push(pathAndQuery);
-    const answer = await serviceAnswer(request, url, pathAndQuery);
-    sendAnswer(response, compressAnswer(answer, coding), headOnly);
+    if (requestLog !== undefined && (url.pathname === LIST_PATH || url.pathname === DETAIL_PATH)) {
+      requestLog.push(pathAndQuery);
+      if (requestLog.length > MAX_LOGGED_REQUESTS) requestLog.shift();
+    }
+    const fault = findFault(faults, pathAndQuery);
+    const answer = compressAnswer(await serviceAnswer(request, url, fault, pathAndQuery), coding);
+    if (!headOnly && fault !== undefined && (fault.cutAfterBytes ?? fault.dripMs) !== undefined) {
+      await sendFaulted(response, answer, fault);
+    } else {
+      sendAnswer(response, answer, headOnly);
+    }
   }
 
   const onRequest = (request: IncomingMessage, response: ServerResponse) => {

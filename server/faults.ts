@@ -11,10 +11,21 @@ export interface Fault {
   bodyBase64?: string;
   /** Answer with this many 302 hops before the real or faulted answer. */
   redirects?: number;
+  /** A list answer of this many models, the catalogue's list repeated (a very large answer). */
+  modelCount?: number;
+  /** Send the header fields and this many bytes of the body, then break the connection. */
+  cutAfterBytes?: number;
+  /** Send the body in pieces of DRIP_BYTES with this many milliseconds between them. */
+  dripMs?: number;
 }
+
+/** The size of each piece of a dripped body. */
+export const DRIP_BYTES = 1024;
 
 const MAX_DELAY_MS = 10 * 60 * 1000;
 const MAX_REDIRECTS = 50;
+const MAX_MODEL_COUNT = 1_000_000;
+const MAX_DRIP_MS = 10_000;
 
 /**
  * Checks a fault given as parsed JSON and returns it typed; throws an Error saying what is wrong,
@@ -24,10 +35,18 @@ export function readFault(value: unknown): Fault {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new Error('A fault must be a JSON object');
   }
-  const { match, status, delayMs, contentType, body, bodyBase64, redirects } = value as Record<
-    string,
-    unknown
-  >;
+  const {
+    match,
+    status,
+    delayMs,
+    contentType,
+    body,
+    bodyBase64,
+    redirects,
+    modelCount,
+    cutAfterBytes,
+    dripMs,
+  } = value as Record<string, unknown>;
   if (typeof match !== 'string' || match === '')
     throw new Error('"match" must be a non-empty text');
   const fault: Fault = { match };
@@ -63,6 +82,21 @@ export function readFault(value: unknown): Fault {
     if (!isIntegerIn(redirects, 0, MAX_REDIRECTS))
       throw new Error(`"redirects" must be 0 to ${MAX_REDIRECTS}`);
     fault.redirects = redirects;
+  }
+  if (modelCount !== undefined) {
+    if (!isIntegerIn(modelCount, 0, MAX_MODEL_COUNT))
+      throw new Error(`"modelCount" must be 0 to ${MAX_MODEL_COUNT}`);
+    fault.modelCount = modelCount;
+  }
+  if (cutAfterBytes !== undefined) {
+    if (!isIntegerIn(cutAfterBytes, 0, Number.MAX_SAFE_INTEGER))
+      throw new Error('"cutAfterBytes" must be a whole number of bytes');
+    fault.cutAfterBytes = cutAfterBytes;
+  }
+  if (dripMs !== undefined) {
+    if (!isIntegerIn(dripMs, 1, MAX_DRIP_MS))
+      throw new Error(`"dripMs" must be 1 to ${MAX_DRIP_MS} milliseconds`);
+    fault.dripMs = dripMs;
   }
   return fault;
 }
