@@ -14,14 +14,14 @@ import type { JsonObject } from '../utils/json_value';
 import { FormatError } from '../utils/strict_integer';
 import { PaperIcon } from '../widgets/icon';
 import { DetailRoute } from './detail_page';
-import { loadModelDetail, type ModelDetailOutcome } from './model_detail';
+import { loadModelDetail, photoUrlsOf, type ModelDetailOutcome } from './model_detail';
 import type { RootStackParamList } from './navigation_types';
 
 // The HTTP side is tested against a real server in Node; here each load answers what a test says.
-jest.mock('./model_detail', () => ({
-  ...jest.requireActual('./model_detail'),
-  loadModelDetail: jest.fn(),
-}));
+jest.mock('./model_detail', () => {
+  const actual = jest.requireActual('./model_detail');
+  return { ...actual, loadModelDetail: jest.fn(), photoUrlsOf: jest.fn(actual.photoUrlsOf) };
+});
 const loadMock = jest.mocked(loadModelDetail);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -316,4 +316,35 @@ describe('ids that cannot be read', () => {
       }
     },
   );
+});
+
+describe('a profile that fails to draw', () => {
+  test('keeps its app bar and Back, logs the fault, and "Try again" loads it afresh', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const fault = new Error('cannot draw the gallery');
+    const { photoUrlsOf: actualPhotoUrlsOf } = jest.requireActual('./model_detail');
+    // The loaded profile fails to draw; the loading one draws.
+    jest.mocked(photoUrlsOf).mockImplementation((detail) => {
+      if (detail !== undefined) throw fault;
+      return actualPhotoUrlsOf(detail);
+    });
+    try {
+      loadMock.mockResolvedValue({ modelDetail: anna });
+      openProfile('7');
+      expect(await screen.findByText('This screen could not be shown.')).toBeOnTheScreen();
+      expect(title()).toHaveTextContent('Detail');
+      expect(log.mock.calls.flat()).toContain(fault);
+
+      jest.mocked(photoUrlsOf).mockImplementation(actualPhotoUrlsOf);
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Editorial and runway model.')).toBeOnTheScreen();
+      expect(loadMock).toHaveBeenCalledTimes(2);
+
+      fireEvent.press(screen.getByLabelText('Back'));
+      expect(screen.getByText('Open profile')).toBeOnTheScreen();
+    } finally {
+      jest.mocked(photoUrlsOf).mockImplementation(actualPhotoUrlsOf);
+      log.mockRestore();
+    }
+  });
 });

@@ -12,6 +12,7 @@ import { Text } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
 import { FormatError, readStrictInt64 } from '../utils/strict_integer';
+import { ErrorBoundary, ScreenFault } from '../widgets/error_boundary';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { PhotoPager } from '../widgets/photo_pager';
 import { buildShimmer } from '../widgets/profile_shimmer';
@@ -55,7 +56,19 @@ export function DetailRoute({ route }: RootStackScreenProps<'Detail'>) {
       </View>
     );
   }
-  return <DetailPage modelId={reading.modelId} />;
+  // A draw fault of the profile keeps its app bar, so Back still leads to the grid.
+  return (
+    <ErrorBoundary
+      fallback={(retry) => (
+        <View style={styles.page}>
+          <PageAppBar title={DEFAULT_TITLE} />
+          <ScreenFault onRetry={retry} />
+        </View>
+      )}
+    >
+      <DetailPage modelId={reading.modelId} />
+    </ErrorBoundary>
+  );
 }
 
 /** A model's profile: the photo gallery, the name and the description. */

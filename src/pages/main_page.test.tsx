@@ -11,12 +11,15 @@ type ReactTestInstance = ReturnType<typeof screen.getByText>;
 // Each destination is replaced by a screen that counts how often it was mockCreated and keeps a
 // piece of state of its own, so the tests can see what a switch discards and what it keeps.
 const mockCreated: Record<string, number> = {};
+// Stand-ins named here fail to draw.
+const mockBroken = new Set<string>();
 function mockStubScreen(name: string) {
   return function StubScreen() {
     const [taps, setTaps] = useState(0);
     useEffect(() => {
       mockCreated[name] = (mockCreated[name] ?? 0) + 1;
     }, []);
+    if (mockBroken.has(name)) throw new Error(`${name} cannot be drawn`);
     return (
       <Pressable onPress={() => setTaps(taps + 1)} accessibilityRole="button">
         <Text>{`${name} screen, ${taps} taps`}</Text>
@@ -89,6 +92,7 @@ function selectedTabs() {
 
 beforeEach(() => {
   for (const name of Object.keys(mockCreated)) delete mockCreated[name];
+  mockBroken.clear();
 });
 
 describe('MainPage', () => {
@@ -131,6 +135,29 @@ describe('MainPage', () => {
     expect(screen.getByText('Men screen, 0 taps')).toBeOnTheScreen();
     expect(screen.queryByText(/All screen/)).toBeNull();
     expect(tabs()[2]!.props.accessibilityState?.selected).toBe(true);
+  });
+
+  test('a destination that fails to draw shows a retry; the bars keep working', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockBroken.add('Women');
+    await renderApp(390);
+    fireEvent.press(bottomBarItems()[1]!);
+    expect(screen.getByText('This screen could not be shown.')).toBeOnTheScreen();
+    expect(screen.getByText('Kestrova Modeling')).toBeOnTheScreen();
+    expect(errors.mock.calls.flat()).toContainEqual(new Error('Women cannot be drawn'));
+
+    // The bottom bar and the drawer still switch.
+    fireEvent.press(bottomBarItems()[2]!);
+    expect(screen.getByText('Men screen, 0 taps')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    fireEvent.press(within(screen.getByTestId('side-drawer')).getByText('Women'));
+    expect(screen.getByText('This screen could not be shown.')).toBeOnTheScreen();
+
+    // Once it can be drawn, "Try again" creates the screen afresh.
+    mockBroken.clear();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Women screen, 0 taps')).toBeOnTheScreen();
+    errors.mockRestore();
   });
 
   test('the drawer lists the destinations unmarked; a row switches and closes it', async () => {

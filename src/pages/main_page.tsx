@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '../utils/app_title';
 import { colors } from '../utils/colors';
+import { ErrorBoundary } from '../widgets/error_boundary';
 import { FittedLabel, useLabelFit } from '../widgets/fitted_label';
 import type { IconName } from '../widgets/icon';
 import { ShortlistAction } from '../widgets/shortlist_action';
@@ -171,7 +172,14 @@ function MainFrame({ backBehavior, ...options }: MainFrameProps) {
           <Appbar.Content title={APP_TITLE} />
           <ShortlistAction onPress={() => navigation.navigate('Shortlist')} />
         </Appbar.Header>
-        <View style={styles.body}>{render(descriptors[selectedRoute.key]!.render())}</View>
+        <View style={styles.body}>
+          {/* A draw fault stays in the body: the app bar and the bottom bar keep working. */}
+          {render(
+            <ErrorBoundary key={selectedRoute.key}>
+              {descriptors[selectedRoute.key]!.render()}
+            </ErrorBoundary>,
+          )}
+        </View>
         <BottomNavigation.Bar
           navigationState={{ index: selectedIndex, routes: bottomBarRoutes }}
           onTabPress={({ route }) => _onItemTapped(Number(route.key))}
