@@ -432,10 +432,8 @@ describe('faults', () => {
   test('a dripped body arrives whole, piece by piece', async () => {
     await setFault({ match: 'cate=men', dripMs: 20 });
     const whole = await (await fetch(`${origin}${LIST}`)).text();
-    // Uncompressed, so the pieces arrive as they were sent.
-    const response = await fetch(`${origin}${LIST}?cate=men`, {
-      headers: { 'accept-encoding': 'identity' },
-    });
+    const response = await fetch(`${origin}${LIST}?cate=men`);
+    expect(response.headers.get('content-encoding')).toBeNull();
     const reader = response.body!.getReader();
     const pieces: number[] = [];
     for (let read = await reader.read(); !read.done; read = await reader.read()) {

@@ -244,11 +244,12 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       if (requestLog.length > MAX_LOGGED_REQUESTS) requestLog.shift();
     }
     const fault = findFault(faults, pathAndQuery);
-    const answer = compressAnswer(await serviceAnswer(request, url, fault, pathAndQuery), coding);
+    const answer = await serviceAnswer(request, url, fault, pathAndQuery);
+    // A cut or dripped body goes out as it is, so its bytes arrive as the fault says.
     if (!headOnly && fault !== undefined && (fault.cutAfterBytes ?? fault.dripMs) !== undefined) {
       await sendFaulted(response, answer, fault);
     } else {
-      sendAnswer(response, answer, headOnly);
+      sendAnswer(response, compressAnswer(answer, coding), headOnly);
     }
   }
 
