@@ -12,6 +12,8 @@ interface Answer {
   status?: number;
   /** null sends no content-type field at all. */
   contentType?: string | null;
+  /** Further header fields. */
+  headers?: Record<string, string>;
   body?: string | Buffer;
 }
 
@@ -30,9 +32,9 @@ function reply(path: string, response: ServerResponse) {
     response.end();
     return;
   }
-  const { status = 200, contentType = 'application/json', body = '' } = answer;
+  const { status = 200, contentType = 'application/json', headers = {}, body = '' } = answer;
   if (contentType !== null) response.setHeader('content-type', contentType);
-  response.writeHead(status);
+  response.writeHead(status, headers);
   response.end(body);
 }
 
@@ -175,6 +177,15 @@ describe('loadModelList: answers that fail', () => {
       { contentType: 'application/json; charset=us-ascii', body: thaiList },
       /US-ASCII/,
     ],
+    // Found by the property tests: the whole body is read before the status counts, so a body
+    // that cannot be read fails the exchange, whatever the status.
+    [
+      'a 201 whose body is not in its content encoding',
+      { status: 201, headers: { 'content-encoding': 'gzip' }, body: '"7"' },
+      /body could not be read/,
+    ],
+    // Found by the property tests: fetch turns a 407 that no proxy sent into a network error.
+    ['a 407', { status: 407 }, /^Error fetching models: Request failed: /],
   ])('%s: "Error fetching models: " and a description, no list', async (_name, next, why) => {
     const outcome = await load({ body: '[]', ...next });
     expect(outcome).not.toHaveProperty('models');
