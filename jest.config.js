@@ -36,6 +36,11 @@ module.exports = {
         ...(expoPreset.setupFilesAfterEnv ?? []),
         '<rootDir>/test_support/app_test_setup.ts',
       ],
+      // As in metro.config.js: Paper's fallback icon set is the app's own icon component.
+      moduleNameMapper: {
+        '^(@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons)$':
+          '<rootDir>/src/widgets/icon.tsx',
+      },
       testMatch: [
         '<rootDir>/src/**/*.test.tsx',
         '<rootDir>/src/*.test.ts',

@@ -3,6 +3,14 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+// Tree shaking drops the unused exports of the libraries from production bundles (web, Android
+// and iOS alike); it needs the graph optimisation and ES module imports kept until bundling.
+// Set here so that every export has it; either variable may be set to 0 to compare.
+if (process.env.BUNDLE_TREE_SHAKING !== '0') {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
 const config = getDefaultConfig(__dirname);
 
 // The transform cache lives inside the checkout instead of the shared temporary folder, so an
@@ -11,4 +19,26 @@ config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
 ];
 
+// React Native Paper falls back to the Material Design Icons set for the icons it draws itself;
+// its glyph map and 1.3 MB font would ship in every export. The app's own icon component, which
+// draws Paper's names from the app's small icon font, takes its place.
+const APP_ICON = path.join(__dirname, 'src', 'widgets', 'icon.tsx');
+const ICON_SET_MODULES = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+]);
+const upstreamResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (ICON_SET_MODULES.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICON };
+  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await upstreamTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, experimentalImportSupport: true } };
+};
+
 module.exports = config;
+module.exports.ICON_SET_MODULES = ICON_SET_MODULES;

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { ensureWebBuild, webBuildDir } from './web_build';
+import { ensureWebBuild, webBuildDir, withServiceOrigin } from './web_build';
 
 const ORIGIN = 'http://127.0.0.1:47801';
 let root: string;
@@ -80,4 +80,26 @@ test('a failed build leaves the previous one in place', async () => {
   // The stale build is still known as stale.
   await ensureWebBuild(ORIGIN, root, fakeExport);
   expect(builds).toEqual([ORIGIN, ORIGIN]);
+});
+
+test('the build carries the service origin in its page and precompressed text files', async () => {
+  const exportWithPage = async (_root: string, _origin: string, outputDir: string) => {
+    mkdirSync(outputDir, { recursive: true });
+    writeFileSync(
+      path.join(outputDir, 'index.html'),
+      `<meta name="service-base-url" content="" />${'<p>shell</p>'.repeat(100)}`,
+    );
+  };
+  const dir = await ensureWebBuild(ORIGIN, root, exportWithPage);
+  const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  expect(page).toContain(`<meta name="service-base-url" content="${ORIGIN}" />`);
+  expect(existsSync(path.join(dir, 'index.html.br'))).toBe(true);
+  expect(existsSync(path.join(dir, 'index.html.gz'))).toBe(true);
+});
+
+test('an origin is written into the page as an attribute value, never as markup', () => {
+  expect(withServiceOrigin('<meta name="service-base-url" content="" />', 'https://a"<b>&c')).toBe(
+    '<meta name="service-base-url" content="https://a&quot;&lt;b>&amp;c" />',
+  );
+  expect(withServiceOrigin('<p>no field</p>', ORIGIN)).toBe('<p>no field</p>');
 });

@@ -45,7 +45,7 @@ export async function ensureWebBuild(
   await fs.rm(partialDir, { recursive: true, force: true });
   try {
     await exportApp(root, origin, partialDir);
-    await precompressFolder(partialDir, contentTypeOf);
+    await finishWebBuild(partialDir, origin);
     await fs.writeFile(path.join(partialDir, STAMP_FILE), JSON.stringify(wanted));
     await fs.rm(outputDir, { recursive: true, force: true });
     await fs.rename(partialDir, outputDir);
@@ -53,6 +53,25 @@ export async function ensureWebBuild(
     await fs.rm(partialDir, { recursive: true, force: true });
   }
   return outputDir;
+}
+
+/**
+ * What a host needs beyond the export: the service origin written into the page, whose own script
+ * starts the first list request with it, and the precompressed copies of the text files.
+ */
+export async function finishWebBuild(outputDir: string, origin: string): Promise<void> {
+  const indexFile = path.join(outputDir, 'index.html');
+  const page = await fs.readFile(indexFile, 'utf8');
+  await fs.writeFile(indexFile, withServiceOrigin(page, origin));
+  await precompressFolder(outputDir, contentTypeOf);
+}
+
+const ORIGIN_META = /<meta name="service-base-url" content="[^"]*"/;
+
+/** The page with `origin` in its service-base-url meta field; a page without one is unchanged. */
+export function withServiceOrigin(page: string, origin: string): string {
+  const escaped = origin.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  return page.replace(ORIGIN_META, `<meta name="service-base-url" content="${escaped}"`);
 }
 
 /** dist/web-<hash of the origin>/: one build per origin, since the origin is built in. */

@@ -13,6 +13,7 @@ import { NOT_FOUND_TITLE, NotFoundPage } from './pages/not_found_page';
 import { SHORTLIST_TITLE, ShortlistPage } from './pages/shortlist_page';
 import { APP_TITLE } from './utils/app_title';
 import { ShortlistProvider } from './utils/shortlist_context';
+import { removeStaticShell } from './utils/static_shell';
 import { PaperIcon } from './widgets/icon';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -28,7 +29,12 @@ export function KestrovaModelingApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <ShortlistProvider storage={AsyncStorage}>
-          <NavigationContainer theme={appTheme} linking={linking} documentTitle={documentTitle}>
+          <NavigationContainer
+            theme={appTheme}
+            linking={linking}
+            documentTitle={documentTitle}
+            onReady={removeStaticShell}
+          >
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Main" component={MainPage} />
               <Stack.Screen name="Detail" component={DetailRoute} />

@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
-import type { IconName } from '../widgets/icon';
+import { Icon, type IconName } from '../widgets/icon';
 import type { ContactEntry } from './contact_entries';
 import { callUri, emailUri, mapUri, smsUri } from './contact_uris';
 import { launchUri } from './launch_uri';
@@ -129,7 +128,7 @@ interface ActionButtonProps {
 function ActionButton({ icon, color, label, onPress }: ActionButtonProps) {
   return (
     <IconButton
-      icon={({ size }) => <MaterialIcons name={icon} size={size} color={color} />}
+      icon={({ size }) => <Icon name={icon} size={size} color={color} />}
       iconColor={color}
       accessibilityLabel={label}
       onPress={onPress}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   createNavigatorFactory,
   TabRouter,
@@ -17,7 +16,7 @@ import { APP_TITLE } from '../utils/app_title';
 import { colors } from '../utils/colors';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { FittedLabel, useLabelFit } from '../widgets/fitted_label';
-import type { IconName } from '../widgets/icon';
+import { Icon, type IconName } from '../widgets/icon';
 import { ShortlistAction } from '../widgets/shortlist_action';
 import { SideDrawer } from '../widgets/side_drawer';
 import { BookingPage } from './booking_page';
@@ -130,9 +129,7 @@ function MainFrame({ backBehavior, ...options }: MainFrameProps) {
       // The row's name is its label alone, without the icon font's character.
       accessibilityLabel={label}
       active={false}
-      icon={({ size }) => (
-        <MaterialIcons name={icon} size={size} color={colors.brandColor} aria-hidden />
-      )}
+      icon={({ size }) => <Icon name={icon} size={size} color={colors.brandColor} aria-hidden />}
       onPress={() => {
         _onItemTapped(index);
         closeDrawer();
@@ -184,7 +181,7 @@ function MainFrame({ backBehavior, ...options }: MainFrameProps) {
           navigationState={{ index: selectedIndex, routes: bottomBarRoutes }}
           onTabPress={({ route }) => _onItemTapped(Number(route.key))}
           renderIcon={({ route, color }) => (
-            <MaterialIcons name={route.focusedIcon as IconName} size={24} color={color} />
+            <Icon name={route.focusedIcon as IconName} size={24} color={color} />
           )}
           renderLabel={({ route, color }) => {
             const fontSize = labelFit.fontSizeFor(Number(route.key), itemWidth);

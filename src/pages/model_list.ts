@@ -1,5 +1,6 @@
 import { decodeBodyText } from '../utils/body_text';
 import { describeFailure } from '../utils/failure';
+import { takeEarlyResponse } from '../utils/early_request';
 import { httpGet } from '../utils/http_exchange';
 import { readJson } from '../utils/json_reader';
 import { isJsonObject, kindOf, ownMember, textForm, type JsonValue } from '../utils/json_value';
@@ -35,7 +36,7 @@ export function toModelRecord(element: JsonValue): ModelRecord {
  */
 export async function loadModelList(url: string, signal?: AbortSignal): Promise<ModelListOutcome> {
   try {
-    const answer = await httpGet(url, signal);
+    const answer = await httpGet(url, signal, takeEarlyResponse(url, signal));
     if (answer.status !== 200) return { errorMessage: `Server error: ${answer.status}` };
     const value = readJson(decodeBodyText(answer));
     if (!Array.isArray(value)) {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { startTransition, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -12,6 +11,7 @@ import { ListMessage } from './list_message';
 import { ModelGrid } from './model_grid';
 import { useModelList } from './use_model_list';
 import { WebLinkButtons } from './web_link_buttons';
+import { Icon } from '../widgets/icon';
 
 const NO_MODELS: readonly ModelRecord[] = [];
 
@@ -57,7 +57,7 @@ export function AllPage() {
         style={[styles.searchBox, searchFocused && { borderColor: theme.colors.primary }]}
         testID="search-box"
       >
-        <MaterialIcons name="search" size={24} color={colors.grey500} />
+        <Icon name="search" size={24} color={colors.grey500} />
         <TextInput
           style={[
             styles.searchInput,

@@ -29,11 +29,19 @@ const platformFollowsRedirects = typeof document !== 'undefined';
  * One GET of `url` with no headers or body of our own and no HTTP cache. Throws an Error with a
  * description when the request fails, on the sixth redirect in a row, and for a status below 100.
  * Aborting `signal` ends the request, its body's transfer included, and the call rejects.
+ * `sent` is the same GET already started by the page itself, whose answer is taken instead of
+ * sending a second one; whoever started it ends it when `signal` aborts.
  */
-export async function httpGet(url: string, signal?: AbortSignal): Promise<HttpAnswer> {
+export async function httpGet(
+  url: string,
+  signal?: AbortSignal,
+  sent?: Promise<Response>,
+): Promise<HttpAnswer> {
   let currentUrl = url;
   for (let redirects = 0; ; redirects += 1) {
-    const response = await send(currentUrl, signal);
+    const response = await received(
+      redirects === 0 && sent !== undefined ? sent : send(currentUrl, signal),
+    );
     const location = response.headers.get('location');
     if (platformFollowsRedirects || !REDIRECT_STATUSES.has(response.status) || location === null) {
       return toAnswer(response);
@@ -46,19 +54,23 @@ export async function httpGet(url: string, signal?: AbortSignal): Promise<HttpAn
   }
 }
 
-async function send(url: string, signal: AbortSignal | undefined): Promise<Response> {
+function send(url: string, signal: AbortSignal | undefined): Promise<Response> {
+  return fetch(url, {
+    method: 'GET',
+    signal,
+    // Browsers and Node honour this; expo/fetch, the global fetch on native, has no HTTP cache
+    // option and ignores it.
+    cache: 'no-store',
+    // No cookies: native fetch would otherwise keep the server's in the system's cookie store
+    // and send them back, also on later runs of the app.
+    credentials: 'omit',
+    redirect: platformFollowsRedirects ? 'follow' : 'manual',
+  });
+}
+
+async function received(response: Promise<Response>): Promise<Response> {
   try {
-    return await fetch(url, {
-      method: 'GET',
-      signal,
-      // Browsers and Node honour this; expo/fetch, the global fetch on native, has no HTTP cache
-      // option and ignores it.
-      cache: 'no-store',
-      // No cookies: native fetch would otherwise keep the server's in the system's cookie store
-      // and send them back, also on later runs of the app.
-      credentials: 'omit',
-      redirect: platformFollowsRedirects ? 'follow' : 'manual',
-    });
+    return await response;
   } catch (caught) {
     throw new Error(`Request failed: ${describeFault(caught)}`);
   }

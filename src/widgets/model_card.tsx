@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
@@ -9,6 +8,7 @@ import { modelIdTextOf, type ModelRecord } from '../utils/model_record';
 import { colors } from '../utils/colors';
 import { textForm, type JsonValue } from '../utils/json_value';
 import { getProxyImageUrl } from '../utils/proxy';
+import { Icon } from './icon';
 
 const UNKNOWN_NAME = 'Unknown';
 const PLACEHOLDER_FADE_MS = 1000;
@@ -63,7 +63,7 @@ function CardPhoto({ url, name }: { url: string; name: string }) {
     <View style={styles.photoArea}>
       {failed ? (
         <View style={styles.centred} accessibilityLabel="Photo unavailable">
-          <MaterialIcons name="broken-image" size={24} color={colors.grey500} />
+          <Icon name="broken-image" size={24} color={colors.grey500} />
         </View>
       ) : (
         <>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { colors } from '../utils/colors';
 import { getProxyImageUrl } from '../utils/proxy';
 import { buildShimmer } from './profile_shimmer';
+import { Icon } from './icon';
 
 export interface PhotoPageProps {
   /** The photo URL as the service gave it; it is loaded through the image proxy. */
@@ -69,7 +69,7 @@ function PhotoView({ url, width, height, accessibilityLabel }: PhotoPageProps) {
       )}
       {phase === 'failed' && (
         <View style={styles.centred} accessible accessibilityLabel="Photo unavailable">
-          <MaterialIcons name="broken-image" size={BROKEN_IMAGE_SIZE} color={colors.grey500} />
+          <Icon name="broken-image" size={BROKEN_IMAGE_SIZE} color={colors.grey500} />
         </View>
       )}
     </View>

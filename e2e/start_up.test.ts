@@ -1,0 +1,198 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { launchChromium } from './chromium';
+import { demoOrigin, openApp, resetServer, serviceRequests, setFault } from './harness';
+
+const LIST = '/app/kestrovamodeling/web/get_models.php';
+const WIDTHS = [320, 390, 820, 1440];
+
+interface Box {
+  text: string;
+  color: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Every text (glyphs included) inside `selector`, with its colour and where it is drawn. */
+function textBoxes(page: Page, selector: string): Promise<Box[]> {
+  return page.evaluate((rootSelector) => {
+    const root = document.querySelector(rootSelector);
+    const boxes: Box[] = [];
+    if (root === null) return boxes;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const parent = node.parentElement;
+      if (text === '' || parent === null) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const { x, y, width, height } = range.getBoundingClientRect();
+      if (width === 0) continue;
+      boxes.push({ text, color: getComputedStyle(parent).color, x, y, width, height });
+    }
+    return boxes;
+  }, selector);
+}
+
+function tileBoxes(page: Page, selector: string, inset: number) {
+  return page.locator(selector).evaluateAll(
+    (tiles, by) =>
+      tiles.map((tile) => {
+        const { x, y, width, height } = tile.getBoundingClientRect();
+        return { x: x + by, y: y + by, width: width - 2 * by, height: height - 2 * by };
+      }),
+    inset,
+  );
+}
+
+function near(a: number, b: number) {
+  return Math.abs(a - b) <= 1;
+}
+
+test('the page paints the app bar, links, search, tiles and bottom bar where the app draws them', async () => {
+  const browser = await launchChromium();
+  try {
+    for (const width of WIDTHS) {
+      const viewport = { width, height: 844 };
+      // The page without its script: the shell alone.
+      const shellContext = await browser.newContext({ viewport });
+      await shellContext.route('**/_expo/static/js/**', (route) => route.abort());
+      const shellPage = await shellContext.newPage();
+      await shellPage.goto(demoOrigin());
+      await shellPage.evaluate(() => document.fonts.ready);
+      const shell = await textBoxes(shellPage, '#static-shell');
+      const shellTiles = await tileBoxes(shellPage, '#static-shell .shell-tile', 4);
+      await shellContext.close();
+
+      // The app while its list is still on the way: the shell has gone, the loading grid shows.
+      await resetServer();
+      await setFault({ match: 'get_models.php', delayMs: 60000 });
+      const appContext = await browser.newContext({ viewport });
+      const appPage = await appContext.newPage();
+      await appPage.goto(demoOrigin());
+      await appPage.locator('#static-shell').waitFor({ state: 'detached' });
+      const app = await textBoxes(appPage, '#root');
+      const appTiles = await tileBoxes(appPage, '[aria-label="Loading"]', 0);
+      const hint = await appPage.getByPlaceholder('Search models...').boundingBox();
+      await appContext.close();
+      await resetServer();
+
+      for (const box of shell) {
+        const drawn =
+          box.text === 'Search models...'
+            ? hint !== null &&
+              near(box.x, hint.x) &&
+              Math.abs(box.y + box.height / 2 - (hint.y + hint.height / 2)) <= 1
+            : app.some(
+                (other) =>
+                  other.text === box.text &&
+                  other.color === box.color &&
+                  near(other.x, box.x) &&
+                  near(other.y, box.y) &&
+                  near(other.width, box.width) &&
+                  near(other.height, box.height),
+              );
+        assert.ok(
+          drawn,
+          `${width} px: the shell's ${JSON.stringify(box)} is not where the app draws it`,
+        );
+      }
+      // The menu button only in the narrow layout, as in the app.
+      assert.equal(
+        shell.some((box) => box.text === '\ue5d2'),
+        width <= 800,
+        `${width} px menu`,
+      );
+      assert.equal(shellTiles.length, appTiles.length);
+      shellTiles.forEach((tile, index) => {
+        const other = appTiles[index]!;
+        // Tiles below the grid area are cut off alike; compare where they start and how wide.
+        assert.ok(
+          near(tile.x, other.x) && near(tile.y, other.y) && near(tile.width, other.width),
+          `${width} px: tile ${index} at ${JSON.stringify(tile)}, the app's at ${JSON.stringify(other)}`,
+        );
+      });
+    }
+  } finally {
+    await browser.close();
+    await resetServer();
+  }
+});
+
+test('the list request starts with the page, and the first screen takes its answer', async () => {
+  const app = await openApp({ width: 390, height: 844 });
+  try {
+    await app.page
+      .getByRole('button', { name: /^Open profile of / })
+      .first()
+      .waitFor();
+    const [list, bundle] = await app.page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return [
+        entries.find((entry) => entry.name.includes('get_models.php'))?.startTime ?? -1,
+        entries.find((entry) => entry.name.includes('/_expo/static/js/'))?.responseEnd ?? -1,
+      ];
+    });
+    assert.ok(list >= 0 && list < bundle, `list asked at ${list} ms, bundle in at ${bundle} ms`);
+    assert.deepEqual(await serviceRequests(), [LIST]);
+
+    // Every later screen object asks again.
+    await app.page.getByRole('tab', { name: 'Women' }).click();
+    await app.page.getByRole('tab', { name: 'All' }).click();
+    await app.page
+      .getByRole('button', { name: /^Open profile of / })
+      .first()
+      .waitFor();
+    const deadline = Date.now() + 5000;
+    while ((await serviceRequests()).length < 3 && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    assert.deepEqual(await serviceRequests(), [LIST, `${LIST}?cate=women`, LIST]);
+  } finally {
+    await app.close();
+  }
+});
+
+test("a failed early answer shows the screen's message", async () => {
+  const app = await openApp({ faults: [{ match: 'get_models.php', status: 500 }] });
+  try {
+    await app.page.getByText('Server error: 500').waitFor();
+    assert.deepEqual(await serviceRequests(), [LIST]);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a page opened at another address sends no early request', async () => {
+  await resetServer();
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${demoOrigin()}/no/such/page`);
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(500);
+    const early = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('get_models.php'))
+        .map((entry) => entry.startTime),
+    );
+    const bundleEnd = await page.evaluate(
+      () =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) =>
+          entry.name.includes('/_expo/static/js/'),
+        )?.responseEnd ?? 0,
+    );
+    assert.ok(
+      early.every((start) => start >= bundleEnd),
+      'no list request before the app ran',
+    );
+  } finally {
+    await browser.close();
+  }
+});

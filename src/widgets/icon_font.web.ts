@@ -1,0 +1,11 @@
+import { ICON_FONT_FAMILY } from './icon_glyphs';
+
+export { ICON_FONT_FAMILY };
+
+/**
+ * On the web the page declares the icon font in its own stylesheet (public/index.html), so the
+ * static shell and the app draw the same glyphs and no script has to load it.
+ */
+export function useIconFont(): boolean {
+  return true;
+}
