@@ -124,7 +124,7 @@ async function isCurrent(outputDir: string, wanted: BuildStamp): Promise<boolean
 
 // --clear: Metro's transform cache does not key on EXPO_PUBLIC_ variables, so without it a build
 // for a new origin could keep the origin inlined by an earlier build.
-function exportWeb(root: string, origin: string, outputDir: string): Promise<void> {
+export function exportWeb(root: string, origin: string, outputDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
