@@ -178,11 +178,17 @@ describe('loadModelList: answers that fail', () => {
       /US-ASCII/,
     ],
     // Found by the property tests: the whole body is read before the status counts, so a body
-    // that cannot be read fails the exchange, whatever the status.
+    // that cannot be read fails the exchange, whatever the status. Fetch notices it at the
+    // answer or while reading the body, as the timing falls.
     [
       'a 201 whose body is not in its content encoding',
       { status: 201, headers: { 'content-encoding': 'gzip' }, body: '"7"' },
-      /body could not be read/,
+      /: (Request failed|The answer's body could not be read): /,
+    ],
+    [
+      'a 421 whose body is not in its content encoding',
+      { status: 421, headers: { 'content-encoding': 'gzip' }, body: '"7"' },
+      /: (Request failed|The answer's body could not be read): /,
     ],
     // Found by the property tests: fetch turns a 407 that no proxy sent into a network error.
     ['a 407', { status: 407 }, /^Error fetching models: Request failed: /],
