@@ -87,3 +87,32 @@ test('a width change keeps the shown screen and its typed text, with no new requ
     await app.close();
   }
 });
+
+test('the page names its manifest, theme colour and home-screen icon, with valid head tags', async () => {
+  const app = await openApp({ width: 390, height: 844 });
+  try {
+    // No named functions inside: the page cannot run the helpers that the test build adds to them.
+    const head = await app.page.evaluate(async () => {
+      const manifestUrl = document.querySelector('link[rel="manifest"]')?.getAttribute('href');
+      const iconUrl = document.querySelector('link[rel="apple-touch-icon"]')?.getAttribute('href');
+      const manifest = manifestUrl ? await (await fetch(manifestUrl)).json() : null;
+      const icon = iconUrl ? await fetch(iconUrl) : null;
+      return {
+        manifest: manifest && { name: manifest.name, shortName: manifest.short_name },
+        themeColor:
+          document.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? null,
+        icon: icon && { status: icon.status, type: icon.headers.get('content-type') },
+        // HTML has no httpEquiv attribute: the one it knows is http-equiv.
+        invalidAttributes: document.querySelectorAll('[httpequiv]').length,
+      };
+    });
+    assert.deepEqual(head, {
+      manifest: { name: 'Kestrova Modeling', shortName: 'Kestrova' },
+      themeColor: '#A7FDC0',
+      icon: { status: 200, type: 'image/png' },
+      invalidAttributes: 0,
+    });
+  } finally {
+    await app.close();
+  }
+});

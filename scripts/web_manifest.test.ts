@@ -56,3 +56,20 @@ test('every manifest icon is a PNG of its stated size, with a 512 and a maskable
     expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
   );
 });
+
+test('the HTML shell links the manifest and icon and repeats the theme colour and short name', () => {
+  const html = readFileSync(path.join(PUBLIC, 'index.html'), 'utf8');
+  const attribute = (tag: RegExp, name: string) =>
+    html.match(tag)?.[0].match(new RegExp(`${name}="([^"]*)"`))?.[1];
+  const manifestHref = attribute(/<link rel="manifest"[^>]*>/, 'href');
+  const iconHref = attribute(/<link rel="apple-touch-icon"[^>]*>/, 'href');
+
+  expect(manifestHref).toBe('/manifest.json');
+  expect(iconHref && pngSize(iconHref)).toBe('180x180');
+  expect(attribute(/<meta name="theme-color"[^>]*>/, 'content')).toBe(config.web!.themeColor);
+  expect(attribute(/<meta name="apple-mobile-web-app-title"[^>]*>/, 'content')).toBe(
+    config.web!.shortName,
+  );
+  // React's spelling is no HTML attribute.
+  expect(html).not.toMatch(/httpEquiv/i);
+});
