@@ -4,7 +4,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seriousFindings } from './axe';
-import { openApp } from './harness';
+import { launchChromium } from './chromium';
+import { demoOrigin, openApp } from './harness';
 
 const DETAIL = '/app/kestrovamodeling/web/detail.php?id=1';
 
@@ -79,6 +80,46 @@ test('bottom-bar labels are whole and apart from each other at phone widths', as
     } finally {
       await app.close();
     }
+  }
+});
+
+/** Whether any text-holding element inside `selector` is cut short (ellipsis or clipping). */
+function cutTexts(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate(
+    (rootSelector) =>
+      [...document.querySelectorAll<HTMLElement>(`${rootSelector} *`)]
+        .filter((node) => node.childElementCount === 0 && node.getBoundingClientRect().width > 0)
+        .filter((node) => /Become Model|Contact Us/.test(node.textContent ?? ''))
+        .filter((node) => node.scrollWidth > node.clientWidth)
+        .map((node) => node.textContent ?? ''),
+    selector,
+  );
+}
+
+test('the web-link buttons show their labels whole at phone widths, in the shell and the app', async () => {
+  const browser = await launchChromium();
+  try {
+    for (const width of [320, 360]) {
+      const viewport = { width, height: 700 };
+      // The page without its script shows the static shell alone.
+      const shellContext = await browser.newContext({ viewport });
+      await shellContext.route('**/_expo/static/js/**', (route) => route.abort());
+      const shellPage = await shellContext.newPage();
+      await shellPage.goto(demoOrigin());
+      await shellPage.locator('.shell-button').first().waitFor();
+      assert.deepEqual(await cutTexts(shellPage, '.shell-links'), [], `shell at ${width} px`);
+      await shellContext.close();
+
+      const app = await openApp(viewport);
+      try {
+        await visible(app.page.getByRole('button', { name: 'Become Model' })).waitFor();
+        assert.deepEqual(await cutTexts(app.page, '#root'), [], `app at ${width} px`);
+      } finally {
+        await app.close();
+      }
+    }
+  } finally {
+    await browser.close();
   }
 });
 

@@ -10,10 +10,20 @@ import { _launchBecomeModelURL, _launchContactUsURL } from './web_links';
 export function WebLinkButtons() {
   return (
     <View style={styles.row}>
-      <Button mode="elevated" style={styles.button} onPress={() => void _launchBecomeModelURL()}>
+      <Button
+        mode="elevated"
+        style={styles.button}
+        labelStyle={styles.label}
+        onPress={() => void _launchBecomeModelURL()}
+      >
         Become Model
       </Button>
-      <Button mode="elevated" style={styles.button} onPress={() => void _launchContactUsURL()}>
+      <Button
+        mode="elevated"
+        style={styles.button}
+        labelStyle={styles.label}
+        onPress={() => void _launchContactUsURL()}
+      >
         Contact Us
       </Button>
     </View>
@@ -27,5 +37,10 @@ const styles = StyleSheet.create({
   },
   button: {
     flex: 1,
+  },
+  // The toolkit's 24 px label margins cut "Become Model" short in a half-width button on a
+  // 320 px phone; 12 px keeps it whole. The label is centred, so where it fits nothing moves.
+  label: {
+    marginHorizontal: 12,
   },
 });
