@@ -33,6 +33,8 @@ export interface DemoServerOptions {
   /** Faults in force from the start (the FAULT setting of npm start), with or without `faults`. */
   initialFaults?: Fault[];
   catalogue?: Catalogue;
+  /** Makes a photo's PNG bytes from its name, the drawn portraits by default. */
+  drawPhoto?: (name: string) => Buffer;
 }
 
 export interface DemoServer {
@@ -58,7 +60,7 @@ const MAX_LOGGED_REQUESTS = 1000;
 export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
   const catalogue = options.catalogue ?? loadSampleCatalogue();
   const answers = new CatalogueAnswers(catalogue);
-  const photos = new PhotoStore(photoNames(catalogue));
+  const photos = new PhotoStore(photoNames(catalogue), options.drawPhoto);
   const faults: Fault[] = [...(options.initialFaults ?? [])];
   const hopsEnabled = options.faults === true || faults.length > 0;
   // Only the test interface reads the log, so without it nothing is kept.

@@ -19,7 +19,11 @@ interface StoredPhoto {
 export class PhotoStore {
   private readonly drawn = new Map<string, StoredPhoto>();
 
-  constructor(private readonly names: ReadonlySet<string>) {}
+  /** `draw` makes a photo's PNG bytes from its name; benchmarks give a cheaper one. */
+  constructor(
+    private readonly names: ReadonlySet<string>,
+    private readonly draw: (name: string) => Buffer = drawPortrait,
+  ) {}
 
   has(name: string): boolean {
     return this.names.has(name);
@@ -38,7 +42,7 @@ export class PhotoStore {
   private photo(name: string): StoredPhoto {
     let photo = this.drawn.get(name);
     if (photo === undefined) {
-      const body = drawPortrait(name);
+      const body = this.draw(name);
       const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
       photo = { body, etag };
       this.drawn.set(name, photo);

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import { colors } from '../utils/colors';
+import { WindowedGrid } from '../widgets/windowed_grid';
 import { categoryModelsUrl } from '../utils/endpoints';
 import { BookingPage } from './booking_page';
 import { MenPage } from './men_page';
@@ -115,7 +116,7 @@ describe('CategoryPage', () => {
 
       setWindowWidth(width);
 
-      expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(columns);
+      expect(screen.UNSAFE_getByType(WindowedGrid).props.columns).toBe(columns);
       expect(cardNames()).toEqual(['Open profile of Ann']);
       expect(loadMock).toHaveBeenCalledTimes(1);
     },
@@ -125,7 +126,7 @@ describe('CategoryPage', () => {
     setWindowWidth(1201);
     renderInStack(<WomenPage />);
 
-    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(8);
+    expect(screen.UNSAFE_getByType(WindowedGrid).props.columns).toBe(8);
     expect(screen.getAllByTestId('shimmer')).toHaveLength(6);
   });
 });

@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Button, Dimensions, StyleSheet } from 'react-native';
+import { Button, Dimensions, ScrollView, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { getProxyImageUrl } from '../utils/proxy';
 import type { JsonObject } from '../utils/json_value';
 import { FormatError } from '../utils/strict_integer';
 import { PaperIcon } from '../widgets/icon';
+import { dotWindow } from '../widgets/photo_pager';
 import { DetailRoute } from './detail_page';
 import { loadModelDetail, photoUrlsOf, type ModelDetailOutcome } from './model_detail';
 import type { RootStackParamList } from './navigation_types';
@@ -225,6 +226,50 @@ describe('loaded profile', () => {
     expect(first).toHaveStyle({ backgroundColor: colors.white54, width: 8, height: 8 });
     expect(second).toHaveStyle({ backgroundColor: colors.white54 });
     expect(third).toHaveStyle({ backgroundColor: colors.white });
+  });
+});
+
+describe('a profile with very many photos', () => {
+  test('draws only the pages and the dots near the current page, and follows a swipe', async () => {
+    const photos = Array.from({ length: 100_000 }, (_, index) => `p${index}.png`);
+    await openLoaded({ name: 'N', description: 'D', photos });
+    const pages = () => screen.getAllByLabelText(/^Photo \d+ of 100000$/);
+    // 390 px hold 24 dots of 16 px; the first page's dot is the first of them.
+    expect(dots()).toHaveLength(24);
+    expect(currentDots().indexOf(true)).toBe(0);
+    expect(pages().length).toBeLessThanOrEqual(3);
+
+    // The pager's own scroll view: it lays out and measures its content, then is swiped far.
+    const scroller = screen.getByLabelText('Photo gallery').findByType(ScrollView);
+    fireEvent(scroller, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } },
+    });
+    fireEvent(scroller, 'contentSizeChange', 100_000 * 390, 500);
+    fireEvent.scroll(scroller, {
+      nativeEvent: {
+        contentOffset: { x: 50_000 * 390, y: 0 },
+        layoutMeasurement: { width: 390, height: 500 },
+        contentSize: { width: 100_000 * 390, height: 500 },
+      },
+    });
+
+    // The dots now centre on page 50,001, still 24 of them.
+    expect(dots()).toHaveLength(24);
+    expect(currentDots().indexOf(true)).toBe(12);
+    expect(await screen.findByLabelText('Photo 50001 of 100000')).toBeOnTheScreen();
+    expect(pages().length).toBeLessThanOrEqual(4);
+  });
+
+  test.each([
+    // count, current page, gallery width: the first and one-past-last dot drawn
+    [24, 0, 390, { first: 0, end: 24 }],
+    [25, 0, 390, { first: 0, end: 24 }],
+    [25, 24, 390, { first: 1, end: 25 }],
+    [1000, 500, 390, { first: 488, end: 512 }],
+    [1000, 999, 1440, { first: 910, end: 1000 }],
+    [3, 1, 0, { first: 1, end: 2 }],
+  ])('%p dots at page %p in %p px draw %p', (count, page, width, drawn) => {
+    expect(dotWindow(count, page, width)).toEqual(drawn);
   });
 });
 

@@ -2,31 +2,40 @@ import { textForm, type JsonValue } from '../utils/json_value';
 import type { ModelRecord } from '../utils/model_record';
 import { simpleLowercase } from '../utils/simple_lowercase';
 
-/** A record with the lower-cased text forms of its "name" and "cate", worked out once per load. */
-export interface SearchEntry {
-  model: ModelRecord;
-  name: string;
-  cate: string;
+/** The lower-cased text forms of every record's "name" and "cate", worked out once per load. */
+export interface SearchTexts {
+  names: readonly string[];
+  cates: readonly string[];
 }
 
-/** The search entries of a loaded list, in its order. */
-export function searchEntries(models: readonly ModelRecord[]): SearchEntry[] {
-  return models.map((model) => ({
-    model,
-    name: searchText(model.name),
-    cate: searchText(model.cate),
-  }));
+/** The search texts of a loaded list, in its order. */
+export function searchTexts(models: readonly ModelRecord[]): SearchTexts {
+  // Few distinct categories: lower-case each once and share the result.
+  const cateTexts = new Map<JsonValue | undefined, string>();
+  const cateText = (cate: JsonValue | undefined) => {
+    let text = cateTexts.get(cate);
+    if (text === undefined) {
+      text = searchText(cate);
+      if (typeof cate === 'string') cateTexts.set(cate, text);
+    }
+    return text;
+  };
+  return {
+    names: models.map((model) => searchText(model.name)),
+    cates: models.map((model) => cateText(model.cate)),
+  };
 }
 
 /**
- * The records, in list order, whose lower-cased name or else category contains the lower-cased
- * query as a contiguous substring. Nothing is trimmed; an empty query keeps every record.
+ * The positions in the loaded list, in its order, of the records whose lower-cased name or else
+ * category contains the lower-cased query as a contiguous substring. Nothing is trimmed; an
+ * empty query keeps every record.
  */
-export function filterModels(entries: readonly SearchEntry[], searchQuery: string): ModelRecord[] {
-  const matches: ModelRecord[] = [];
-  for (const entry of entries) {
-    if (entry.name.includes(searchQuery) || entry.cate.includes(searchQuery)) {
-      matches.push(entry.model);
+export function filterModels({ names, cates }: SearchTexts, searchQuery: string): number[] {
+  const matches: number[] = [];
+  for (let position = 0; position < names.length; position += 1) {
+    if (names[position]?.includes(searchQuery) || cates[position]?.includes(searchQuery)) {
+      matches.push(position);
     }
   }
   return matches;

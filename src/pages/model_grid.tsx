@@ -1,17 +1,9 @@
-import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { ModelRecord } from '../utils/model_record';
 import { ModelCard } from '../widgets/model_card';
+import { WindowedGrid } from '../widgets/windowed_grid';
 import { buildShimmer } from './loading_tile';
 
 /** Space between columns and between rows; the grid's outer edges have none. */
@@ -37,96 +29,65 @@ export function gridCellSize(gridWidth: number, columns: number) {
 }
 
 type GridProps =
-  | { isLoading: true; models?: undefined; renderAccessory?: undefined }
+  | { isLoading: true; models?: undefined; shown?: undefined; renderAccessory?: undefined }
   | {
       isLoading?: false;
+      /** The loaded list. */
       models: readonly ModelRecord[];
+      /** Positions in `models` of the records to show, in order; all of them when absent. */
+      shown?: readonly number[];
       /** Drawn over a card's top end corner, such as a button that acts on the card's model. */
       renderAccessory?: (model: ModelRecord) => ReactNode;
     };
 
-// Placeholder items of the loading grid; only their count matters.
-const LOADING_CELLS: readonly null[] = Array.from({ length: LOADING_TILE_COUNT }, () => null);
-
 /**
  * The grid of every list screen: the six loading tiles, or one card per record. Only the rows in
- * and near view are built, so a very long list costs what is on screen.
+ * and near view are built, so a very long list costs what is on screen. A card is keyed by its
+ * record's position in the loaded list, so a card that stays while the search narrows or widens
+ * the grid keeps its photo and its fade.
  */
-export function ModelGrid({ isLoading, models, renderAccessory }: GridProps) {
+export function ModelGrid({ isLoading, models, shown, renderAccessory }: GridProps) {
   const { width: windowWidth } = useWindowDimensions();
   const columns = gridColumnCount(windowWidth);
   // Until the area is measured, assume it spans the window inside the page margins.
   const [measuredWidth, setMeasuredWidth] = useState<number>();
   const gridWidth = measuredWidth ?? windowWidth - 2 * PAGE_MARGIN;
   const cell = gridCellSize(gridWidth, columns);
-  const rowStride = cell.height + GRID_SPACING;
-
-  const list = useRef<FlatList<ModelRecord | null>>(null);
-  // The offset belongs to the list of its column count; a new column count starts at the top.
-  const scrollOffset = useRef({ columns, y: 0 });
-  const hidden = useRef(false);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width } = event.nativeEvent.layout;
-    // On the web a screen under a pushed profile is display: none, measures 0 and loses its
-    // scroll position. Keep the last width, and scroll back to where the user was once it shows.
-    if (width === 0) {
-      hidden.current = true;
-      return;
-    }
-    setMeasuredWidth(width);
-    if (hidden.current) {
-      hidden.current = false;
-      const { y } = scrollOffset.current;
-      if (scrollOffset.current.columns === columns)
-        list.current?.scrollToOffset({ offset: y, animated: false });
-    }
-  };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement } = event.nativeEvent;
-    // The reset to the top while hidden is not the user's position.
-    if (layoutMeasurement.height > 0 && !hidden.current) {
-      scrollOffset.current = { columns, y: contentOffset.y };
-    }
+    // A screen hidden under a pushed profile on the web measures 0: keep the last width.
+    if (width > 0) setMeasuredWidth(width);
   };
 
-  const renderItem: ListRenderItem<ModelRecord | null> = useCallback(
-    ({ item }) => (
-      <GridCell
-        model={item}
-        width={cell.width}
-        height={cell.height}
-        renderAccessory={renderAccessory}
-      />
-    ),
-    [cell.width, cell.height, renderAccessory],
+  // A cell of the loading grid holds no record.
+  const renderCell = useCallback(
+    (model: ModelRecord | null) =>
+      model === null ? (
+        buildShimmer()
+      ) : (
+        <>
+          <ModelCard model={model} />
+          {renderAccessory !== undefined && (
+            <View style={styles.accessory}>{renderAccessory(model)}</View>
+          )}
+        </>
+      ),
+    [renderAccessory],
   );
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<ModelRecord | null> | null | undefined, row: number) => ({
-      length: rowStride,
-      offset: rowStride * row,
-      index: row,
-    }),
-    [rowStride],
-  );
+  const positionOf = (index: number) => (shown === undefined ? index : (shown[index] ?? index));
 
   return (
     <View style={styles.area} onLayout={onLayout}>
-      <FlatList<ModelRecord | null>
-        // FlatList cannot change numColumns in place; a new key builds a new list.
-        key={columns}
-        ref={list}
-        onScroll={onScroll}
-        data={isLoading ? LOADING_CELLS : models}
-        numColumns={columns}
-        renderItem={renderItem}
-        keyExtractor={cellKey}
-        getItemLayout={getItemLayout}
-        columnWrapperStyle={columns > 1 ? styles.row : undefined}
-        ItemSeparatorComponent={RowGap}
-        initialNumToRender={3}
-        maxToRenderPerBatch={4}
-        windowSize={5}
+      <WindowedGrid<ModelRecord | null>
+        itemCount={isLoading ? LOADING_TILE_COUNT : (shown ?? models).length}
+        itemAt={(index) => models?.[positionOf(index)] ?? null}
+        keyOf={(index) => String(isLoading ? index : positionOf(index))}
+        renderItem={renderCell}
+        columns={columns}
+        cellWidth={cell.width}
+        cellHeight={cell.height}
+        spacing={GRID_SPACING}
         scrollEnabled={!isLoading}
         testID={isLoading ? 'loading-grid' : 'model-grid'}
       />
@@ -134,47 +95,9 @@ export function ModelGrid({ isLoading, models, renderAccessory }: GridProps) {
   );
 }
 
-const GridCell = memo(function GridCell({
-  model,
-  width,
-  height,
-  renderAccessory,
-}: {
-  model: ModelRecord | null;
-  width: number;
-  height: number;
-  renderAccessory?: (model: ModelRecord) => ReactNode;
-}) {
-  return (
-    <View style={{ width, height }}>
-      {model === null ? buildShimmer() : <ModelCard model={model} />}
-      {model !== null && renderAccessory !== undefined && (
-        <View style={styles.accessory}>{renderAccessory(model)}</View>
-      )}
-    </View>
-  );
-});
-
-function RowGap() {
-  return <View style={styles.rowGap} />;
-}
-
-// Records carry no field that is sure to be unique, so cells are keyed by position. FlatList
-// keys a row by its cells' keys, so positional keys also keep the rows while the search narrows
-// or widens the list: a cell is given another record instead of being built anew.
-function cellKey(_item: ModelRecord | null, index: number): string {
-  return String(index);
-}
-
 const styles = StyleSheet.create({
   area: {
     flex: 1,
-  },
-  row: {
-    gap: GRID_SPACING,
-  },
-  rowGap: {
-    height: GRID_SPACING,
   },
   accessory: {
     position: 'absolute',

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import { colors } from '../utils/colors';
+import { WindowedGrid } from '../widgets/windowed_grid';
 import { allModelsUrl } from '../utils/endpoints';
 import { loadModelList, type ModelListOutcome } from './model_list';
 import { AllPage } from './model_page';
@@ -159,7 +160,7 @@ describe('_filterModels', () => {
 
     setWindowWidth(1300);
 
-    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(8);
+    expect(screen.UNSAFE_getByType(WindowedGrid).props.columns).toBe(8);
     expect(searchField()).toHaveDisplayValue('men');
     expect(shownNames()).toEqual(['Anna', 'Mark', '42', 'İlayda']);
     expect(loadMock).toHaveBeenCalledTimes(1);

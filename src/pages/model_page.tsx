@@ -1,19 +1,18 @@
-import { startTransition, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
 import { allModelsUrl } from '../utils/endpoints';
-import type { ModelRecord } from '../utils/model_record';
 import { simpleLowercase } from '../utils/simple_lowercase';
-import { filterModels, searchEntries, type SearchEntry } from './filter_models';
+import { filterModels, searchTexts, type SearchTexts } from './filter_models';
 import { ListMessage } from './list_message';
 import { ModelGrid } from './model_grid';
 import { useModelList } from './use_model_list';
 import { WebLinkButtons } from './web_link_buttons';
 import { Icon } from '../widgets/icon';
 
-const NO_MODELS: readonly ModelRecord[] = [];
+const NO_TEXTS: SearchTexts = { names: [], cates: [] };
 
 // The box draws the field's outline and its focus; the browser's square ring would add a second
 // one. React Native's style types know no "none", which react-native-web passes on to CSS.
@@ -25,17 +24,21 @@ const noFocusRing =
  * the list loads is applied when it arrives, so the grid always agrees with the field.
  */
 export function AllPage() {
-  const [filteredModels, setFilteredModels] = useState<readonly ModelRecord[]>(NO_MODELS);
+  // The records shown, as their positions in `models`: the grid keys each card by its position,
+  // so a card that stays while the search narrows or widens the grid is kept with its photo.
+  const [filteredModels, setFilteredModels] = useState<readonly number[]>([]);
   // The search texts of the loaded list, lower-cased once per load so that each keystroke is a
   // plain substring pass. Set with the list itself, so a keystroke right after the load, before
   // the next drawing, already filters the new list.
-  const entries = useRef<readonly SearchEntry[]>([]);
+  const texts = useRef(NO_TEXTS);
   // The lower-cased query of the last change of the field's text.
   const searchQuery = useRef('');
-  const { isLoading, errorMessage } = useModelList(allModelsUrl, (models) => {
-    entries.current = searchEntries(models);
+  const { models, isLoading, errorMessage } = useModelList(allModelsUrl, (loaded) => {
+    texts.current = searchTexts(loaded);
     setFilteredModels(
-      searchQuery.current === '' ? models : filterModels(entries.current, searchQuery.current),
+      searchQuery.current === ''
+        ? loaded.map((_model, position) => position)
+        : filterModels(texts.current, searchQuery.current),
     );
   });
   const [searchFocused, setSearchFocused] = useState(false);
@@ -43,10 +46,9 @@ export function AllPage() {
 
   const _filterModels = (text: string) => {
     searchQuery.current = simpleLowercase(text);
-    const matches = filterModels(entries.current, searchQuery.current);
-    // Redrawing the grid's cells is the costly part on a large list; as a transition React
-    // draws them in slices between frames, so a keystroke never holds the screen.
-    startTransition(() => setFilteredModels(matches));
+    // The grid draws only the cards in view, and keeps those that stay: few enough to draw at
+    // once, so the grid agrees with the field in the frame after the keystroke.
+    setFilteredModels(filterModels(texts.current, searchQuery.current));
   };
 
   return (
@@ -83,7 +85,7 @@ export function AllPage() {
         ) : filteredModels.length === 0 ? (
           <ListMessage text="No models found" />
         ) : (
-          <ModelGrid models={filteredModels} />
+          <ModelGrid models={models} shown={filteredModels} />
         )}
       </View>
     </View>

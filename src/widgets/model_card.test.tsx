@@ -71,22 +71,33 @@ describe('ModelCard', () => {
     });
   });
 
-  test('a grey box covers the photo area while the photo loads and fades out once it is in', () => {
+  test('a grey box covers the photo area while the photo loads and fades out on the native driver', () => {
+    jest.useFakeTimers();
     const timing = jest.spyOn(Animated, 'timing');
-    renderInStack(<ModelCard model={record()} />);
-    const box = screen.getByTestId('photo-placeholder');
-    expect(StyleSheet.flatten(box.props.style)).toMatchObject({
-      backgroundColor: colors.grey300,
-      opacity: 1,
-    });
-    expect(timing).not.toHaveBeenCalled();
+    try {
+      renderInStack(<ModelCard model={record()} />);
+      const box = screen.getByTestId('photo-placeholder');
+      expect(StyleSheet.flatten(box.props.style)).toMatchObject({
+        backgroundColor: colors.grey300,
+        opacity: 1,
+      });
+      expect(timing).not.toHaveBeenCalled();
 
-    act(() => photo().props.onLoad({}));
-    expect(timing).toHaveBeenCalledWith(
-      expect.anything(),
-      expect.objectContaining({ toValue: 0, duration: 1000 }),
-    );
-    timing.mockRestore();
+      act(() => photo().props.onLoad({}));
+      expect(timing).toHaveBeenCalledTimes(1);
+      const [, config] = timing.mock.calls[0] ?? [];
+      expect(config).toMatchObject({ toValue: 0, duration: 1000, useNativeDriver: true });
+      // Ease-out: fast at first, slow at the end, as CSS "ease-out" on the web.
+      expect(config?.easing?.(0.25)).toBeGreaterThan(0.35);
+      expect(config?.easing?.(0.75)).toBeGreaterThan(0.9);
+
+      act(() => jest.advanceTimersByTime(1100));
+      expect(screen.queryByTestId('photo-placeholder')).toBeNull();
+      expect(screen.UNSAFE_queryByType(Image)).not.toBeNull();
+    } finally {
+      timing.mockRestore();
+      jest.useRealTimers();
+    }
   });
 
   test('a photo that fails shows the broken-image icon until another photo is given', () => {

@@ -1,18 +1,18 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { modelIdTextOf, type ModelRecord } from '../utils/model_record';
 import { colors } from '../utils/colors';
 import { textForm, type JsonValue } from '../utils/json_value';
 import { getProxyImageUrl } from '../utils/proxy';
+import { FadeOut } from './fade_out';
 import { Icon } from './icon';
+import { IMAGE_TRANSITION } from './photo_fades';
 
 const UNKNOWN_NAME = 'Unknown';
-const PLACEHOLDER_FADE_MS = 1000;
-const IMAGE_TRANSITION = { duration: 500, timing: 'ease-in' } as const;
 
 /**
  * One model of a list: the rounded photo with the name under it. A tap pushes the model's
@@ -46,43 +46,41 @@ export const ModelCard = memo(function ModelCard({ model }: { model: ModelRecord
 
 /** The photo over a grey box that fades out once the photo is in, or the broken-image icon. */
 function CardPhoto({ url, name }: { url: string; name: string }) {
-  const [failed, setFailed] = useState(false);
-  const [boxOpacity] = useState(() => new Animated.Value(1));
-
-  const onLoad = () => {
-    Animated.timing(boxOpacity, {
-      toValue: 0,
-      duration: PLACEHOLDER_FADE_MS,
-      easing: Easing.out(Easing.ease),
-      // react-native-web has no native driver and warns when asked for one.
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  };
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // The image view is not drawn again when the phase changes: on the web each of its drawings
+  // measures its box, which costs a layout of the page.
+  const image = useMemo(
+    () => (
+      <Image
+        source={{ uri: url }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="disk"
+        transition={IMAGE_TRANSITION}
+        onLoad={() => setPhase('loaded')}
+        onError={() => setPhase('failed')}
+        accessible={false}
+        // The web's <img> needs its text alternative even inside the labelled card.
+        accessibilityLabel={name}
+      />
+    ),
+    [url, name],
+  );
 
   return (
     <View style={styles.photoArea}>
-      {failed ? (
+      {phase === 'failed' ? (
         <View style={styles.centred} accessibilityLabel="Photo unavailable">
           <Icon name="broken-image" size={24} color={colors.grey500} />
         </View>
       ) : (
         <>
-          <Animated.View
-            style={[styles.placeholder, { opacity: boxOpacity }]}
+          <FadeOut
+            faded={phase === 'loaded'}
+            style={styles.placeholder}
             testID="photo-placeholder"
           />
-          <Image
-            source={{ uri: url }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="disk"
-            transition={IMAGE_TRANSITION}
-            onLoad={onLoad}
-            onError={() => setFailed(true)}
-            accessible={false}
-            // The web's <img> needs its text alternative even inside the labelled card.
-            accessibilityLabel={name}
-          />
+          {image}
         </>
       )}
     </View>

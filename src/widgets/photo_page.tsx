@@ -1,9 +1,11 @@
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { getProxyImageUrl } from '../utils/proxy';
+import { FadeOut } from './fade_out';
+import { IMAGE_TRANSITION } from './photo_fades';
 import { buildShimmer } from './profile_shimmer';
 import { Icon } from './icon';
 
@@ -15,10 +17,8 @@ export interface PhotoPageProps {
   accessibilityLabel: string;
 }
 
-type Phase = 'loading' | 'fading' | 'shown' | 'failed';
+type Phase = 'loading' | 'loaded' | 'failed';
 
-const PLACEHOLDER_FADE_MS = 1000;
-const IMAGE_TRANSITION = { duration: 500, timing: 'ease-in' } as const;
 const BROKEN_IMAGE_SIZE = 50;
 
 /**
@@ -32,41 +32,32 @@ export const PhotoPage = memo(function PhotoPage(props: PhotoPageProps) {
 
 function PhotoView({ url, width, height, accessibilityLabel }: PhotoPageProps) {
   const [phase, setPhase] = useState<Phase>('loading');
-  const [placeholderOpacity] = useState(() => new Animated.Value(1));
-
-  const onLoad = () => {
-    setPhase('fading');
-    Animated.timing(placeholderOpacity, {
-      toValue: 0,
-      duration: PLACEHOLDER_FADE_MS,
-      easing: Easing.out(Easing.ease),
-      // react-native-web has no native driver and warns when asked for one.
-      useNativeDriver: Platform.OS !== 'web',
-    }).start(({ finished }) => {
-      // Removing the faded placeholder stops its shimmer loop.
-      if (finished) setPhase((current) => (current === 'fading' ? 'shown' : current));
-    });
-  };
+  // Not drawn again when the phase changes: on the web each drawing of the image view measures
+  // its box, which costs a layout of the page.
+  const image = useMemo(
+    () => (
+      <Image
+        source={{ uri: getProxyImageUrl(url) }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="disk"
+        transition={IMAGE_TRANSITION}
+        accessibilityLabel={accessibilityLabel}
+        onLoad={() => setPhase('loaded')}
+        onError={() => setPhase('failed')}
+      />
+    ),
+    [url, accessibilityLabel],
+  );
 
   return (
     <View style={[styles.page, { width, height }]}>
-      {(phase === 'loading' || phase === 'fading') && (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: placeholderOpacity }]}>
-          {buildShimmer()}
-        </Animated.View>
-      )}
       {phase !== 'failed' && (
-        <Image
-          source={{ uri: getProxyImageUrl(url) }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="disk"
-          transition={IMAGE_TRANSITION}
-          accessibilityLabel={accessibilityLabel}
-          onLoad={onLoad}
-          onError={() => setPhase('failed')}
-        />
+        <FadeOut faded={phase === 'loaded'} style={StyleSheet.absoluteFill}>
+          {buildShimmer()}
+        </FadeOut>
       )}
+      {phase !== 'failed' && image}
       {phase === 'failed' && (
         <View style={styles.centred} accessible accessibilityLabel="Photo unavailable">
           <Icon name="broken-image" size={BROKEN_IMAGE_SIZE} color={colors.grey500} />

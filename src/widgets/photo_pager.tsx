@@ -135,7 +135,9 @@ export function PhotoPager({ photoUrls, currentPage, onPageChanged }: PhotoPager
         maxToRenderPerBatch={1}
         windowSize={3}
       />
-      {pageCount > 1 && <PageDots count={pageCount} currentPage={currentPage} />}
+      {pageCount > 1 && (
+        <PageDots count={pageCount} currentPage={currentPage} galleryWidth={size.width} />
+      )}
       {isWeb && pageCount > 1 && (
         <>
           {currentPage > 0 && (
@@ -168,7 +170,35 @@ export function PhotoPager({ photoUrls, currentPage, onPageChanged }: PhotoPager
   );
 }
 
-function PageDots({ count, currentPage }: { count: number; currentPage: number }) {
+/** A dot's width with the space on either side of it. */
+const DOT_STRIDE = 16;
+
+/**
+ * One dot per photo in page order, the current one white. When there are more dots than the
+ * gallery is wide, only the dots of the pages nearest the current one are drawn, as many as fit:
+ * a profile may have thousands of photos, and dots beyond the edges could not be seen anyway.
+ */
+function PageDots({
+  count,
+  currentPage,
+  galleryWidth,
+}: {
+  count: number;
+  currentPage: number;
+  galleryWidth: number;
+}) {
+  const { first, end } = dotWindow(count, currentPage, galleryWidth);
+  const dots = [];
+  for (let index = first; index < end; index += 1) {
+    const current = index === currentPage;
+    dots.push(
+      <View
+        key={index}
+        testID="page-dot"
+        style={[styles.dot, { backgroundColor: current ? colors.white : colors.white54 }]}
+      />,
+    );
+  }
   return (
     // The photos' own labels say which one is shown; the dots are only drawn.
     <View
@@ -178,18 +208,17 @@ function PageDots({ count, currentPage }: { count: number; currentPage: number }
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {Array.from({ length: count }, (_, index) => {
-        const current = index === currentPage;
-        return (
-          <View
-            key={index}
-            testID="page-dot"
-            style={[styles.dot, { backgroundColor: current ? colors.white : colors.white54 }]}
-          />
-        );
-      })}
+      {dots}
     </View>
   );
+}
+
+/** The pages whose dots are drawn: all that fit, centred on the current page where they can be. */
+export function dotWindow(count: number, currentPage: number, galleryWidth: number) {
+  const fitting = Math.max(1, Math.floor(galleryWidth / DOT_STRIDE));
+  if (count <= fitting) return { first: 0, end: count };
+  const first = Math.min(Math.max(0, currentPage - Math.floor(fitting / 2)), count - fitting);
+  return { first, end: first + fitting };
 }
 
 // Items may repeat, so the position is the key.

@@ -1,32 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors } from '../utils/colors';
-
-export interface ShimmerProps {
-  /** Shape of the shimmering area (size, margin, corner radius). */
-  style?: StyleProp<ViewStyle>;
-  baseColor?: string;
-  highlightColor?: string;
-}
-
-/** One sweep of the highlight band across the shape. */
-export const SHIMMER_PERIOD_MS = 1500;
+import { SHIMMER_PERIOD_MS, type ShimmerProps } from './shimmer_props';
 
 /**
  * A shape drawn in the base colour with a band of the highlight colour sweeping from left to
- * right, over and over. The sweep is a transform animation that runs on the native driver, so it
- * costs no JavaScript work per frame on phones.
+ * right, over and over. The sweep is a transform animation on the native driver, so it costs no
+ * JavaScript work per frame (the web has a CSS form of its own).
  */
 export function Shimmer({
   style,
@@ -42,8 +24,7 @@ export function Shimmer({
         toValue: 1,
         duration: SHIMMER_PERIOD_MS,
         easing: Easing.linear,
-        // react-native-web has no native driver and warns when asked for one.
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
         isInteraction: false,
       }),
     );
