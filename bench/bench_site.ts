@@ -1,12 +1,25 @@
 import { existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import { generateCatalogue } from '../server/catalogue';
+import { drawPortrait } from '../server/artwork';
+import { generateCatalogue, type Catalogue } from '../server/catalogue';
 import { startDemoServer, type DemoServer } from '../server/demo_server';
 
 /** The hand-written page, served beside every build at this path. */
 export const BASELINE_PATH = '/bench-baseline.html';
-const BASELINE_SOURCE = path.join(__dirname, 'baseline.html');
+/** The hand-written virtualised grid of the scrolling figures, served beside every build. */
+export const REFERENCE_GRID_PATH = '/bench-reference-grid.html';
+const HAND_WRITTEN_PAGES = [
+  [BASELINE_PATH, path.join(__dirname, 'baseline.html')],
+  [REFERENCE_GRID_PATH, path.join(__dirname, 'reference_grid.html')],
+] as const;
+// Portraits that distinct photo names share: drawing one costs some 30 ms of the server's time.
+const PORTRAIT_POOL = 12;
+
+export interface CatalogueOptions {
+  /** A photo of its own for every model (distinct addresses, so each is fetched and decoded). */
+  distinctPhotos?: boolean;
+}
 
 export type BuildName = 'app' | 'before';
 
@@ -45,7 +58,9 @@ export class BenchSite {
       }
       const copy = path.join(folder, `site-${name}`);
       await fs.cp(source, copy, { recursive: true, preserveTimestamps: true });
-      await fs.copyFile(BASELINE_SOURCE, path.join(copy, BASELINE_PATH.slice(1)));
+      for (const [page, source] of HAND_WRITTEN_PAGES) {
+        await fs.copyFile(source, path.join(copy, page.slice(1)));
+      }
       builds.set(name, copy);
     }
     const site = new BenchSite(`http://127.0.0.1:${port}`, port, folder, builds);
@@ -68,13 +83,14 @@ export class BenchSite {
   }
 
   /** (Re)starts the server with a generated catalogue of `models` models. */
-  async serveCatalogue(models: number): Promise<void> {
+  async serveCatalogue(models: number, options: CatalogueOptions = {}): Promise<void> {
     await this.server?.close();
+    const catalogue = generateCatalogue(models);
     this.server = await startDemoServer({
       port: this.port,
       host: '127.0.0.1',
       webDir: this.linkPath,
-      catalogue: generateCatalogue(models),
+      ...(options.distinctPhotos ? distinctPhotos(catalogue) : { catalogue }),
     });
   }
 
@@ -82,4 +98,18 @@ export class BenchSite {
     await this.server?.close();
     this.server = undefined;
   }
+}
+
+/** The catalogue with a photo name of its own per model, drawn from a small pool of portraits. */
+function distinctPhotos(catalogue: Catalogue) {
+  catalogue.models.forEach((model, index) => {
+    model.photos = (model.photos ?? []).map((_photo, photo) => `bench_${index}_${photo}.png`);
+  });
+  const pool: Buffer[] = [];
+  const drawPhoto = (name: string) => {
+    const slot = Number(/\d+/.exec(name)?.[0] ?? 0) % PORTRAIT_POOL;
+    pool[slot] ??= drawPortrait(`pool_${slot}.png`);
+    return pool[slot];
+  };
+  return { catalogue, drawPhoto };
 }

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 /** Network and CPU conditions a page is measured under. */
 export interface BrowserProfile {
-  name: 'fast' | 'slow';
+  name: 'fast' | 'slow' | 'cpu-4x';
   /** Added to every request, in milliseconds. */
   latencyMs?: number;
   /** Bits per second each way; absent means unthrottled. */
@@ -23,6 +23,9 @@ export const SLOW: BrowserProfile = {
   uploadBitsPerSecond: 750_000,
   cpuSlowdown: 4,
 };
+
+/** A cheap phone's processor on the loopback network: 4x CPU only. */
+export const CPU_4X: BrowserProfile = { name: 'cpu-4x', cpuSlowdown: 4 };
 
 /** Applies the profile to the page through the DevTools protocol, before it navigates. */
 export async function applyProfile(

@@ -4,7 +4,7 @@ import { BASELINE_PATH, type BenchSite } from './bench_site';
 import type { BenchSettings } from './bench_settings';
 import { applyProfile, type BrowserProfile } from './browser_profiles';
 import { installProbe } from './page_probe';
-import type { Budget, FigureRow, PageName, Unit } from './report';
+import { unitSuffix, type Budget, type FigureRow, type PageName, type Unit } from './report';
 import { pairedRatio, summarize } from './stats';
 
 /** A phone-sized window, the size every figure is measured at unless a module says otherwise. */
@@ -17,8 +17,16 @@ export interface PageHarness {
   browser: Browser;
   /** The pages of this run: the app and the baseline, and the earlier build when given. */
   pages: readonly PageName[];
-  /** A fresh browser context (empty cache) with the probe and the profile, not navigated yet. */
-  open(name: PageName, profile: BrowserProfile, viewport?: Viewport): Promise<OpenedPage>;
+  /**
+   * A fresh browser context (empty cache) with the probe and the profile, not navigated yet. The
+   * baseline is the hand-written page at `baselinePath`, the start-up page unless given.
+   */
+  open(
+    name: PageName,
+    profile: BrowserProfile,
+    viewport?: Viewport,
+    baselinePath?: string,
+  ): Promise<OpenedPage>;
 }
 
 /** A browser measurement: runs its figures and returns its rows of the table. */
@@ -53,14 +61,14 @@ export function createHarness(
     site,
     browser,
     pages,
-    async open(name, profile, viewport = PHONE_VIEWPORT) {
+    async open(name, profile, viewport = PHONE_VIEWPORT, baselinePath = BASELINE_PATH) {
       await site.show(name === 'before' ? 'before' : 'app');
       const context = await browser.newContext({ viewport });
       context.setDefaultTimeout(120_000);
       await installProbe(context);
       const page = await context.newPage();
       await applyProfile(context, page, profile);
-      const url = site.origin + (name === 'baseline' ? BASELINE_PATH : '/');
+      const url = site.origin + (name === 'baseline' ? baselinePath : '/');
       return { page, context, url, close: () => context.close() };
     },
   };
@@ -112,7 +120,7 @@ export function ratioBudget(limit: number): (row: FigureRow) => Budget {
 /** A budget on the app's median value. */
 export function valueBudget(limit: number, unit: string): (row: FigureRow) => Budget {
   return (row) => ({
-    text: `<= ${limit}${unit === 'requests' ? '' : ` ${unit}`}`,
+    text: `<= ${limit}${unitSuffix(unit)}`,
     met: (row.pages.app?.median ?? Number.POSITIVE_INFINITY) <= limit,
   });
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { Summary } from './stats';
 
-export type Unit = 'ms' | 'KB' | 'requests';
+export type Unit = 'ms' | 'KB' | 'MB' | '%' | 'requests' | 'cards';
 
 /** A limit a figure is held to, and whether the measured median keeps it. */
 export interface Budget {
@@ -79,10 +79,16 @@ export function writeResults(name: string, rows: readonly FigureRow[], settings:
 function formatSummary(summary: Summary | undefined, unit: Unit): string {
   if (summary === undefined) return '';
   const value = (amount: number) =>
-    unit === 'KB' ? amount.toFixed(1) : unit === 'ms' ? amount.toFixed(0) : amount.toFixed(0);
-  const suffix = unit === 'requests' ? '' : ` ${unit}`;
+    unit === 'KB' || unit === 'MB' || unit === '%' ? amount.toFixed(1) : amount.toFixed(0);
+  const suffix = unitSuffix(unit);
   if (summary.min === summary.max) return `${value(summary.median)}${suffix}`;
   return `${value(summary.median)}${suffix} [${value(summary.min)}-${value(summary.max)}]`;
+}
+
+/** What follows a figure: " ms", "%", or nothing for counts. */
+export function unitSuffix(unit: string): string {
+  if (unit === 'requests' || unit === 'cards') return '';
+  return unit === '%' ? '%' : ` ${unit}`;
 }
 
 function formatRatio(summary: Summary | undefined): string {

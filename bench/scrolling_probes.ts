@@ -24,12 +24,6 @@ type ProbeWindow = Window & {
   keystrokes?: KeystrokeSample[];
 };
 
-/** The visible scrolling grid element (the app keeps hidden screens in the DOM). */
-export function visibleGrid(): HTMLElement | null {
-  const grids = [...document.querySelectorAll<HTMLElement>('[data-testid="model-grid"]')];
-  return grids.find((grid) => grid.getBoundingClientRect().height > 0) ?? null;
-}
-
 /**
  * Records every animation frame's time; with `checkBlank`, also counts the frames in which part of
  * the grid's view has no card although rows lie there (a gap taller than the row spacing).
@@ -74,7 +68,8 @@ export function stopFrameProbe(): FrameProbe {
 /**
  * Times each key press in the search field: to the end of the next painted frame (a task posted
  * from the frame's animation callback runs after that frame is painted), and to the last change
- * of the grid's cards that follows it.
+ * of the grid's cards that follows it (a card added, removed, moved or given another model).
+ * Photos arriving later are not grid changes.
  */
 export function startKeystrokeProbe() {
   const selector = '[aria-label^="Open profile of "]';
@@ -83,7 +78,8 @@ export function startKeystrokeProbe() {
   const touchesGrid = (record: MutationRecord) => {
     if (record.type === 'attributes') {
       const target = record.target as Element;
-      // A card, or the cell that places one, moved.
+      // A card was given another model in place, or a card or the cell that places one moved.
+      if (record.attributeName === 'aria-label') return target.matches(selector);
       return target.matches(selector) || target.firstElementChild?.matches(selector) === true;
     }
     const nodes = [...record.addedNodes, ...record.removedNodes];
@@ -102,7 +98,7 @@ export function startKeystrokeProbe() {
     subtree: true,
     childList: true,
     attributes: true,
-    attributeFilter: ['style', 'class'],
+    attributeFilter: ['style', 'class', 'aria-label'],
   });
   window.addEventListener(
     'keydown',

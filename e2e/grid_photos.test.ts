@@ -24,13 +24,16 @@ function frameRequests(page: Page): Promise<number> {
 }
 
 async function waitForPhotos(page: Page) {
-  // Every visible card's placeholder has faded out and been removed.
+  // Every visible card's placeholder has faded out and is hidden.
   await page.waitForFunction(
     (card) =>
       document.querySelectorAll(card).length > 0 &&
       [...document.querySelectorAll(card)]
         .filter((element) => element.getBoundingClientRect().height > 0)
-        .every((element) => element.querySelector('[data-testid="photo-placeholder"]') === null),
+        .every((element) => {
+          const placeholder = element.querySelector('[data-testid="photo-placeholder"]');
+          return placeholder !== null && getComputedStyle(placeholder).visibility === 'hidden';
+        }),
     CARD,
     { timeout: 10000 },
   );
@@ -47,7 +50,8 @@ test('card photos fade in by CSS transitions, without a JavaScript frame loop', 
       const style = getComputedStyle(element);
       return [style.transitionProperty, style.transitionDuration, style.transitionTimingFunction];
     });
-    assert.deepEqual(transition, ['opacity', '1s', 'ease-out']);
+    // The opacity fades over 1 s, ease-out; the faded layer is then hidden.
+    assert.deepEqual(transition, ['opacity, visibility', '1s, 0s', 'ease-out, linear']);
 
     await waitForPhotos(app.page);
     const cards = await app.page.locator(CARD).count();

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { PLACEHOLDER_FADE_MS, type FadeOutProps } from './photo_fades';
@@ -8,49 +7,35 @@ interface WebTransitionStyle {
   transitionProperty: string;
   transitionDuration: string;
   transitionTimingFunction: string;
+  transitionDelay: string;
+  visibility: 'visible' | 'hidden';
 }
 
 /**
  * The web form of the fading layer: a CSS transition of the opacity, which the browser runs by
- * itself. react-native-web's Animated would run one JavaScript frame loop per photo instead.
- * CSS "ease-out" is the same curve as the native form's Easing.out(Easing.ease).
+ * itself, where react-native-web's Animated would run one JavaScript frame loop per photo. CSS
+ * "ease-out" is the same curve as the native form's Easing.out(Easing.ease). Once faded the layer
+ * is hidden by the same transition, so the browser stops painting it (and any shimmer inside)
+ * without any JavaScript work.
  */
 export function FadeOut({ faded, style, children, testID }: FadeOutProps) {
-  const layer = useRef<View>(null);
-  const [done, setDone] = useState(false);
-
-  useEffect(() => {
-    // On the web a View's ref is its DOM element.
-    const element = layer.current as unknown as HTMLElement | null;
-    if (!faded || element === null) return;
-    const finish = (event: TransitionEvent) => {
-      if (event.target === element && event.propertyName === 'opacity') setDone(true);
-    };
-    element.addEventListener('transitionend', finish);
-    return () => element.removeEventListener('transitionend', finish);
-  }, [faded]);
-
-  if (done) return null;
   return (
-    <View
-      ref={layer}
-      pointerEvents="none"
-      style={[style, styles.layer, faded && styles.faded]}
-      testID={testID}
-    >
+    <View pointerEvents="none" style={[style, styles.layer, faded && styles.faded]} testID={testID}>
       {children}
     </View>
   );
 }
 
+const visible: WebTransitionStyle = {
+  visibility: 'visible',
+  transitionProperty: 'opacity, visibility',
+  transitionDuration: `${PLACEHOLDER_FADE_MS}ms, 0ms`,
+  transitionTimingFunction: 'ease-out, linear',
+  transitionDelay: `0ms, ${PLACEHOLDER_FADE_MS}ms`,
+};
+const hidden: Pick<WebTransitionStyle, 'visibility'> = { visibility: 'hidden' };
+
 const styles = StyleSheet.create({
-  layer: {
-    opacity: 1,
-    transitionProperty: 'opacity',
-    transitionDuration: `${PLACEHOLDER_FADE_MS}ms`,
-    transitionTimingFunction: 'ease-out',
-  } satisfies WebTransitionStyle & ViewStyle as ViewStyle,
-  faded: {
-    opacity: 0,
-  },
+  layer: { opacity: 1, ...visible } as ViewStyle,
+  faded: { opacity: 0, ...hidden } as ViewStyle,
 });

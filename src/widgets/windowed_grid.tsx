@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useDeferredValue,
   useLayoutEffect,
   useRef,
@@ -43,6 +44,12 @@ interface Viewport {
   height: number;
 }
 
+interface RowRange {
+  first: number;
+  /** One past the last row. */
+  end: number;
+}
+
 /** Rows drawn beyond each edge of the view, as a share of the view's height. */
 const OVERSCAN = 1;
 // The browser delivers a scroll event per frame at most; every one must reach the grid.
@@ -73,18 +80,37 @@ export function WindowedGrid<Item>({
   // Until the grid is laid out, assume it is as tall as the window; the layout corrects it.
   const { height: windowHeight } = useWindowDimensions();
   const [viewport] = useState(() => new ViewportStore({ offset: 0, height: windowHeight }));
-  // The rows beyond the view come in a second, deferred drawing, after the view's own rows.
+  // The viewport that the rows beyond the view were last drawn for. Those rows are drawn in a
+  // transition, in slices between frames, so that scrolling never waits for them; the first
+  // drawing leaves them out altogether, so a new grid shows what is in view first.
+  const [ahead, setAhead] = useState(() => viewport.current);
+  const requested = useRef('');
   const overscan = useDeferredValue(OVERSCAN, 0);
   // On the web a screen under a pushed profile is display: none: it measures 0 and its scroll
   // position drops to 0. The grid keeps its last viewport then and scrolls back once it shows.
   const hidden = useRef(false);
 
-  // The drawn rows, as one comparable value: a scroll within them causes no drawing at all, and
-  // one that reaches new rows draws them before the next frame (store updates are synchronous).
-  const rangeKey = useSyncExternalStore(viewport.subscribe, () =>
-    rowRangeKey(viewport.current, rowStride, rowCount, overscan),
-  );
-  const [first = 0, end = 0] = rangeKey.split(':').map(Number);
+  const wanted = rowRange(ahead, rowStride, rowCount, overscan);
+  // The rows in view, when the drawn rows do not cover them (a scroll faster than the rows ahead
+  // are drawn, a jump): these are drawn at once, before the next frame, since updates of an
+  // external store are synchronous.
+  const uncovered = useSyncExternalStore(viewport.subscribe, () => {
+    const visible = rowRange(viewport.current, rowStride, rowCount, 0);
+    return visible.first >= wanted.first && visible.end <= wanted.end
+      ? ''
+      : `${visible.first}:${visible.end}`;
+  });
+  const { first, end } = uncovered === '' ? wanted : joined(wanted, parseRange(uncovered));
+
+  /** Follows a new scroll position or view height. */
+  const follow = (next: Viewport) => {
+    viewport.set(next);
+    const target = rowRange(next, rowStride, rowCount, OVERSCAN);
+    const key = `${target.first}:${target.end}`;
+    if (key === requested.current) return;
+    requested.current = key;
+    startTransition(() => setAhead(next));
+  };
 
   // A new column count or cell size (a rotation, a resized window) keeps the first item in view
   // at the top, where the old offset would show another part of the list.
@@ -98,8 +124,8 @@ export function WindowedGrid<Item>({
     const firstItem = Math.floor(offset / before.rowStride) * before.columns;
     const anchored = Math.floor(firstItem / columns) * rowStride;
     scroller.current?.scrollTo({ y: anchored, animated: false });
-    viewport.set({ offset: anchored, height });
-  }, [columns, rowStride, viewport]);
+    follow({ offset: anchored, height });
+  });
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
@@ -112,14 +138,14 @@ export function WindowedGrid<Item>({
       hidden.current = false;
       scroller.current?.scrollTo({ y: offset, animated: false });
     }
-    viewport.set({ offset, height });
+    follow({ offset, height });
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
     // The reset to the top while hidden is not the user's position.
     if (hidden.current || layoutMeasurement.height === 0) return;
-    viewport.set({ offset: contentOffset.y, height: layoutMeasurement.height });
+    follow({ offset: contentOffset.y, height: layoutMeasurement.height });
   };
 
   const cells: ReactNode[] = [];
@@ -155,23 +181,31 @@ export function WindowedGrid<Item>({
   );
 }
 
-/**
- * The rows that meet the view or lie within `overscan` view heights of it, as "first:end" (end
- * one past the last row).
- */
-export function rowRangeKey(
+/** The rows that meet the view or lie within `overscan` view heights of it. */
+function rowRange(
   viewport: Viewport,
   rowStride: number,
   rowCount: number,
   overscan: number,
-): string {
-  if (rowStride <= 0 || rowCount === 0) return `0:${rowCount}`;
+): RowRange {
+  if (rowStride <= 0 || rowCount === 0) return { first: 0, end: rowCount };
   const margin = viewport.height * overscan;
   const top = Math.max(0, viewport.offset - margin);
   const bottom = viewport.offset + viewport.height + margin;
   const first = Math.min(rowCount, Math.floor(top / rowStride));
   const end = Math.min(rowCount, Math.max(first + 1, Math.ceil(bottom / rowStride)));
-  return `${first}:${end}`;
+  return { first, end };
+}
+
+function parseRange(key: string): RowRange {
+  const [first = 0, end = 0] = key.split(':').map(Number);
+  return { first, end };
+}
+
+/** Both ranges when they meet, else only the second: the rows in view after a jump. */
+function joined(drawn: RowRange, visible: RowRange): RowRange {
+  if (drawn.first > visible.end || visible.first > drawn.end) return visible;
+  return { first: Math.min(drawn.first, visible.first), end: Math.max(drawn.end, visible.end) };
 }
 
 /** The scroll position and height of the grid's view, outside React so that scrolling is cheap. */

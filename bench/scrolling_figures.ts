@@ -1,0 +1,292 @@
+// Scrolling and typing figures on a 10,000-model catalogue with a photo per model: the app's
+// all-models grid beside a hand-written virtualised grid with the same layout and the same linear
+// filter (reference_grid.html), in the same runs.
+import type { CDPSession, Page } from 'playwright-core';
+
+import { REFERENCE_GRID_PATH } from './bench_site';
+import { CPU_4X, FAST, type BrowserProfile } from './browser_profiles';
+import {
+  figureRow,
+  runOrder,
+  valueBudget,
+  type PageBenchModule,
+  type PageHarness,
+  type Series,
+  type Viewport,
+} from './page_harness';
+import type { Budget, FigureRow, PageName, Unit } from './report';
+import {
+  CARD_SELECTOR,
+  keystrokeSamples,
+  startFrameProbe,
+  startKeystrokeProbe,
+  stopFrameProbe,
+} from './scrolling_probes';
+
+const SECTION = 'scrolling';
+const MODELS = 10_000;
+const FRAME_MS = 1000 / 60;
+const WHEEL_SPEED = 2500;
+const WHEEL_DISTANCE = 15_000;
+const FAST_SPEED = 10_000;
+const FAST_DISTANCE = 40_000;
+const QUERY = 'anna berger 1';
+const QUERY_ROUNDS = 2;
+const KEY_PAUSE_MS = 250;
+
+interface Condition {
+  profile: BrowserProfile;
+  viewport: Viewport;
+  /** Limits on dropped and blank frames, in percent. */
+  droppedLimit: number;
+  blankLimit: number;
+  /** Whether the typing budgets hold here. */
+  typingBudgets: boolean;
+}
+
+const CONDITIONS: readonly Condition[] = [
+  {
+    profile: FAST,
+    viewport: { width: 1280, height: 900 },
+    droppedLimit: 3,
+    blankLimit: 5,
+    typingBudgets: true,
+  },
+  {
+    profile: CPU_4X,
+    viewport: { width: 390, height: 844 },
+    droppedLimit: 10,
+    blankLimit: 5,
+    typingBudgets: false,
+  },
+];
+
+interface Figures {
+  droppedPct: number;
+  blankPct: number;
+  keyPaintP95Ms: number;
+  keySettledP95Ms: number;
+  cardsAfterLoad: number;
+  cardsAfterScroll: number;
+  heapAfterLoadMB: number;
+  heapAfterScrollMB: number;
+}
+
+export const scrollingFigures: PageBenchModule = {
+  name: SECTION,
+  async run(harness) {
+    await harness.site.serveCatalogue(MODELS, { distinctPhotos: true });
+    const rows: FigureRow[] = [];
+    for (const condition of CONDITIONS) {
+      const chrome = await appChrome(harness, condition);
+      const runs: Partial<Record<PageName, Figures[]>> = {};
+      for (let run = 0; run < harness.settings.runs; run += 1) {
+        for (const name of runOrder(harness.pages, run)) {
+          (runs[name] ??= []).push(await measure(harness, name, condition, chrome));
+        }
+      }
+      rows.push(...tableRows(condition, runs));
+    }
+    return rows;
+  },
+};
+
+function tableRows(condition: Condition, runs: Partial<Record<PageName, Figures[]>>): FigureRow[] {
+  const { width, height } = condition.viewport;
+  const where = `${width}x${height}${condition.profile.cpuSlowdown ? ` ${condition.profile.cpuSlowdown}x CPU` : ''}, ${MODELS} models`;
+  const row = (
+    figure: string,
+    key: keyof Figures,
+    unit: Unit,
+    budget?: (row: FigureRow) => Budget,
+  ) => {
+    const series: Series = {};
+    for (const [name, figures] of Object.entries(runs) as [PageName, Figures[]][]) {
+      series[name] = figures.map((entry) => entry[key]);
+    }
+    return figureRow({ section: SECTION, figure, condition: where, unit }, series, budget);
+  };
+  const typing = condition.typingBudgets;
+  return [
+    row(
+      `frames dropped, wheel ${WHEEL_SPEED} px/s`,
+      'droppedPct',
+      '%',
+      valueBudget(condition.droppedLimit, '%'),
+    ),
+    row(
+      `frames with a blank grid area, ${FAST_SPEED} px/s to the end`,
+      'blankPct',
+      '%',
+      valueBudget(condition.blankLimit, '%'),
+    ),
+    row('keystroke to painted frame, p95', 'keyPaintP95Ms', 'ms', typing ? paintBudget : undefined),
+    row(
+      'keystroke to last grid change, p95',
+      'keySettledP95Ms',
+      'ms',
+      typing ? valueBudget(32, 'ms') : undefined,
+    ),
+    row('cards mounted after load', 'cardsAfterLoad', 'cards'),
+    row('cards mounted after scrolling', 'cardsAfterScroll', 'cards'),
+    row('JS heap after load', 'heapAfterLoadMB', 'MB', valueBudget(7, 'MB')),
+    row('JS heap after scrolling', 'heapAfterScrollMB', 'MB'),
+  ];
+}
+
+/** Within a frame, or within 1.25x of the hand-written grid where the machine cannot hold that. */
+function paintBudget(row: FigureRow): Budget {
+  const app = row.pages.app?.median ?? Number.POSITIVE_INFINITY;
+  const ratio = row.ratios['app/baseline']?.median ?? Number.POSITIVE_INFINITY;
+  return { text: '<= 16 ms or 1.25x baseline', met: app <= 16 || ratio <= 1.25 };
+}
+
+async function measure(
+  harness: PageHarness,
+  name: PageName,
+  condition: Condition,
+  chrome: string,
+): Promise<Figures> {
+  const opened = await harness.open(
+    name,
+    condition.profile,
+    condition.viewport,
+    `${REFERENCE_GRID_PATH}?${chrome}`,
+  );
+  const { page, context } = opened;
+  try {
+    const cdp = await context.newCDPSession(page);
+    // tsx keeps function names through a __name helper that the page does not have.
+    await page.addInitScript('globalThis.__name = (target) => target');
+    await page.goto(opened.url);
+    await page.locator(CARD_SELECTOR).first().waitFor();
+    await page.waitForTimeout(1500);
+    const cardsAfterLoad = await countCards(page);
+    const heapAfterLoadMB = await heapMB(cdp);
+
+    const box = await page.getByTestId('model-grid').filter({ visible: true }).boundingBox();
+    if (box === null) throw new Error(`${name}: no grid on screen`);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+    await page.evaluate(startFrameProbe, false);
+    await scrollGesture(cdp, point, WHEEL_DISTANCE, WHEEL_SPEED);
+    const wheel = await page.evaluate(stopFrameProbe);
+
+    await setScrollTop(page, (max) => Math.max(0, max - FAST_DISTANCE));
+    await page.waitForTimeout(1000);
+    await page.evaluate(startFrameProbe, true);
+    await scrollGesture(cdp, point, FAST_DISTANCE + 2000, FAST_SPEED);
+    const fast = await page.evaluate(stopFrameProbe);
+    await page.waitForTimeout(1000);
+    const cardsAfterScroll = await countCards(page);
+    const heapAfterScrollMB = await heapMB(cdp);
+
+    await setScrollTop(page, () => 0);
+    await page.waitForTimeout(1000);
+    await page.getByPlaceholder('Search models...').filter({ visible: true }).click();
+    await page.waitForTimeout(300);
+    await page.evaluate(startKeystrokeProbe);
+    for (let round = 0; round < QUERY_ROUNDS; round += 1) {
+      for (const key of [...QUERY, ...Array.from(QUERY, () => 'Backspace')]) {
+        await page.keyboard.press(key === ' ' ? 'Space' : key);
+        await page.waitForTimeout(KEY_PAUSE_MS);
+      }
+    }
+    const keys = await page.evaluate(keystrokeSamples);
+
+    return {
+      droppedPct: droppedPct(wheel.times),
+      blankPct: (100 * fast.blank) / Math.max(1, fast.times.length),
+      keyPaintP95Ms: percentile(
+        keys.map((key) => key.paintMs ?? Number.POSITIVE_INFINITY),
+        0.95,
+      ),
+      keySettledP95Ms: percentile(
+        keys.map((key) => key.settledMs ?? 0),
+        0.95,
+      ),
+      cardsAfterLoad,
+      cardsAfterScroll,
+      heapAfterLoadMB,
+      heapAfterScrollMB,
+    };
+  } finally {
+    await opened.close();
+  }
+}
+
+/**
+ * The heights of the app's bars above and below its body at this size, as the reference page's
+ * query, so that both grids get the same area.
+ */
+async function appChrome(harness: PageHarness, condition: Condition): Promise<string> {
+  const opened = await harness.open('app', FAST, condition.viewport);
+  try {
+    const { page } = opened;
+    await page.goto(opened.url);
+    await page.locator(CARD_SELECTOR).first().waitFor();
+    const buttons = await page.getByRole('button', { name: 'Become Model' }).boundingBox();
+    const grid = await page.getByTestId('model-grid').filter({ visible: true }).boundingBox();
+    if (buttons === null || grid === null) throw new Error('The app shows no grid');
+    const top = Math.round(buttons.y - 16);
+    const bottom = Math.round(condition.viewport.height - (grid.y + grid.height) - 16);
+    return `top=${top}&bottom=${bottom}`;
+  } finally {
+    await opened.close();
+  }
+}
+
+/** A wheel scroll of `distance` pixels down at `speed` pixels a second, as Chromium makes one. */
+function scrollGesture(
+  cdp: CDPSession,
+  point: { x: number; y: number },
+  distance: number,
+  speed: number,
+) {
+  return cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(point.x),
+    y: Math.round(point.y),
+    // Negative distances scroll down.
+    yDistance: -distance,
+    speed,
+    gestureSourceType: 'mouse',
+  });
+}
+
+async function setScrollTop(page: Page, offset: (max: number) => number) {
+  const grid = page.getByTestId('model-grid').filter({ visible: true });
+  const max = await grid.evaluate((element) => element.scrollHeight - element.clientHeight);
+  await grid.evaluate((element, top) => element.scrollTo({ top }), offset(max));
+}
+
+function countCards(page: Page): Promise<number> {
+  return page.evaluate((selector) => document.querySelectorAll(selector).length, CARD_SELECTOR);
+}
+
+async function heapMB(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1e6;
+}
+
+/** Frames missed between animation frames, as a share of the frames the time allowed. */
+export function droppedPct(times: readonly number[]): number {
+  let expected = 0;
+  let dropped = 0;
+  for (let index = 1; index < times.length; index += 1) {
+    const gap = (times[index] ?? 0) - (times[index - 1] ?? 0);
+    const frames = Math.max(1, Math.round(gap / FRAME_MS));
+    expected += frames;
+    dropped += frames - 1;
+  }
+  return expected === 0 ? 0 : (100 * dropped) / expected;
+}
+
+/** The value below which `share` of the values lie (nearest rank). */
+export function percentile(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  return (
+    sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))] ?? 0
+  );
+}
