@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import { Button, Linking, View } from 'react-native';
 
 import { KestrovaModelingApp } from '../app';
+import * as proxyModule from '../utils/proxy';
 import { getProxyImageUrl } from '../utils/proxy';
 import {
   SHORTLIST_KEY,
@@ -16,6 +17,7 @@ import { shortlistDocument } from '../../test_support/memory_storage';
 import { setWindowWidth } from '../../test_support/window_size';
 import { loadModelDetail } from './model_detail';
 import { loadModelList } from './model_list';
+import { FAULT_MESSAGE, RETRY_LABEL } from '../widgets/error_boundary';
 import { EMPTY_SHORTLIST_TEXT } from './shortlist_page';
 
 // The whole app over AsyncStorage's in-memory mock. The All destination is a stand-in that opens
@@ -228,6 +230,26 @@ describe('the Shortlist page', () => {
       'mailto:contact@kestrovamodeling.com?subject=Shortlist' +
         '&body=Anna%20%26%20Bea%20(id%201)%0AModel%202%20(id%202)',
     );
+  });
+
+  test('a card that cannot be drawn leaves the app bar working and can be tried again', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const fault = new Error('card fault');
+    const proxy = jest.spyOn(proxyModule, 'getProxyImageUrl').mockImplementation(() => {
+      throw fault;
+    });
+    await renderApp({ [SHORTLIST_KEY]: twoKept });
+    fireEvent.press(shortlistAction());
+    await screen.findByText(FAULT_MESSAGE);
+    expect(screen.getByRole('header', { name: 'Shortlist' })).toBeOnTheScreen();
+    expect(logged.mock.calls.flat()).toContain(fault);
+
+    proxy.mockRestore();
+    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    await screen.findByRole('button', { name: 'Open profile of Model 2' });
+    await gridSettled();
+    await goBack();
+    expect(await screen.findByText('Open 7')).toBeOnTheScreen();
   });
 
   test('Send to agency without a mail app says so', async () => {

@@ -6,6 +6,7 @@ import { colors } from '../utils/colors';
 import { useShortlist } from '../utils/shortlist_context';
 import type { ShortlistEntry } from '../utils/shortlist_store';
 import { webAppOrigin } from '../utils/web_app_origin';
+import { ErrorBoundary } from '../widgets/error_boundary';
 import { useNotice } from '../widgets/notice';
 import type { IconName } from '../widgets/icon';
 import { PageAppBar } from '../widgets/page_app_bar';
@@ -103,23 +104,26 @@ export function ShortlistPage() {
   return (
     <View style={styles.page}>
       <PageAppBar title={SHORTLIST_TITLE} />
-      <View style={styles.content}>
-        {!loaded ? null : entries.length === 0 ? (
-          <Text style={styles.empty}>{EMPTY_SHORTLIST_TEXT}</Text>
-        ) : (
-          <>
-            <Button
-              mode="contained"
-              icon={SEND_ICON}
-              onPress={() => void send()}
-              style={styles.send}
-            >
-              Send to agency
-            </Button>
-            <ModelGrid models={models} renderAccessory={renderAccessory} />
-          </>
-        )}
-      </View>
+      {/* A draw fault of the kept cards keeps the app bar, so Back still leads to the main screen. */}
+      <ErrorBoundary>
+        <View style={styles.content}>
+          {!loaded ? null : entries.length === 0 ? (
+            <Text style={styles.empty}>{EMPTY_SHORTLIST_TEXT}</Text>
+          ) : (
+            <>
+              <Button
+                mode="contained"
+                icon={SEND_ICON}
+                onPress={() => void send()}
+                style={styles.send}
+              >
+                Send to agency
+              </Button>
+              <ModelGrid models={models} renderAccessory={renderAccessory} />
+            </>
+          )}
+        </View>
+      </ErrorBoundary>
       {notice}
     </View>
   );
