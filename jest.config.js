@@ -32,7 +32,6 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.app.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest.after_env.app.ts'],
       setupFilesAfterEnv: [
         ...(expoPreset.setupFilesAfterEnv ?? []),
         '<rootDir>/test_support/app_test_setup.ts',

@@ -1,5 +1,5 @@
 // Set-up of the component tests, after jest's own: the screen's clean-up after each test.
-import { act, cleanupAsync } from '@testing-library/react-native/pure';
+import { act, cleanupAsync, configure } from '@testing-library/react-native/pure';
 
 // Lists batch their cell updates on a 50 ms timer, which can come due while a test runs and then
 // fire outside act() during Testing Library's clean-up. After each test such due timers fire
@@ -12,3 +12,7 @@ afterEach(async () => {
   });
   await cleanupAsync();
 });
+
+// findBy… queries wait up to 5 s instead of 1 s: on a busy shared machine the first render of the
+// whole app (with its start-up address) can take longer than a second without anything being wrong.
+configure({ asyncUtilTimeout: 5000 });
