@@ -256,7 +256,14 @@ function scrollGesture(
 async function setScrollTop(page: Page, offset: (max: number) => number) {
   const grid = page.getByTestId('model-grid').filter({ visible: true });
   const max = await grid.evaluate((element) => element.scrollHeight - element.clientHeight);
-  await grid.evaluate((element, top) => element.scrollTo({ top }), offset(max));
+  // Not element.scrollTo: react-native-web replaces it on its scroll views with React Native's
+  // scrollTo({ x, y }), which reads { top } as a scroll to 0.
+  const top = offset(max);
+  await grid.evaluate((element, to) => {
+    element.scrollTop = to;
+  }, top);
+  const reached = await grid.evaluate((element) => element.scrollTop);
+  if (Math.abs(reached - top) > 1) throw new Error(`The grid scrolled to ${reached}, not ${top}`);
 }
 
 function countCards(page: Page): Promise<number> {
