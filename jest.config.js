@@ -21,8 +21,9 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/test_support/console_guard_node.ts'],
       testMatch: [
-        '<rootDir>/{src/utils,server,scripts,bench}/**/*.test.ts',
+        '<rootDir>/{src/utils,server,scripts,bench,test_support}/**/*.test.ts',
         '<rootDir>/src/**/*.node.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
