@@ -192,7 +192,15 @@ test('coming back from a profile shows the grid as it was left', async () => {
       const list = document.querySelector('[data-testid="model-grid"]');
       return list !== null && list.scrollTop >= 800;
     });
-    const scrolled = await grid.evaluate((element) => element.scrollTop);
+    // The wheel scrolls smoothly: wait until the offset has stopped moving before noting it.
+    const scrolled = await grid.evaluate(async (element) => {
+      let last = -1;
+      while (element.scrollTop !== last) {
+        last = element.scrollTop;
+        await new Promise((resolve) => setTimeout(resolve, 150));
+      }
+      return last;
+    });
     const names = await cardNames(app.page);
     // A card wholly in view: a click on one cut by the grid's edge would scroll the grid first.
     const targetLabel = await labelOfCardInView(app.page);
