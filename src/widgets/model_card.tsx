@@ -1,6 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
-import { memo, useMemo, useState } from 'react';
+import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,7 +9,7 @@ import { textForm, type JsonValue } from '../utils/json_value';
 import { getProxyImageUrl } from '../utils/proxy';
 import { FadeOut } from './fade_out';
 import { Icon } from './icon';
-import { IMAGE_TRANSITION } from './photo_fades';
+import { usePhotoLoad } from './use_photo_load';
 
 const UNKNOWN_NAME = 'Unknown';
 
@@ -46,26 +45,8 @@ export const ModelCard = memo(function ModelCard({ model }: { model: ModelRecord
 
 /** The photo over a grey box that fades out once the photo is in, or the broken-image icon. */
 function CardPhoto({ url, name }: { url: string; name: string }) {
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  // The image view is not drawn again when the phase changes: on the web each of its drawings
-  // measures its box, which costs a layout of the page.
-  const image = useMemo(
-    () => (
-      <Image
-        source={{ uri: url }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="disk"
-        transition={IMAGE_TRANSITION}
-        onLoad={() => setPhase('loaded')}
-        onError={() => setPhase('failed')}
-        accessible={false}
-        // The web's <img> needs its text alternative even inside the labelled card.
-        accessibilityLabel={name}
-      />
-    ),
-    [url, name],
-  );
+  // The web's <img> needs its text alternative even inside the labelled card.
+  const { phase, image } = usePhotoLoad({ uri: url, accessibilityLabel: name, accessible: false });
 
   return (
     <View style={styles.photoArea}>

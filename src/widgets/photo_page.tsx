@@ -1,13 +1,12 @@
-import { Image } from 'expo-image';
-import { memo, useMemo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { getProxyImageUrl } from '../utils/proxy';
 import { FadeOut } from './fade_out';
-import { IMAGE_TRANSITION } from './photo_fades';
 import { buildShimmer } from './profile_shimmer';
 import { Icon } from './icon';
+import { usePhotoLoad } from './use_photo_load';
 
 export interface PhotoPageProps {
   /** The photo URL as the service gave it; it is loaded through the image proxy. */
@@ -16,8 +15,6 @@ export interface PhotoPageProps {
   height: number;
   accessibilityLabel: string;
 }
-
-type Phase = 'loading' | 'loaded' | 'failed';
 
 const BROKEN_IMAGE_SIZE = 50;
 
@@ -31,24 +28,7 @@ export const PhotoPage = memo(function PhotoPage(props: PhotoPageProps) {
 });
 
 function PhotoView({ url, width, height, accessibilityLabel }: PhotoPageProps) {
-  const [phase, setPhase] = useState<Phase>('loading');
-  // Not drawn again when the phase changes: on the web each drawing of the image view measures
-  // its box, which costs a layout of the page.
-  const image = useMemo(
-    () => (
-      <Image
-        source={{ uri: getProxyImageUrl(url) }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="disk"
-        transition={IMAGE_TRANSITION}
-        accessibilityLabel={accessibilityLabel}
-        onLoad={() => setPhase('loaded')}
-        onError={() => setPhase('failed')}
-      />
-    ),
-    [url, accessibilityLabel],
-  );
+  const { phase, image } = usePhotoLoad({ uri: getProxyImageUrl(url), accessibilityLabel });
 
   return (
     <View style={[styles.page, { width, height }]}>

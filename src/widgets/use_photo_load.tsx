@@ -1,0 +1,46 @@
+import { Image } from 'expo-image';
+import { useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { IMAGE_TRANSITION } from './photo_fades';
+
+/** Where a photo's load stands: its placeholder shows while loading, an icon once it failed. */
+export type PhotoPhase = 'loading' | 'loaded' | 'failed';
+
+interface PhotoLoadOptions {
+  /** The image proxy URL of the photo. */
+  uri: string;
+  accessibilityLabel: string;
+  /** False where the photo lies inside a control that already names it. */
+  accessible?: boolean;
+}
+
+/**
+ * The disk-cached photo, covering its box and fading in by itself, with the phase of its load.
+ * The image view is not drawn again when the phase changes: on the web each of its drawings
+ * measures its box, which costs a layout of the page. A caller keys its photo by the URL, so a
+ * new URL starts over from "loading".
+ */
+export function usePhotoLoad({ uri, accessibilityLabel, accessible }: PhotoLoadOptions): {
+  phase: PhotoPhase;
+  image: ReactElement;
+} {
+  const [phase, setPhase] = useState<PhotoPhase>('loading');
+  const image = useMemo(
+    () => (
+      <Image
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="disk"
+        transition={IMAGE_TRANSITION}
+        onLoad={() => setPhase('loaded')}
+        onError={() => setPhase('failed')}
+        accessible={accessible}
+        accessibilityLabel={accessibilityLabel}
+      />
+    ),
+    [uri, accessibilityLabel, accessible],
+  );
+  return { phase, image };
+}
