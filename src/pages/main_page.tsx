@@ -141,9 +141,8 @@ function MainFrame({ backBehavior, ...options }: MainFrameProps) {
   const _onItemTapped = useCallback(
     (index: number) => {
       const name = destinations[index]!.name;
-      if (navigation.getState().routes[navigation.getState().index]?.name !== name) {
-        navigation.navigate(name);
-      }
+      const shown = navigation.getState();
+      if (shown.routes[shown.index]?.name !== name) navigation.navigate(name);
     },
     [navigation],
   );
