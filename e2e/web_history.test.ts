@@ -337,12 +337,14 @@ test("All's search text is in the address, and an address's text starts the sear
     assert.equal(await field.inputValue(), 'Lukas B');
     assert.deepEqual(await cardLabels(page), ['Open profile of Lukas Berger']);
 
-    // Back from the profile keeps the address with its text.
+    // A text typed just before a profile opens is in the address that Back returns to.
+    await field.press('End');
+    await field.pressSequentially('e');
     await cards(page).first().click();
     await waitForPath(page, '/models/3');
     await page.goBack();
-    await waitForPath(page, '/?q=Lukas%20B');
-    assert.equal(await field.inputValue(), 'Lukas B');
+    await waitForPath(page, '/?q=Lukas%20Be');
+    assert.equal(await field.inputValue(), 'Lukas Be');
   } finally {
     await app.close();
   }
