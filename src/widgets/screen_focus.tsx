@@ -44,8 +44,12 @@ function focusTarget(container: HTMLElement): HTMLElement | null {
   const headings = container.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3');
   const heading = headings[headings.length - 1];
   if (heading) {
-    // A heading is no tab stop, but it may take the focus from a script.
-    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    // A heading is no tab stop, but it may take the focus from a script; being no control, it
+    // draws no focus ring.
+    if (!heading.hasAttribute('tabindex')) {
+      heading.tabIndex = -1;
+      heading.style.outline = 'none';
+    }
     return heading;
   }
   return (
