@@ -4,10 +4,8 @@ import {
 } from '@react-navigation/native';
 
 import { readStrictInt64 } from '../utils/strict_integer';
+import { APP_SCHEME } from './app_scheme';
 import type { RootStackParamList } from './navigation_types';
-
-/** The URL scheme that opens the app on a phone; the app config registers the same one. */
-export const APP_SCHEME = 'kestrovamodeling';
 
 /** The start page as a web host may also name it. */
 const INDEX_FILE = 'index.html';
