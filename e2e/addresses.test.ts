@@ -106,7 +106,7 @@ test('Back and Forward move between All and a profile; the grid comes back as it
   }
 });
 
-test('a destination replaces the address; Back from its profile shows it unchanged', async () => {
+test('a destination adds an address; Back from its profile shows it unchanged', async () => {
   const app = await openApp({ width: 1000, height: 800 });
   const { page } = app;
   try {
@@ -116,7 +116,7 @@ test('a destination replaces the address; Back from its profile shows it unchang
     await page.waitForURL((url) => url.pathname === '/men');
     await page.getByRole('tab', { name: 'Women' }).click();
     await page.waitForURL((url) => url.pathname === '/women');
-    assert.equal(await page.evaluate(() => history.length), historyLength);
+    assert.equal(await page.evaluate(() => history.length), historyLength + 2);
     await cards(page).first().waitFor();
     const names = await cardNames(page);
 

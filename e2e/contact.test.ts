@@ -59,7 +59,7 @@ test('Show on map opens the Google Maps place page of the address in a new page'
     assert.deepEqual(mapRequests, [MAPS_PLACE]);
     // The app stays where it was.
     await app.page.getByText('Contacts Us', { exact: true }).filter({ visible: true }).waitFor();
-    assert.equal(app.page.url(), `${app.origin}/contact`);
+    assert.equal(app.page.url(), `${app.origin}/contact-us`);
   } finally {
     await app.close();
   }

@@ -63,7 +63,7 @@ test('a drawer row switches the destination and closes the drawer', async () => 
     );
     assert.equal(await app.page.getByText('Main Menu').count(), 0);
     assert.equal(app.page.url(), `${app.origin}/men`);
-    assert.equal(await app.page.title(), 'Kestrova Modeling');
+    assert.equal(await app.page.title(), 'Men · Kestrova Modeling');
   } finally {
     await app.close();
   }

@@ -288,10 +288,31 @@ describe('pages and the web app', () => {
     '/linked.txt',
     '/%00',
     '/%E0%A4%A',
-  ])('%s never leaves the web folder', async (target) => {
+    '/_expo/..%2F..%2Fsecret.txt',
+  ])(
+    '%s never leaves the web folder: it gets the app, which names no such page',
+    async (target) => {
+      const response = await rawGet(origin, target);
+      expect(response.body.toString('utf8')).not.toContain('TOP SECRET');
+      expect(response.status).toBe(200);
+      expect(response.body.toString('utf8')).toContain('App index');
+    },
+  );
+
+  test.each([
+    '/models/%00',
+    '/models/%',
+    '/models/7%2F..%2F8',
+    '/models/%5C7',
+    '/contact-us',
+    '/contact/',
+    '//women',
+    '/index.html',
+  ])('the app address %s gets the app, which shows its own message', async (target) => {
     const response = await rawGet(origin, target);
-    expect(response.body.toString('utf8')).not.toContain('TOP SECRET');
-    expect([200, 400, 404]).toContain(response.status);
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(response.body.toString('utf8')).toContain('App index');
   });
 
   test.each(['//[', 'http://[::', '//host:99999/', 'http://'])(

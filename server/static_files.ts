@@ -54,28 +54,26 @@ export function contentTypeOf(file: string): string {
 
 /**
  * Serves the exported web app: a file inside `webDir`, or index.html for any path that names no
- * file (the app's own routes). A path that would leave the folder is refused, after resolving
- * symbolic links as well. Hashed files are cached for a year; the others carry an ETag and a
- * Last-Modified date and are answered 304 when the browser's copy is current. Compressible files
- * are sent in the client's coding, from the build's precompressed copy when there is one.
+ * file (the app's own routes, which show their own message for an address they do not know). A
+ * path that is no file name (a malformed escape, a NUL, a backslash, a ".." segment) is never
+ * looked up as a file, and a file outside the folder, after resolving symbolic links as well, is
+ * never served: both get the app's page. Hashed files are cached for a year; the others carry an
+ * ETag and a Last-Modified date and are answered 304 when the browser's copy is current.
+ * Compressible files are sent in the client's coding, from the build's precompressed copy when
+ * there is one.
  */
 export async function serveWebFile(
   webDir: string,
   pathname: string,
   request: StaticRequest = {},
 ): Promise<Answer> {
-  let relative: string;
-  try {
-    relative = decodeURIComponent(pathname);
-  } catch {
-    return textAnswer(400, 'Malformed path');
-  }
-  if (relative.includes('\0') || relative.includes('\\') || relative.split('/').includes('..')) {
-    return textAnswer(400, 'Path not allowed');
-  }
   const root = await fs.realpath(webDir);
-  const file = await existingFileWithin(root, path.resolve(root, `.${relative}`));
-  if (file !== undefined) {
+  const relative = fileNameOf(pathname);
+  const file =
+    relative === undefined
+      ? undefined
+      : await existingFileWithin(root, path.resolve(root, `.${relative}`));
+  if (relative !== undefined && file !== undefined) {
     // The bundler names everything under /_expo/ by content.
     const hashed = relative.startsWith('/_expo/') || HASHED_NAME.test(path.basename(file));
     return fileAnswer(file, hashed, request);
@@ -83,6 +81,20 @@ export async function serveWebFile(
   const index = await existingFileWithin(root, path.join(root, 'index.html'));
   if (index === undefined) return textAnswer(404, 'Not found');
   return fileAnswer(index, false, request);
+}
+
+/** The decoded path when it may name a file of the folder, else undefined. */
+function fileNameOf(pathname: string): string | undefined {
+  let relative: string;
+  try {
+    relative = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  if (relative.includes('\0') || relative.includes('\\') || relative.split('/').includes('..')) {
+    return undefined;
+  }
+  return relative;
 }
 
 async function existingFileWithin(root: string, candidate: string): Promise<string | undefined> {

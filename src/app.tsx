@@ -15,6 +15,7 @@ import { APP_TITLE } from './utils/app_title';
 import { ShortlistProvider } from './utils/shortlist_context';
 import { removeStaticShell } from './utils/static_shell';
 import { PaperIcon } from './widgets/icon';
+import { ScreenFocus } from './widgets/screen_focus';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const paperSettings = { icon: PaperIcon };
@@ -35,7 +36,13 @@ export function KestrovaModelingApp() {
             documentTitle={documentTitle}
             onReady={removeStaticShell}
           >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              screenOptions={{ headerShown: false }}
+              // Every page above the main screen takes the focus when it opens and gives it back.
+              screenLayout={({ route, children }) =>
+                route.name === 'Main' ? children : <ScreenFocus>{children}</ScreenFocus>
+              }
+            >
               <Stack.Screen name="Main" component={MainPage} />
               <Stack.Screen name="Detail" component={DetailRoute} />
               <Stack.Screen

@@ -19,6 +19,7 @@ import { buildShimmer } from '../widgets/profile_shimmer';
 import { ShortlistToggle } from '../widgets/shortlist_toggle';
 import { photoUrlsOf, textMemberOf } from './model_detail';
 import type { RootStackScreenProps } from './navigation_types';
+import { ShowAllModelsButton } from './not_found_page';
 import { useModelDetail } from './use_model_detail';
 
 /** Windows wider than this draw the profile's larger texts. */
@@ -50,8 +51,9 @@ export function DetailRoute({ route }: RootStackScreenProps<'Detail'>) {
     return (
       <View style={styles.page}>
         <PageAppBar title={DEFAULT_TITLE} />
-        <View style={styles.centredBody}>
+        <View style={[styles.centredBody, styles.noticeBody]}>
           <Text style={styles.notice}>This model cannot be opened.</Text>
+          <ShowAllModelsButton />
         </View>
       </View>
     );
@@ -173,6 +175,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
+  },
+  noticeBody: {
+    gap: 16,
+    padding: 16,
   },
   error: {
     color: colors.red,

@@ -1,8 +1,11 @@
-import { getPathFromState, getStateFromPath, type NavigationState } from '@react-navigation/native';
+import { getPathFromState, type NavigationState } from '@react-navigation/native';
 
-import { linking } from './linking';
+import { appPath, linking } from './linking';
 
 const config = linking.config!;
+/** The path read as the app reads an address. */
+const getStateFromPath = (path: string, options: typeof config) =>
+  linking.getStateFromPath!(path, options);
 
 /** The stack's page names and params, bottom first, with the main screen's destination. */
 function pagesOf(path: string) {
@@ -34,7 +37,7 @@ describe('the path table', () => {
     ['/men', 'Men'],
     ['/thai', 'Thai'],
     ['/direct-booking', 'Booking'],
-    ['/contact', 'Contact'],
+    ['/contact-us', 'Contact'],
   ])('%s is the destination %s, in both directions', (path, destination) => {
     expect(pagesOf(path)).toEqual([{ name: 'Main', destination }]);
     expect(pathOf(mainState(destination))).toBe(path);
@@ -86,9 +89,94 @@ describe('the path table', () => {
     '/models/7/photos',
     '/women/extra',
     '/Women',
-    '/index.html',
     '/shortlist/7',
+    // The agency's enquiry page on the same origin, not the app's Contact Us.
+    '/contact',
+    '/index.html/women',
+    '/%',
+    '/%E0%A4%A',
   ])('%s is an unknown page above the main screen', (path) => {
     expect(pagesOf(path)).toEqual([{ name: 'Main' }, { name: 'NotFound' }]);
+  });
+});
+
+describe('addresses written another way', () => {
+  test.each([
+    ['//women', '/women'],
+    ['///models//7', '/models/7'],
+    ['/index.html', '/'],
+    ['//index.html', '/'],
+    ['/index.html?q=anna', '/?q=anna'],
+    ['index.html', ''],
+    ['women', 'women'],
+    ['/women/', '/women/'],
+    ['/?q=a//b', '/?q=a//b'],
+    ['/index.htm', '/index.htm'],
+  ])('%s is read as %s', (path, read) => {
+    expect(appPath(path)).toBe(read);
+  });
+
+  test.each([
+    ['//women', [{ name: 'Main', destination: 'Women' }]],
+    ['//models/1', [{ name: 'Main' }, { name: 'Detail', params: { modelIdText: '1' } }]],
+    ['/index.html', [{ name: 'Main', destination: 'All' }]],
+    ['//', [{ name: 'Main', destination: 'All' }]],
+  ])('%s opens the page of its single-slash form', (path, pages) => {
+    expect(pagesOf(path)).toEqual(pages);
+  });
+
+  test.each([
+    ['/models/007', '7'],
+    ['/models/+7', '7'],
+    ['/models/0x7', '7'],
+    ['/models/%207', '7'],
+    ['/models/%2B7', '7'],
+    ['/models/-0', '0'],
+    ['/models/00', '0'],
+  ])('the profile at %s is model %s, and its address is written in decimal', (path, id) => {
+    const state = getStateFromPath(path, config)!;
+    const profile = state.routes[1]!;
+    expect(profile).toMatchObject({ name: 'Detail', params: { modelIdText: id } });
+    // Without the path it was read from, the address is built again from the id.
+    expect(profile.path).toBeUndefined();
+    expect(pathOf(state)).toBe(`/models/${id}`);
+  });
+
+  test.each(['/models/7', '/models/abc', '/models/7%2F..%2F8', '/models/%00'])(
+    '%s keeps the path it was read from',
+    (path) => {
+      expect(getStateFromPath(path, config)!.routes[1]!.path).toBe(path);
+    },
+  );
+
+  test('a text that is no integer stays as it is: the profile says it cannot be opened', () => {
+    expect(pagesOf('/models/7%2F..%2F8')?.[1]).toEqual({
+      name: 'Detail',
+      params: { modelIdText: '7/../8' },
+    });
+    // A lone percent sign is no escape and so no text at all: there is no page at that address.
+    expect(pagesOf('/models/%')?.[1]).toEqual({ name: 'NotFound' });
+  });
+});
+
+describe("All's search text", () => {
+  const allWith = (params: object | undefined) => ({
+    routes: [{ name: 'Main', state: { routes: [{ name: 'All', params }] } }],
+  });
+
+  test.each([
+    ['anna', '/?q=anna'],
+    ['Anna Lee', '/?q=Anna%20Lee'],
+    ['a&b=c?#', '/?q=a%26b%3Dc%3F%23'],
+    ['ñ', '/?q=%C3%B1'],
+  ])('the text %p is at %s, and reads back the same', (q, path) => {
+    expect(pathOf(allWith({ q }))).toBe(path);
+    const state = getStateFromPath(path, config)!;
+    expect(state.routes[0]!.state!.routes[0]).toMatchObject({ name: 'All', params: { q } });
+  });
+
+  test('no text is the start page without a query', () => {
+    expect(pathOf(allWith({ q: undefined }))).toBe('/');
+    expect(pathOf(allWith(undefined))).toBe('/');
   });
 });

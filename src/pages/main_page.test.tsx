@@ -214,7 +214,7 @@ describe('links into the app', () => {
   test.each([
     ['kestrovamodeling://women', 1, 'Women'],
     ['kestrovamodeling://direct-booking', 4, 'Booking'],
-    ['kestrovamodeling://contact', 5, 'Contact'],
+    ['kestrovamodeling://contact-us', 5, 'Contact'],
   ])('%s opens that destination, marked, and creates no other', async (url, index, name) => {
     await renderApp(390, url);
     expect(screen.getByText(`${name} screen, 0 taps`)).toBeOnTheScreen();

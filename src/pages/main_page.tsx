@@ -1,14 +1,15 @@
 import {
   createNavigatorFactory,
-  TabRouter,
+  DrawerActions,
+  DrawerRouter,
   useNavigationBuilder,
   type DefaultNavigatorOptions,
+  type DrawerNavigationState,
   type EventMapBase,
   type ParamListBase,
-  type TabNavigationState,
 } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useRef, type ComponentType } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, BottomNavigation, Drawer, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -78,27 +79,41 @@ const bottomBarRoutes = destinations.map((destination) => ({
  */
 export function MainPage() {
   return (
-    <Destinations.Navigator backBehavior="none">
-      {destinations.map(({ name, Screen }) => (
-        <Destinations.Screen key={name} name={name} component={Screen} />
+    <Destinations.Navigator backBehavior={destinationBackBehavior}>
+      {destinations.map(({ name, label, Screen }) => (
+        <Destinations.Screen
+          key={name}
+          name={name}
+          component={Screen}
+          // The browser tab names the destination; the start page keeps the app's name alone.
+          options={{ title: name === 'All' ? undefined : label }}
+        />
       ))}
     </Destinations.Navigator>
   );
 }
 
+/**
+ * On the web every destination chosen is an entry of the browser's history, as on any website:
+ * "fullHistory" grows the navigator's history by one at each switch, so the address is pushed,
+ * and the browser's Back walks the destinations chosen before. On a phone the destinations are
+ * no history ("none"): the system back leaves the main screen.
+ */
+const destinationBackBehavior = Platform.OS === 'web' ? 'fullHistory' : 'none';
+
 type MainFrameProps = DefaultNavigatorOptions<
   ParamListBase,
   undefined,
-  TabNavigationState<ParamListBase>,
-  object,
+  DrawerNavigationState<ParamListBase>,
+  { title?: string },
   EventMapBase,
   unknown
-> & { backBehavior: 'none' };
+> & { backBehavior: 'fullHistory' | 'none' };
 
-// The destinations are not a history: "none" keeps one entry, so a switch replaces the address
-// instead of adding one, as on a phone where Back leaves the main screen.
+// The drawer router keeps the drawer's state in the navigation state: an open drawer is one more
+// history entry, so the browser's Back closes it and leaves the page and its address as they were.
 function MainFrame({ backBehavior, ...options }: MainFrameProps) {
-  const { state, navigation, descriptors, render } = useNavigationBuilder(TabRouter, {
+  const { state, navigation, descriptors, render } = useNavigationBuilder(DrawerRouter, {
     ...options,
     backBehavior,
   });
@@ -107,20 +122,30 @@ function MainFrame({ backBehavior, ...options }: MainFrameProps) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const narrow = width <= DRAWER_BREAKPOINT;
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawerOpen = state.history.some((entry) => entry.type === 'drawer');
   const menuButtonRef = useRef<View>(null);
   const labelFit = useLabelFit(labels);
   // Paper's items share the bar's width equally, between the side insets.
   const itemWidth = (width - 2 * Math.max(insets.left, insets.right)) / destinations.length;
-  // The wide layout has no drawer, so one left open there is closed, not shown again later.
-  if (!narrow && drawerOpen) setDrawerOpen(false);
-
-  // Selecting the destination that is already shown leaves the state, and so the screen, unchanged.
-  const _onItemTapped = useCallback(
-    (index: number) => navigation.navigate(destinations[index]!.name),
+  const closeDrawer = useCallback(
+    () => navigation.dispatch(DrawerActions.closeDrawer()),
     [navigation],
   );
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  // The wide layout has no drawer, so one left open there is closed, not shown again later.
+  useEffect(() => {
+    if (!narrow && drawerOpen) closeDrawer();
+  }, [narrow, drawerOpen, closeDrawer]);
+
+  // Selecting the destination that is already shown changes nothing: no state, no address, no
+  // history entry. Any other one is a switch (the drawer router also closes an open drawer).
+  const _onItemTapped = useCallback(
+    (index: number) => {
+      const name = destinations[index]!.name;
+      const shown = navigation.getState();
+      if (shown.routes[shown.index]?.name !== name) navigation.navigate(name);
+    },
+    [navigation],
+  );
 
   const _drawerItem = (icon: IconName, label: string, index: number) => (
     <Drawer.Item
@@ -163,7 +188,7 @@ function MainFrame({ backBehavior, ...options }: MainFrameProps) {
               ref={menuButtonRef}
               icon="menu"
               accessibilityLabel="Open menu"
-              onPress={() => setDrawerOpen(true)}
+              onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
             />
           )}
           <Appbar.Content title={APP_TITLE} />

@@ -8,6 +8,7 @@ import { simpleLowercase } from '../utils/simple_lowercase';
 import { filterModels, searchTexts, type SearchTexts } from './filter_models';
 import { ListMessage } from './list_message';
 import { ModelGrid } from './model_grid';
+import { useSearchAddress } from './search_address';
 import { useModelList } from './use_model_list';
 import { WebLinkButtons } from './web_link_buttons';
 import { Icon } from '../widgets/icon';
@@ -31,8 +32,10 @@ export function AllPage() {
   // plain substring pass. Set with the list itself, so a keystroke right after the load, before
   // the next drawing, already filters the new list.
   const texts = useRef(NO_TEXTS);
+  // The text of the address (`/?q=`), read as if it had been typed.
+  const searchAddress = useSearchAddress();
   // The lower-cased query of the last change of the field's text.
-  const searchQuery = useRef('');
+  const searchQuery = useRef(simpleLowercase(searchAddress.initialText));
   const { models, isLoading, errorMessage } = useModelList(allModelsUrl, (loaded) => {
     texts.current = searchTexts(loaded);
     setFilteredModels(
@@ -46,6 +49,7 @@ export function AllPage() {
 
   const _filterModels = (text: string) => {
     searchQuery.current = simpleLowercase(text);
+    searchAddress.writeSearchText(text);
     // The grid draws only the cards in view, and keeps those that stay: few enough to draw at
     // once, so the grid agrees with the field in the frame after the keystroke.
     setFilteredModels(filterModels(texts.current, searchQuery.current));
@@ -72,6 +76,7 @@ export function AllPage() {
           underlineColorAndroid="transparent"
           autoFocus={false}
           autoCorrect={false}
+          defaultValue={searchAddress.initialText}
           onChangeText={_filterModels}
           onFocus={() => setSearchFocused(true)}
           onBlur={() => setSearchFocused(false)}

@@ -3,7 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** The six destinations of the main screen, in the order of its bottom bar. */
 export type MainParamList = {
-  All: undefined;
+  /** `q`: the search text the screen starts with, from the address `/?q=<text>`. */
+  All: { q?: unknown } | undefined;
   Women: undefined;
   Men: undefined;
   Thai: undefined;

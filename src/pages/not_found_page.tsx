@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
@@ -8,11 +9,21 @@ import type { RootStackScreenProps } from './navigation_types';
 /** The page's name, also shown in the browser tab. */
 export const NOT_FOUND_TITLE = 'Page not found';
 
-/** What an address that names no page of the app shows, with the way back to all models. */
-export function NotFoundPage({ navigation }: RootStackScreenProps<'NotFound'>) {
-  // The main screen lies beneath every opened address; going back to it keeps it as it is.
-  const showAllModels = () => navigation.popTo('Main', { screen: 'All' });
+/**
+ * The way from a page that shows nothing of the catalogue back to all models. The main screen
+ * lies beneath every opened address; going back to it keeps it as it is.
+ */
+export function ShowAllModelsButton() {
+  const navigation = useNavigation<RootStackScreenProps<'NotFound'>['navigation']>();
+  return (
+    <Button mode="contained" onPress={() => navigation.popTo('Main', { screen: 'All' })}>
+      Show all models
+    </Button>
+  );
+}
 
+/** What an address that names no page of the app shows, with the way back to all models. */
+export function NotFoundPage() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} mode="center-aligned">
@@ -23,9 +34,7 @@ export function NotFoundPage({ navigation }: RootStackScreenProps<'NotFound'>) {
           {NOT_FOUND_TITLE}
         </Text>
         <Text style={styles.explanation}>There is no page at this address.</Text>
-        <Button mode="contained" onPress={showAllModels}>
-          Show all models
-        </Button>
+        <ShowAllModelsButton />
       </View>
     </View>
   );
