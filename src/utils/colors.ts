@@ -22,6 +22,8 @@ export const colors = {
   blue: '#2196F3',
   /** The e-mail button. */
   orange: '#FF9800',
+  /** Keyboard focus rings the app draws itself, in the browser's own ring colour. */
+  focusRing: '#101010',
 } as const;
 
 export const { brandColor } = colors;
