@@ -6,7 +6,7 @@ export interface SettingSource {
   /** The media query that matches while the browser's setting is on. */
   webQuery: string;
   /** Android's or iOS's reading of the setting, with the event that reports its changes. */
-  native(): NativeSetting;
+  native?: () => NativeSetting;
 }
 
 export interface NativeSetting {
@@ -17,7 +17,7 @@ export interface NativeSetting {
 /**
  * A hook giving a system setting's present value and drawing again when it changes. One reading
  * and one listener serve every component that uses the hook; on Android and iOS the value is
- * false until the first asynchronous reading arrives.
+ * false until the first asynchronous reading arrives, and always false without a native reading.
  */
 export function systemSetting(source: SettingSource): () => boolean {
   const listeners = new Set<() => void>();
@@ -40,6 +40,7 @@ export function systemSetting(source: SettingSource): () => boolean {
       media.addEventListener('change', (event) => set(event.matches));
       return;
     }
+    if (source.native === undefined) return;
     const native = source.native();
     let changed = false;
     AccessibilityInfo.addEventListener(native.changeEvent, (enabled: boolean) => {

@@ -16,6 +16,7 @@ import { IconButton } from 'react-native-paper';
 import { colors } from '../utils/colors';
 import { useReducedMotion } from '../utils/reduced_motion';
 import { PhotoPage } from './photo_page';
+import { useTouchTarget } from './touch_target';
 
 export interface PhotoPagerProps {
   photoUrls: readonly string[];
@@ -40,6 +41,7 @@ interface WebFocusProps {
 }
 
 const isWeb = Platform.OS === 'web';
+const ARROW_ICON_SIZE = 20;
 
 /** The keys that turn the pages while the gallery has focus, and where each one leads. */
 const PAGE_KEYS: Record<string, (page: number, last: number) => number> = {
@@ -69,6 +71,7 @@ export function PhotoPager({ photoUrls, currentPage, onPageChanged }: PhotoPager
   const requestedPage = useRef<number | null>(null);
   const [focusRing, setFocusRing] = useState(false);
   const reducedMotion = useReducedMotion();
+  const touchTarget = useTouchTarget(ARROW_ICON_SIZE);
   const pageCount = photoUrls.length;
   const lastPage = pageCount - 1;
   const position = `photo ${currentPage + 1} of ${pageCount}`;
@@ -210,24 +213,26 @@ export function PhotoPager({ photoUrls, currentPage, onPageChanged }: PhotoPager
             <IconButton
               ref={previousRef}
               icon="chevron-left"
-              size={20}
+              size={ARROW_ICON_SIZE}
               iconColor={colors.grey800}
               containerColor={colors.white54}
               accessibilityLabel="Previous photo"
               disabled={currentPage === 0}
               onPress={() => step((page) => page - 1)}
+              {...touchTarget}
             />
           </View>
           <View style={[styles.arrow, styles.next]}>
             <IconButton
               ref={nextRef}
               icon="chevron-right"
-              size={20}
+              size={ARROW_ICON_SIZE}
               iconColor={colors.grey800}
               containerColor={colors.white54}
               accessibilityLabel="Next photo"
               disabled={currentPage === lastPage}
               onPress={() => step((page) => page + 1)}
+              {...touchTarget}
             />
           </View>
         </>
