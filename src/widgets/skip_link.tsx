@@ -1,11 +1,18 @@
 import { useState, type RefObject } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 export interface SkipLinkProps {
   label: string;
   /** The part of the screen the link leads to; its selected item, or else its first control, gets the focus. */
   targetRef: RefObject<View | null>;
+}
+
+// Props that react-native-web passes to the DOM but React Native does not declare.
+interface WebLinkProps {
+  tabIndex: 0;
+  onClick(): void;
+  onKeyDown(event: { key: string; preventDefault(): void }): void;
 }
 
 /**
@@ -17,10 +24,22 @@ export function SkipLink({ label, targetRef }: SkipLinkProps) {
   const [focused, setFocused] = useState(false);
   const theme = useTheme();
   if (Platform.OS !== 'web') return null;
+  const follow = () => focusInside(targetRef.current);
+  const webProps: WebLinkProps = {
+    tabIndex: 0,
+    onClick: follow,
+    onKeyDown: (event) => {
+      if (event.key !== 'Enter') return;
+      event.preventDefault();
+      follow();
+    },
+  };
   return (
-    <Pressable
+    // A plain element with a link's role: react-native-web's pressable leaves Enter on a link to
+    // the browser, which only follows real addresses.
+    <View
       role="link"
-      onPress={() => focusInside(targetRef.current)}
+      {...(webProps as ViewProps)}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       style={[
@@ -30,7 +49,7 @@ export function SkipLink({ label, targetRef }: SkipLinkProps) {
       ]}
     >
       <Text style={{ color: theme.colors.inverseOnSurface }}>{label}</Text>
-    </Pressable>
+    </View>
   );
 }
 
@@ -57,7 +76,8 @@ const styles = StyleSheet.create({
   outOfSight: {
     width: 1,
     height: 1,
-    padding: 0,
+    paddingHorizontal: 0,
+    paddingVertical: 0,
     margin: -1,
     overflow: 'hidden',
   },
