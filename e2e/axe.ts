@@ -15,9 +15,13 @@ const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
 
 /**
  * Runs axe-core in the page and returns its serious and critical findings, leaving out the
- * colour-contrast findings whose foreground or background is one of the kept colours.
+ * colour-contrast findings whose foreground or background is one of the kept colours, unless
+ * `keptColours` is false (the system asks for more contrast, and the app darkens them).
  */
-export async function seriousFindings(page: Page): Promise<AxeFinding[]> {
+export async function seriousFindings(
+  page: Page,
+  { keptColours = true }: { keptColours?: boolean } = {},
+): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
   const findings = await page.evaluate(async () => {
     // axe is the global that the injected script defines.
@@ -67,6 +71,7 @@ export async function seriousFindings(page: Page): Promise<AxeFinding[]> {
     .filter((finding) => finding.impact === 'serious' || finding.impact === 'critical')
     .filter(
       (finding) =>
+        !keptColours ||
         finding.id !== 'color-contrast' ||
         !finding.colours.some((colour) => KEPT_CONTRAST_COLOURS.includes(colour.toLowerCase())),
     )

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import type { Fault } from '../server/faults';
 import { launchChromium } from './chromium';
@@ -25,6 +25,8 @@ export interface OpenAppOptions {
   faults?: Fault[];
   /** The address the app is opened at; without it, the start page "/". */
   path?: string;
+  /** More settings of the browser context, e.g. a touch screen or emulated media features. */
+  context?: Omit<BrowserContextOptions, 'viewport'>;
 }
 
 /** The origin of the demo server that e2e/run.ts started for this run. */
@@ -59,11 +61,11 @@ export const serviceRequests = async () => (await (await control('requests')).js
  * at any other address the test waits for what that address shows.
  */
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
-  const { width = 390, height = 844, faults = [], path = '/' } = options;
+  const { width = 390, height = 844, faults = [], path = '/', context: contextOptions } = options;
   await resetServer();
   for (const fault of faults) await setFault(fault);
   const browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width, height } });
+  const context = await browser.newContext({ ...contextOptions, viewport: { width, height } });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

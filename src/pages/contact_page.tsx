@@ -3,7 +3,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
+import { useContrastColors } from '../utils/contrast_setting';
 import { Icon, type IconName } from '../widgets/icon';
+import { useTouchTarget } from '../widgets/touch_target';
 import type { ContactEntry } from './contact_entries';
 import { callUri, emailUri, mapUri, smsUri } from './contact_uris';
 import { launchUri } from './launch_uri';
@@ -70,6 +72,7 @@ export function ContactPage({ contacts }: { contacts: readonly ContactEntry[] })
 
 function ContactCard({ entry }: { entry: ContactEntry }) {
   const theme = useTheme();
+  const { greyText } = useContrastColors();
   return (
     <Card mode="elevated" style={styles.card}>
       <Card.Content>
@@ -97,7 +100,7 @@ function ContactCard({ entry }: { entry: ContactEntry }) {
               {entry.email}
             </Text>
             <View style={styles.textGap} />
-            <Text style={styles.address}>{entry.address}</Text>
+            <Text style={[styles.address, { color: greyText }]}>{entry.address}</Text>
           </View>
         </View>
         <View style={styles.actionGap} />
@@ -126,12 +129,14 @@ interface ActionButtonProps {
 }
 
 function ActionButton({ icon, color, label, onPress }: ActionButtonProps) {
+  const touchTarget = useTouchTarget();
   return (
     <IconButton
       icon={({ size }) => <Icon name={icon} size={size} color={color} />}
       iconColor={color}
       accessibilityLabel={label}
       onPress={onPress}
+      {...touchTarget}
     />
   );
 }
@@ -167,7 +172,6 @@ const styles = StyleSheet.create({
     height: 4,
   },
   address: {
-    color: colors.grey500,
     fontSize: 12,
   },
   actionGap: {

@@ -51,7 +51,7 @@ export function DetailRoute({ route }: RootStackScreenProps<'Detail'>) {
     return (
       <View style={styles.page}>
         <PageAppBar title={DEFAULT_TITLE} />
-        <View style={[styles.centredBody, styles.noticeBody]}>
+        <View style={[styles.centredBody, styles.noticeBody]} role="main">
           <Text style={styles.notice}>This model cannot be opened.</Text>
           <ShowAllModelsButton />
         </View>
@@ -100,15 +100,18 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
         )}
       </PageAppBar>
       {isLoading ? (
-        <View style={styles.centredBody}>{buildShimmer(height)}</View>
+        <View style={styles.centredBody} role="main">
+          {buildShimmer(height)}
+        </View>
       ) : error !== undefined ? (
-        <View style={styles.centredBody}>
+        <View style={styles.centredBody} role="main">
           <Text style={styles.error}>{error}</Text>
         </View>
       ) : (
         // Where the texts leave the gallery less than half the window, the page scrolls instead
         // of squeezing the gallery to nothing; otherwise it fits the body and does not move.
         <ScrollView
+          role="main"
           style={styles.scroller}
           contentContainerStyle={styles.column}
           onLayout={overflow.onLayout}

@@ -15,11 +15,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '../utils/app_title';
 import { colors } from '../utils/colors';
+import { useContrastColors } from '../utils/contrast_setting';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { FittedLabel, useLabelFit } from '../widgets/fitted_label';
 import { Icon, type IconName } from '../widgets/icon';
+import { AppBarName } from '../widgets/page_app_bar';
 import { ShortlistAction } from '../widgets/shortlist_action';
 import { SideDrawer } from '../widgets/side_drawer';
+import { SkipLink } from '../widgets/skip_link';
+import { useTouchTarget } from '../widgets/touch_target';
 import { BookingPage } from './booking_page';
 import { contactEntries } from './contact_entries';
 import { ContactPage } from './contact_page';
@@ -124,6 +128,9 @@ function MainFrame({ backBehavior, ...options }: MainFrameProps) {
   const narrow = width <= DRAWER_BREAKPOINT;
   const drawerOpen = state.history.some((entry) => entry.type === 'drawer');
   const menuButtonRef = useRef<View>(null);
+  const bottomBarRef = useRef<View>(null);
+  const contrast = useContrastColors();
+  const touchTarget = useTouchTarget();
   const labelFit = useLabelFit(labels);
   // Paper's items share the bar's width equally, between the side insets.
   const itemWidth = (width - 2 * Math.max(insets.left, insets.right)) / destinations.length;
@@ -154,7 +161,7 @@ function MainFrame({ backBehavior, ...options }: MainFrameProps) {
       // The row's name is its label alone, without the icon font's character.
       accessibilityLabel={label}
       active={false}
-      icon={({ size }) => <Icon name={icon} size={size} color={colors.brandColor} aria-hidden />}
+      icon={({ size }) => <Icon name={icon} size={size} color={contrast.brandText} />}
       onPress={() => {
         _onItemTapped(index);
         closeDrawer();
@@ -165,11 +172,13 @@ function MainFrame({ backBehavior, ...options }: MainFrameProps) {
   const _buildDrawer = () => (
     <View>
       <View style={[styles.drawerHeader, { paddingTop: insets.top + 24 }]}>
-        <Text style={styles.drawerHeaderText}>Main Menu</Text>
+        <Text style={[styles.drawerHeaderText, { color: contrast.onBrandText }]}>Main Menu</Text>
       </View>
-      {destinations.map((destination) =>
-        _drawerItem(destination.icon, destination.label, destination.index),
-      )}
+      <View role="navigation" aria-label="Main Menu">
+        {destinations.map((destination) =>
+          _drawerItem(destination.icon, destination.label, destination.index),
+        )}
+      </View>
     </View>
   );
 
@@ -182,19 +191,23 @@ function MainFrame({ backBehavior, ...options }: MainFrameProps) {
       returnFocusRef={menuButtonRef}
     >
       <View style={styles.page}>
-        <Appbar.Header style={styles.appBar} mode="center-aligned">
+        {/* The first Tab stop: past the app bar and the cards straight to the bottom bar. */}
+        <SkipLink label="Skip to navigation" targetRef={bottomBarRef} />
+        <Appbar.Header style={styles.appBar} mode="center-aligned" role="banner">
           {narrow && (
             <Appbar.Action
               ref={menuButtonRef}
               icon="menu"
               accessibilityLabel="Open menu"
               onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+              {...touchTarget}
             />
           )}
-          <Appbar.Content title={APP_TITLE} />
+          {/* The destination below names the screen in its own heading. */}
+          <Appbar.Content title={<AppBarName text={APP_TITLE} />} />
           <ShortlistAction onPress={() => navigation.navigate('Shortlist')} />
         </Appbar.Header>
-        <View style={styles.body}>
+        <View style={styles.body} role="main">
           {/* A draw fault stays in the body: the app bar and the bottom bar keep working. */}
           {render(
             <ErrorBoundary key={selectedRoute.key}>
@@ -202,39 +215,41 @@ function MainFrame({ backBehavior, ...options }: MainFrameProps) {
             </ErrorBoundary>,
           )}
         </View>
-        <BottomNavigation.Bar
-          navigationState={{ index: selectedIndex, routes: bottomBarRoutes }}
-          onTabPress={({ route }) => _onItemTapped(Number(route.key))}
-          renderIcon={({ route, color }) => (
-            <Icon name={route.focusedIcon as IconName} size={24} color={color} />
-          )}
-          renderLabel={({ route, color }) => {
-            const fontSize = labelFit.fontSizeFor(Number(route.key), itemWidth);
-            return (
-              <FittedLabel
-                text={route.title}
-                color={color}
-                fontSize={fontSize}
-                lineHeight={labelFit.lineHeightFor(fontSize)}
+        <View ref={bottomBarRef} role="navigation" aria-label="Destinations">
+          <BottomNavigation.Bar
+            navigationState={{ index: selectedIndex, routes: bottomBarRoutes }}
+            onTabPress={({ route }) => _onItemTapped(Number(route.key))}
+            renderIcon={({ route, color }) => (
+              <Icon name={route.focusedIcon as IconName} size={24} color={color} />
+            )}
+            renderLabel={({ route, color }) => {
+              const fontSize = labelFit.fontSizeFor(Number(route.key), itemWidth);
+              return (
+                <FittedLabel
+                  text={route.title}
+                  color={color}
+                  fontSize={fontSize}
+                  lineHeight={labelFit.lineHeightFor(fontSize)}
+                />
+              );
+            }}
+            // react-native-web drops accessibilityState, so the selection is also given as aria-selected.
+            renderTouchable={({ key, ...props }) => (
+              <TouchableRipple
+                key={key}
+                {...props}
+                aria-selected={props.accessibilityState?.selected}
               />
-            );
-          }}
-          // react-native-web drops accessibilityState, so the selection is also given as aria-selected.
-          renderTouchable={({ key, ...props }) => (
-            <TouchableRipple
-              key={key}
-              {...props}
-              aria-selected={props.accessibilityState?.selected}
-            />
-          )}
-          activeColor={colors.brandColor}
-          inactiveColor={colors.grey500}
-          activeIndicatorStyle={styles.noIndicator}
-          shifting={false}
-          labeled
-          style={styles.bottomBar}
-          safeAreaInsets={{ bottom: insets.bottom }}
-        />
+            )}
+            activeColor={contrast.brandText}
+            inactiveColor={contrast.greyText}
+            activeIndicatorStyle={styles.noIndicator}
+            shifting={false}
+            labeled
+            style={styles.bottomBar}
+            safeAreaInsets={{ bottom: insets.bottom }}
+          />
+        </View>
         {labelFit.measurer}
       </View>
     </SideDrawer>
@@ -267,7 +282,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   drawerHeaderText: {
-    color: colors.white,
     fontSize: 24,
   },
 });

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type Role, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
+import { useContrastColors } from '../utils/contrast_setting';
 import { allModelsUrl } from '../utils/endpoints';
 import { simpleLowercase } from '../utils/simple_lowercase';
 import { filterModels, searchTexts, type SearchTexts } from './filter_models';
@@ -11,9 +12,14 @@ import { ModelGrid } from './model_grid';
 import { useSearchAddress } from './search_address';
 import { useModelList } from './use_model_list';
 import { WebLinkButtons } from './web_link_buttons';
+import { HiddenHeading } from '../widgets/hidden_heading';
 import { Icon } from '../widgets/icon';
 
 const NO_TEXTS: SearchTexts = { names: [], cates: [] };
+
+// The field's box is the page's search landmark on the web. React Native's role list lacks ARIA's
+// "search", which react-native-web passes on; on Android and iOS "search" would mean a field.
+const searchLandmark = Platform.OS === 'web' ? ('search' as Role) : undefined;
 
 // The box draws the field's outline and its focus; the browser's square ring would add a second
 // one. React Native's style types know no "none", which react-native-web passes on to CSS.
@@ -46,6 +52,7 @@ export function AllPage() {
   });
   const [searchFocused, setSearchFocused] = useState(false);
   const theme = useTheme();
+  const { greyText } = useContrastColors();
 
   const _filterModels = (text: string) => {
     searchQuery.current = simpleLowercase(text);
@@ -57,13 +64,16 @@ export function AllPage() {
 
   return (
     <View style={styles.page}>
+      {/* No app bar of its own names this screen, so a heading for screen readers does. */}
+      <HiddenHeading text="All" />
       <WebLinkButtons />
       {/* The focus is drawn on the box's own rounded outline, in place of the field's ring. */}
       <View
         style={[styles.searchBox, searchFocused && { borderColor: theme.colors.primary }]}
+        role={searchLandmark}
         testID="search-box"
       >
-        <Icon name="search" size={24} color={colors.grey500} />
+        <Icon name="search" size={24} color={greyText} />
         <TextInput
           style={[
             styles.searchInput,
@@ -71,7 +81,7 @@ export function AllPage() {
             { fontFamily: theme.fonts.bodyLarge.fontFamily },
           ]}
           placeholder="Search models..."
-          placeholderTextColor={colors.grey500}
+          placeholderTextColor={greyText}
           accessibilityLabel="Search models"
           underlineColorAndroid="transparent"
           autoFocus={false}

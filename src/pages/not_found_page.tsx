@@ -4,6 +4,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 
 import { APP_TITLE } from '../utils/app_title';
 import { colors } from '../utils/colors';
+import { AppBarName } from '../widgets/page_app_bar';
 import type { RootStackScreenProps } from './navigation_types';
 
 /** The page's name, also shown in the browser tab. */
@@ -26,11 +27,11 @@ export function ShowAllModelsButton() {
 export function NotFoundPage() {
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} mode="center-aligned">
-        <Appbar.Content title={APP_TITLE} />
+      <Appbar.Header style={styles.appBar} mode="center-aligned" role="banner">
+        <Appbar.Content title={<AppBarName text={APP_TITLE} />} />
       </Appbar.Header>
-      <View style={styles.body}>
-        <Text variant="headlineSmall" role="heading">
+      <View style={styles.body} role="main">
+        <Text variant="headlineSmall" role="heading" aria-level={1}>
           {NOT_FOUND_TITLE}
         </Text>
         <Text style={styles.explanation}>There is no page at this address.</Text>

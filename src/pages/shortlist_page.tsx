@@ -10,6 +10,7 @@ import { ErrorBoundary } from '../widgets/error_boundary';
 import { useNotice } from '../widgets/notice';
 import type { IconName } from '../widgets/icon';
 import { PageAppBar } from '../widgets/page_app_bar';
+import { useTouchTarget } from '../widgets/touch_target';
 import { changeFailureMessage } from '../widgets/shortlist_messages';
 import { KEPT_ICON } from '../widgets/shortlist_toggle';
 import { contactEntries } from './contact_entries';
@@ -22,6 +23,7 @@ import { shortlistEmailUri } from './shortlist_email';
 export const SHORTLIST_TITLE = 'Shortlist';
 const NO_ENTRIES: readonly ShortlistEntry[] = [];
 const SEND_ICON: IconName = 'email';
+const REMOVE_ICON_SIZE = 20;
 export const EMPTY_SHORTLIST_TEXT =
   'No models here yet. Open a model’s profile and tap the heart at the top to keep the model here.';
 
@@ -33,6 +35,7 @@ export const EMPTY_SHORTLIST_TEXT =
 export function ShortlistPage() {
   const shortlist = useShortlist((snapshot) => snapshot);
   const [notice, showNotice] = useNotice();
+  const touchTarget = useTouchTarget(REMOVE_ICON_SIZE);
   const entries = shortlist?.value.entries ?? NO_ENTRIES;
   const models = useMemo(() => entries.map(recordOf), [entries]);
   const store = shortlist?.store;
@@ -72,13 +75,14 @@ export function ShortlistPage() {
           icon={KEPT_ICON}
           iconColor={colors.red}
           containerColor={colors.white}
-          size={20}
+          size={REMOVE_ICON_SIZE}
           accessibilityLabel={`Remove ${entry.name} from shortlist`}
           onPress={() => void remove(entry)}
+          {...touchTarget}
         />
       );
     },
-    [entriesById, remove],
+    [entriesById, remove, touchTarget],
   );
 
   const send = async () => {
@@ -106,7 +110,7 @@ export function ShortlistPage() {
       <PageAppBar title={SHORTLIST_TITLE} />
       {/* A draw fault of the kept cards keeps the app bar, so Back still leads to the main screen. */}
       <ErrorBoundary>
-        <View style={styles.content}>
+        <View style={styles.content} role="main">
           {!loaded ? null : entries.length === 0 ? (
             <Text style={styles.empty}>{EMPTY_SHORTLIST_TEXT}</Text>
           ) : (

@@ -22,6 +22,20 @@ export const colors = {
   blue: '#2196F3',
   /** The e-mail button. */
   orange: '#FF9800',
+  /** Keyboard focus rings the app draws itself, in the browser's own ring colour. */
+  focusRing: '#101010',
 } as const;
 
 export const { brandColor } = colors;
+
+/**
+ * Darker shades of the same hues for the brand-coloured and grey texts and icons, used while the
+ * system asks for more contrast; both read at 4.5:1 or better on white, on the theme's surfaces
+ * and (the brand shade) on brandColor itself.
+ */
+export const moreContrastColors = {
+  /** brandColor's hue at tone 40: 6.5:1 on white, 5.4:1 on brandColor. */
+  brandColor: '#0F6C3D',
+  /** Grey 700: 6.2:1 on white, 5.6:1 on the contact card. */
+  grey500: '#616161',
+} as const;

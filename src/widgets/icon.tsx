@@ -11,27 +11,25 @@ export interface IconProps {
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
-  /** Hides the glyph, a private-use character, from screen readers beside a labelled control. */
-  'aria-hidden'?: boolean;
 }
 
 /** Material Icons' default size and colour. */
 const DEFAULT_SIZE = 24;
 const DEFAULT_COLOR = 'black';
 
-/** One glyph of the app's icon font: the Material Icons that the app draws and no others. */
-export function Icon({
-  name,
-  size = DEFAULT_SIZE,
-  color = DEFAULT_COLOR,
-  style,
-  'aria-hidden': ariaHidden,
-}: IconProps) {
+/**
+ * One glyph of the app's icon font: the Material Icons that the app draws and no others. The
+ * glyph is a private-use character that means nothing read aloud, so it is hidden from assistive
+ * technology; the control around it carries the name.
+ */
+export function Icon({ name, size = DEFAULT_SIZE, color = DEFAULT_COLOR, style }: IconProps) {
   const fontReady = useIconFont();
   return (
     <Text
       selectable={false}
-      aria-hidden={ariaHidden}
+      aria-hidden
+      accessible={false}
+      importantForAccessibility="no"
       style={[{ fontSize: size, color }, style, styles.glyph]}
     >
       {fontReady ? String.fromCodePoint(iconGlyphs[name]) : ''}

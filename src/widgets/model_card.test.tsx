@@ -106,7 +106,9 @@ describe('ModelCard', () => {
 
     act(() => photo().props.onError({ error: 'not an image' }));
     const unavailable = screen.getByLabelText('Photo unavailable');
-    expect(within(unavailable).getByText(/./)).toHaveStyle({ color: colors.grey500 });
+    expect(within(unavailable).getByText(/./, { includeHiddenElements: true })).toHaveStyle({
+      color: colors.grey500,
+    });
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
     // The card itself still works.
     expect(screen.getByText('Anna')).toBeOnTheScreen();

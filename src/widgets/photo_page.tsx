@@ -14,6 +14,8 @@ export interface PhotoPageProps {
   width: number;
   height: number;
   accessibilityLabel: string;
+  /** Whether this is the page in view; the others are hidden from assistive technology. */
+  shown: boolean;
 }
 
 const BROKEN_IMAGE_SIZE = 50;
@@ -27,14 +29,20 @@ export const PhotoPage = memo(function PhotoPage(props: PhotoPageProps) {
   return <PhotoView key={props.url} {...props} />;
 });
 
-function PhotoView({ url, width, height, accessibilityLabel }: PhotoPageProps) {
+function PhotoView({ url, width, height, accessibilityLabel, shown }: PhotoPageProps) {
   const { phase, image } = usePhotoLoad({ uri: getProxyImageUrl(url), accessibilityLabel });
 
   return (
-    <View style={[styles.page, { width, height }]}>
+    <View
+      style={[styles.page, { width, height }]}
+      aria-hidden={!shown}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
       {phase !== 'failed' && (
         <FadeOut faded={phase === 'loaded'} style={StyleSheet.absoluteFill}>
-          {buildShimmer()}
+          {/* Once the photo is shown, its placeholder no longer says "Loading". */}
+          {buildShimmer(undefined, phase === 'loaded')}
         </FadeOut>
       )}
       {phase !== 'failed' && image}

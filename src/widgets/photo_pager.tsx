@@ -14,7 +14,9 @@ import {
 import { IconButton } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
+import { useReducedMotion } from '../utils/reduced_motion';
 import { PhotoPage } from './photo_page';
+import { useTouchTarget } from './touch_target';
 
 export interface PhotoPagerProps {
   photoUrls: readonly string[];
@@ -29,25 +31,50 @@ interface Size {
   height: number;
 }
 
-// Keyboard props that react-native-web passes to the DOM but React Native does not declare.
+// Keyboard and focus props that react-native-web passes to the DOM but React Native does not declare.
 interface WebKeyboardProps {
   onKeyDown(event: { key: string; preventDefault(): void }): void;
 }
+interface WebFocusProps {
+  onFocus(event: { target: unknown }): void;
+  onBlur(): void;
+}
 
 const isWeb = Platform.OS === 'web';
+const ARROW_ICON_SIZE = 20;
+
+/** The keys that turn the pages while the gallery has focus, and where each one leads. */
+const PAGE_KEYS: Record<string, (page: number, last: number) => number> = {
+  ArrowLeft: (page) => page - 1,
+  ArrowRight: (page) => page + 1,
+  Home: () => 0,
+  End: (_page, last) => last,
+};
 
 /**
  * A horizontal gallery with one page per photo, built as pages come into view, and page dots
- * for two or more photos. On the web, where a mouse cannot drag the pager, the arrow keys (while
- * the gallery has focus) and small previous/next buttons turn the pages.
+ * for two or more photos. Only the page in view is exposed to assistive technology. On the web,
+ * where a mouse cannot drag the pager, the photo strip is one named Tab stop whose arrow keys,
+ * Home and End turn the pages, and "Previous photo" / "Next photo" buttons stay in place,
+ * disabled at either end. On Android and iOS a screen reader adjusts the gallery like a slider.
  */
 export function PhotoPager({ photoUrls, currentPage, onPageChanged }: PhotoPagerProps) {
   const window = useWindowDimensions();
   // The gallery spans the window's width; its height is known after the first layout.
   const [size, setSize] = useState<Size>({ width: window.width, height: 0 });
   const listRef = useRef<FlatList<string>>(null);
+  const previousRef = useRef<View>(null);
+  const nextRef = useRef<View>(null);
   const reportedPage = useRef(currentPage);
+  // The page a button or key asked for while the scroll towards it runs, so that a second press
+  // goes on from there rather than from the page the scroll has not yet left.
+  const requestedPage = useRef<number | null>(null);
+  const [focusRing, setFocusRing] = useState(false);
+  const reducedMotion = useReducedMotion();
+  const touchTarget = useTouchTarget(ARROW_ICON_SIZE);
   const pageCount = photoUrls.length;
+  const lastPage = pageCount - 1;
+  const position = `photo ${currentPage + 1} of ${pageCount}`;
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -64,7 +91,8 @@ export function PhotoPager({ photoUrls, currentPage, onPageChanged }: PhotoPager
     const width = layoutMeasurement.width || size.width;
     if (width <= 0) return;
     // Bounces past either end must not report a page that does not exist.
-    const page = Math.min(Math.max(Math.round(contentOffset.x / width), 0), pageCount - 1);
+    const page = Math.min(Math.max(Math.round(contentOffset.x / width), 0), lastPage);
+    if (page === requestedPage.current) requestedPage.current = null;
     if (page !== reportedPage.current) {
       reportedPage.current = page;
       onPageChanged(page);
@@ -72,9 +100,18 @@ export function PhotoPager({ photoUrls, currentPage, onPageChanged }: PhotoPager
   };
 
   const goToPage = (page: number) => {
-    if (page < 0 || page >= pageCount) return;
-    listRef.current?.scrollToOffset({ offset: page * size.width, animated: true });
+    if (page < 0 || page > lastPage) return;
+    requestedPage.current = page;
+    // A button that the move disables would drop the focus to the page's body; the photo strip,
+    // which names the photo shown, takes it instead.
+    const disabled = page === 0 ? previousRef : page === lastPage ? nextRef : null;
+    // On the web a view's ref is its DOM element.
+    const button = disabled?.current as unknown as HTMLElement | null | undefined;
+    if (isWeb && button?.contains(document.activeElement)) focusStrip(listRef.current);
+    listRef.current?.scrollToOffset({ offset: page * size.width, animated: !reducedMotion });
   };
+  const step = (move: (page: number, last: number) => number) =>
+    goToPage(move(requestedPage.current ?? currentPage, lastPage));
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<string>) => (
@@ -83,9 +120,10 @@ export function PhotoPager({ photoUrls, currentPage, onPageChanged }: PhotoPager
         width={size.width}
         height={size.height}
         accessibilityLabel={`Photo ${index + 1} of ${pageCount}`}
+        shown={index === currentPage}
       />
     ),
-    [size.width, size.height, pageCount],
+    [size.width, size.height, pageCount, currentPage],
   );
 
   const getItemLayout = useCallback(
@@ -100,27 +138,53 @@ export function PhotoPager({ photoUrls, currentPage, onPageChanged }: PhotoPager
   const keyboardProps: WebKeyboardProps | undefined = isWeb
     ? {
         onKeyDown: (event) => {
-          if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
-            event.preventDefault();
-            goToPage(currentPage + (event.key === 'ArrowRight' ? 1 : -1));
-          }
+          const move = PAGE_KEYS[event.key];
+          if (move === undefined) return;
+          event.preventDefault();
+          step(move);
         },
       }
     : undefined;
+
+  // The ring shows where the keyboard put the focus, drawn inside the gallery, whose edges the
+  // page clips; a click or a tap on the photos draws none.
+  const focusProps: WebFocusProps | undefined = isWeb
+    ? {
+        onFocus: (event) => setFocusRing(isFocusVisible(event.target)),
+        onBlur: () => setFocusRing(false),
+      }
+    : undefined;
+
+  // Android and iOS: the screen reader hears one adjustable gallery with the shown photo's
+  // position, and swipes up or down turn the pages.
+  const nativeAccessibility: ViewProps | undefined = isWeb
+    ? undefined
+    : {
+        accessible: true,
+        accessibilityRole: 'adjustable',
+        accessibilityValue: { text: position },
+        accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+        onAccessibilityAction: (event) =>
+          step((page) => page + (event.nativeEvent.actionName === 'increment' ? 1 : -1)),
+      };
 
   return (
     <View
       style={styles.gallery}
       onLayout={onLayout}
-      role="region"
+      role={isWeb ? 'region' : undefined}
       accessibilityLabel="Photo gallery"
+      {...nativeAccessibility}
       {...(keyboardProps as ViewProps | undefined)}
     >
       <FlatList
         ref={listRef}
-        // The scrolling element itself takes the focus, so the keyboard reaches it; its arrow
-        // keys reach the gallery's handler.
+        // The scrolling element itself takes the focus, so the keyboard reaches it; its keys
+        // reach the gallery's handler.
         tabIndex={isWeb ? 0 : undefined}
+        role={isWeb ? 'group' : undefined}
+        aria-label={isWeb ? `Photo gallery, ${position}` : undefined}
+        {...(focusProps as ViewProps | undefined)}
         data={photoUrls}
         keyExtractor={pageKey}
         renderItem={renderItem}
@@ -135,39 +199,57 @@ export function PhotoPager({ photoUrls, currentPage, onPageChanged }: PhotoPager
         maxToRenderPerBatch={1}
         windowSize={3}
       />
+      {focusRing && (
+        <View style={styles.focusRing} pointerEvents="none" aria-hidden>
+          <View style={styles.focusRingInner} />
+        </View>
+      )}
       {pageCount > 1 && (
         <PageDots count={pageCount} currentPage={currentPage} galleryWidth={size.width} />
       )}
       {isWeb && pageCount > 1 && (
         <>
-          {currentPage > 0 && (
-            <View style={[styles.arrow, styles.previous]}>
-              <IconButton
-                icon="chevron-left"
-                size={20}
-                iconColor={colors.grey800}
-                containerColor={colors.white54}
-                accessibilityLabel="Previous photo"
-                onPress={() => goToPage(currentPage - 1)}
-              />
-            </View>
-          )}
-          {currentPage < pageCount - 1 && (
-            <View style={[styles.arrow, styles.next]}>
-              <IconButton
-                icon="chevron-right"
-                size={20}
-                iconColor={colors.grey800}
-                containerColor={colors.white54}
-                accessibilityLabel="Next photo"
-                onPress={() => goToPage(currentPage + 1)}
-              />
-            </View>
-          )}
+          <View style={[styles.arrow, styles.previous]}>
+            <IconButton
+              ref={previousRef}
+              icon="chevron-left"
+              size={ARROW_ICON_SIZE}
+              iconColor={colors.grey800}
+              containerColor={colors.white54}
+              accessibilityLabel="Previous photo"
+              disabled={currentPage === 0}
+              onPress={() => step((page) => page - 1)}
+              {...touchTarget}
+            />
+          </View>
+          <View style={[styles.arrow, styles.next]}>
+            <IconButton
+              ref={nextRef}
+              icon="chevron-right"
+              size={ARROW_ICON_SIZE}
+              iconColor={colors.grey800}
+              containerColor={colors.white54}
+              accessibilityLabel="Next photo"
+              disabled={currentPage === lastPage}
+              onPress={() => step((page) => page + 1)}
+              {...touchTarget}
+            />
+          </View>
         </>
       )}
     </View>
   );
+}
+
+/** Whether the browser would draw its focus ring on the element: a keyboard focus, not a click. */
+function isFocusVisible(target: unknown): boolean {
+  return target instanceof Element && target.matches(':focus-visible');
+}
+
+/** Moves the focus to the photo strip, the scrolling element of the list (web only). */
+function focusStrip(list: FlatList<string> | null) {
+  const node = list?.getScrollableNode() as HTMLElement | null | undefined;
+  node?.focus({ preventScroll: true });
 }
 
 /** A dot's width with the space on either side of it. */
@@ -254,6 +336,21 @@ const styles = StyleSheet.create({
   },
   previous: {
     left: 4,
+  },
+  // A dark ring with a light one inside it, so that it shows on dark and light photos alike.
+  focusRing: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderWidth: 3,
+    borderColor: colors.focusRing,
+  },
+  focusRingInner: {
+    flex: 1,
+    borderWidth: 2,
+    borderColor: colors.white,
   },
   next: {
     right: 4,

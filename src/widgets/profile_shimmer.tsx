@@ -4,11 +4,15 @@ import { Shimmer } from './shimmer';
 
 /**
  * The profile's loading block: the shimmer over the whole available width, `height` tall, or
- * filling its parent when no height is given (the photo placeholder).
+ * filling its parent when no height is given (the photo placeholder). A `hidden` block is left
+ * out of the accessibility tree (a placeholder that fades out under its shown photo).
  */
-export function buildShimmer(height?: number) {
+export function buildShimmer(height?: number, hidden?: boolean) {
   return (
-    <Shimmer style={height === undefined ? StyleSheet.absoluteFill : [styles.block, { height }]} />
+    <Shimmer
+      style={height === undefined ? StyleSheet.absoluteFill : [styles.block, { height }]}
+      hidden={hidden}
+    />
   );
 }
 

@@ -3,22 +3,27 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors } from '../utils/colors';
-import { SHIMMER_PERIOD_MS, type ShimmerProps } from './shimmer_props';
+import { useReducedMotion } from '../utils/reduced_motion';
+import { SHIMMER_PERIOD_MS, shimmerAccessibility, type ShimmerProps } from './shimmer_props';
 
 /**
  * A shape drawn in the base colour with a band of the highlight colour sweeping from left to
  * right, over and over. The sweep is a transform animation on the native driver, so it costs no
- * JavaScript work per frame (the web has a CSS form of its own).
+ * JavaScript work per frame (the web has a CSS form of its own). While the system asks for less
+ * motion there is no band: the shape stands still in its base colour.
  */
 export function Shimmer({
   style,
   baseColor = colors.grey300,
   highlightColor = colors.grey100,
+  hidden,
 }: ShimmerProps) {
   const [width, setWidth] = useState(0);
   const [progress] = useState(() => new Animated.Value(0));
+  const reducedMotion = useReducedMotion();
 
   useEffect(() => {
+    if (reducedMotion) return undefined;
     const sweep = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -30,7 +35,7 @@ export function Shimmer({
     );
     sweep.start();
     return () => sweep.stop();
-  }, [progress]);
+  }, [progress, reducedMotion]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const translateX = progress.interpolate({
@@ -42,11 +47,10 @@ export function Shimmer({
     <View
       style={[styles.shape, style, { backgroundColor: baseColor }]}
       onLayout={onLayout}
-      role="progressbar"
-      accessibilityLabel="Loading"
+      {...shimmerAccessibility(hidden)}
       testID="shimmer"
     >
-      {width > 0 && (
+      {width > 0 && !reducedMotion && (
         <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
           <LinearGradient
             colors={[baseColor, highlightColor, baseColor]}

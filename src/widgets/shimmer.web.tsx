@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../utils/colors';
-import { SHIMMER_PERIOD_MS, type ShimmerProps } from './shimmer_props';
+import { useReducedMotion } from '../utils/reduced_motion';
+import { SHIMMER_PERIOD_MS, shimmerAccessibility, type ShimmerProps } from './shimmer_props';
 
 // CSS animation properties that react-native-web compiles but React Native does not declare.
 interface WebAnimationStyle {
@@ -15,28 +16,32 @@ interface WebAnimationStyle {
 /**
  * The web form of the shimmer: the band's sweep is a CSS animation, which the browser runs by
  * itself, where react-native-web's Animated would run a JavaScript frame loop per shape. The band
- * spans the shape, so a translation from -100 % to 100 % of its own width is one sweep.
+ * spans the shape, so a translation from -100 % to 100 % of its own width is one sweep. While the
+ * browser asks for less motion there is no band: the shape stands still in its base colour.
  */
 export function Shimmer({
   style,
   baseColor = colors.grey300,
   highlightColor = colors.grey100,
+  hidden,
 }: ShimmerProps) {
+  const reducedMotion = useReducedMotion();
   return (
     <View
       style={[styles.shape, style, { backgroundColor: baseColor }]}
-      role="progressbar"
-      accessibilityLabel="Loading"
+      {...shimmerAccessibility(hidden)}
       testID="shimmer"
     >
-      <View style={[StyleSheet.absoluteFill, styles.sweep]}>
-        <LinearGradient
-          colors={[baseColor, highlightColor, baseColor]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
-      </View>
+      {!reducedMotion && (
+        <View style={[StyleSheet.absoluteFill, styles.sweep]}>
+          <LinearGradient
+            colors={[baseColor, highlightColor, baseColor]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
+      )}
     </View>
   );
 }

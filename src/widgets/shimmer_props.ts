@@ -5,6 +5,22 @@ export interface ShimmerProps {
   style?: StyleProp<ViewStyle>;
   baseColor?: string;
   highlightColor?: string;
+  /**
+   * Leaves the shimmer out of the accessibility tree: a placeholder whose photo is shown no
+   * longer stands for anything loading.
+   */
+  hidden?: boolean;
+}
+
+/** What a shimmer tells assistive technology while it stands for something loading. */
+export function shimmerAccessibility(hidden: boolean | undefined) {
+  return hidden
+    ? ({
+        'aria-hidden': true,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      } as const)
+    : ({ role: 'progressbar', accessibilityLabel: 'Loading' } as const);
 }
 
 /** One sweep of the highlight band across the shape. */

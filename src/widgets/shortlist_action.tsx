@@ -3,12 +3,14 @@ import { Appbar, Badge } from 'react-native-paper';
 
 import { useShortlist } from '../utils/shortlist_context';
 import { KEPT_ICON, NOT_KEPT_ICON } from './shortlist_toggle';
+import { useTouchTarget } from './touch_target';
 
 const BADGE_MAX = 99;
 
 /** The main app bar's way to the shortlist, with the number of kept models as a badge. */
 export function ShortlistAction({ onPress }: { onPress: () => void }) {
   const shortlist = useShortlist((snapshot) => snapshot.entries.length);
+  const touchTarget = useTouchTarget();
   if (shortlist === null) return null;
   const count = shortlist.value;
 
@@ -20,6 +22,7 @@ export function ShortlistAction({ onPress }: { onPress: () => void }) {
           count === 0 ? 'Shortlist' : `Shortlist, ${count} ${count === 1 ? 'model' : 'models'}`
         }
         onPress={onPress}
+        {...touchTarget}
       />
       {count > 0 && (
         // The button's name already says the number.

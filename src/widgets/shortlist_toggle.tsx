@@ -5,6 +5,7 @@ import type { ShortlistEntry } from '../utils/shortlist_store';
 import type { IconName } from './icon';
 import { useNotice } from './notice';
 import { changeFailureMessage } from './shortlist_messages';
+import { useTouchTarget } from './touch_target';
 
 // Typed, so that an icon missing from the app's icon set fails type checking.
 export const KEPT_ICON: IconName = 'favorite';
@@ -20,6 +21,7 @@ export function ShortlistToggle({ model }: { model: Omit<ShortlistEntry, 'addedA
     snapshot.loaded ? snapshot.entries.some((entry) => entry.id === model.id) : undefined,
   );
   const [notice, showNotice] = useNotice();
+  const touchTarget = useTouchTarget();
   if (shortlist === null || shortlist.value === undefined) return null;
 
   const { store, value: kept } = shortlist;
@@ -35,6 +37,7 @@ export function ShortlistToggle({ model }: { model: Omit<ShortlistEntry, 'addedA
         icon={kept ? KEPT_ICON : NOT_KEPT_ICON}
         accessibilityLabel={kept ? 'Remove from shortlist' : 'Add to shortlist'}
         onPress={() => void toggle()}
+        {...touchTarget}
       />
       {notice}
     </>
