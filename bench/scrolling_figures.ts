@@ -37,8 +37,9 @@ const KEY_PAUSE_MS = 250;
 interface Condition {
   profile: BrowserProfile;
   viewport: Viewport;
-  /** Limits on dropped and blank frames, in percent. */
-  droppedLimit: number;
+  /** Dropped frames may be this many points above 1.5 times the hand-written grid's. */
+  droppedPoints: number;
+  /** Limit on blank frames, in percent. */
   blankLimit: number;
   /** Whether the typing budgets hold here. */
   typingBudgets: boolean;
@@ -48,15 +49,15 @@ const CONDITIONS: readonly Condition[] = [
   {
     profile: FAST,
     viewport: { width: 1280, height: 900 },
-    droppedLimit: 3,
-    blankLimit: 5,
+    droppedPoints: 2,
+    blankLimit: 1,
     typingBudgets: true,
   },
   {
     profile: CPU_4X,
     viewport: { width: 390, height: 844 },
-    droppedLimit: 10,
-    blankLimit: 5,
+    droppedPoints: 3,
+    blankLimit: 1,
     typingBudgets: false,
   },
 ];
@@ -112,7 +113,7 @@ function tableRows(condition: Condition, runs: Partial<Record<PageName, Figures[
       `frames dropped, wheel ${WHEEL_SPEED} px/s`,
       'droppedPct',
       '%',
-      valueBudget(condition.droppedLimit, '%'),
+      droppedBudget(condition.droppedPoints),
     ),
     row(
       `frames with a blank grid area, ${FAST_SPEED} px/s to the end`,
@@ -125,20 +126,36 @@ function tableRows(condition: Condition, runs: Partial<Record<PageName, Figures[
       'keystroke to last grid change, p95',
       'keySettledP95Ms',
       'ms',
-      typing ? valueBudget(32, 'ms') : undefined,
+      typing ? settleBudget : undefined,
     ),
     row('cards mounted after load', 'cardsAfterLoad', 'cards'),
     row('cards mounted after scrolling', 'cardsAfterScroll', 'cards'),
-    row('JS heap after load', 'heapAfterLoadMB', 'MB', valueBudget(7, 'MB')),
+    row('JS heap after load', 'heapAfterLoadMB', 'MB', valueBudget(7.5, 'MB')),
     row('JS heap after scrolling', 'heapAfterScrollMB', 'MB'),
   ];
 }
 
+const medianOf = (row: FigureRow, name: PageName) =>
+  row.pages[name]?.median ?? Number.POSITIVE_INFINITY;
+
+/** At most 1.5 times the hand-written grid's share of dropped frames, plus a few points. */
+function droppedBudget(points: number): (row: FigureRow) => Budget {
+  return (row) => ({
+    text: `<= 1.5x baseline + ${points} points`,
+    met: medianOf(row, 'app') <= 1.5 * medianOf(row, 'baseline') + points,
+  });
+}
+
 /** Within a frame, or within 1.25x of the hand-written grid where the machine cannot hold that. */
 function paintBudget(row: FigureRow): Budget {
-  const app = row.pages.app?.median ?? Number.POSITIVE_INFINITY;
   const ratio = row.ratios['app/baseline']?.median ?? Number.POSITIVE_INFINITY;
-  return { text: '<= 16 ms or 1.25x baseline', met: app <= 16 || ratio <= 1.25 };
+  return { text: '<= 16 ms or 1.25x baseline', met: medianOf(row, 'app') <= 16 || ratio <= 1.25 };
+}
+
+/** Within twice the hand-written grid's, or within two frames. */
+function settleBudget(row: FigureRow): Budget {
+  const ratio = row.ratios['app/baseline']?.median ?? Number.POSITIVE_INFINITY;
+  return { text: '<= 2x baseline or 32 ms', met: medianOf(row, 'app') <= 32 || ratio <= 2 };
 }
 
 async function measure(

@@ -135,3 +135,37 @@ test('a card that stays while the search narrows keeps its photo; clearing it lo
     await app.close();
   }
 });
+
+test('with the system asking for less motion, card and gallery photos appear without fades', async () => {
+  const app = await openApp({ width: 390, height: 844 });
+  try {
+    const { page } = app;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.reload();
+    const photo = page.locator(`${CARD} img`).first();
+    await photo.waitFor({ state: 'attached' });
+    const durations = await photo.evaluate((image) =>
+      [image, image.parentElement!].map((element) => getComputedStyle(element).transitionDuration),
+    );
+    assert.deepEqual(durations, ['0s', '0s']);
+
+    await page.getByRole('link', { name: 'Open profile of Anna Petrova' }).click();
+    const gallery = page.getByLabel('Photo gallery').filter({ visible: true });
+    await gallery.waitFor();
+    // No fade in the gallery: neither the photo nor its placeholder has an opacity transition.
+    await page.waitForFunction(() => {
+      const image = document.querySelector<HTMLImageElement>('[aria-label="Photo gallery"] img');
+      return image !== null && image.complete && image.naturalWidth > 0;
+    });
+    const moving = await gallery.evaluate((element) =>
+      [element, ...element.querySelectorAll('*')]
+        .map((node) => getComputedStyle(node))
+        .filter((style) => /opacity|visibility|all/.test(style.transitionProperty))
+        .map((style) => style.transitionDuration)
+        .filter((duration) => duration.split(',').some((part) => parseFloat(part) > 0)),
+    );
+    assert.deepEqual(moving, []);
+  } finally {
+    await app.close();
+  }
+});

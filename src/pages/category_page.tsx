@@ -3,7 +3,7 @@ import { Appbar } from 'react-native-paper';
 
 import { categoryModelsUrl, type ModelCategory } from '../utils/endpoints';
 import { ListMessage } from './list_message';
-import { ModelGrid } from './model_grid';
+import { ModelGrid, useShortWindow } from './model_grid';
 import { useModelList } from './use_model_list';
 import { WebLinkButtons } from './web_link_buttons';
 
@@ -13,6 +13,7 @@ import { WebLinkButtons } from './web_link_buttons';
  */
 export function CategoryPage({ title, category }: { title: string; category: ModelCategory }) {
   const { models, isLoading, errorMessage } = useModelList(categoryModelsUrl(category));
+  const short = useShortWindow();
 
   return (
     <View style={styles.page}>
@@ -21,15 +22,23 @@ export function CategoryPage({ title, category }: { title: string; category: Mod
         <Appbar.Content title={title} />
       </Appbar.Header>
       <View style={styles.content}>
-        <WebLinkButtons />
-        <View style={styles.gridArea}>
-          {isLoading ? (
-            <ModelGrid isLoading />
-          ) : errorMessage !== undefined ? (
-            <ListMessage text={errorMessage} failure />
-          ) : (
-            <ModelGrid models={models} />
-          )}
+        {!short && <WebLinkButtons />}
+        <View style={[styles.gridArea, short && styles.shortGridArea]}>
+          <ModelGrid
+            isLoading={isLoading}
+            models={models}
+            message={
+              errorMessage !== undefined ? <ListMessage text={errorMessage} failure /> : undefined
+            }
+            // On a short window the buttons scroll away with the cards.
+            header={
+              short ? (
+                <View style={styles.header}>
+                  <WebLinkButtons />
+                </View>
+              ) : undefined
+            }
+          />
         </View>
       </View>
     </View>
@@ -47,5 +56,11 @@ const styles = StyleSheet.create({
   gridArea: {
     flex: 1,
     marginTop: 16,
+  },
+  shortGridArea: {
+    marginTop: 0,
+  },
+  header: {
+    paddingBottom: 16,
   },
 });

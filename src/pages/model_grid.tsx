@@ -28,25 +28,48 @@ export function gridCellSize(gridWidth: number, columns: number) {
   return { width, height: width / CELL_ASPECT_RATIO };
 }
 
-type GridProps =
-  | { isLoading: true; models?: undefined; shown?: undefined; renderAccessory?: undefined }
-  | {
-      isLoading?: false;
-      /** The loaded list. */
-      models: readonly ModelRecord[];
-      /** Positions in `models` of the records to show, in order; all of them when absent. */
-      shown?: readonly number[];
-      /** Drawn over a card's top end corner, such as a button that acts on the card's model. */
-      renderAccessory?: (model: ModelRecord) => ReactNode;
-    };
+/** Windows below this height (a phone held sideways) scroll a screen's top part with its grid. */
+export const SHORT_WINDOW_HEIGHT = 500;
+
+/** Whether the window is short, so that the top of a list screen scrolls away with the grid. */
+export function useShortWindow(): boolean {
+  return useWindowDimensions().height < SHORT_WINDOW_HEIGHT;
+}
+
+interface GridProps {
+  /** Six loading tiles in place of the cards. */
+  isLoading?: boolean;
+  /** The loaded list. */
+  models?: readonly ModelRecord[];
+  /** Positions in `models` of the records to show, in order; all of them when absent. */
+  shown?: readonly number[];
+  /** Shown in place of the cards, centred in the view: a failure, "No models found". */
+  message?: ReactNode;
+  /** Drawn above the cards and scrolled with them. */
+  header?: ReactNode;
+  /** When this changes, the grid returns to its top. */
+  scrollResetKey?: string;
+  /** Drawn over a card's top end corner, such as a button that acts on the card's model. */
+  renderAccessory?: (model: ModelRecord) => ReactNode;
+}
 
 /**
- * The grid of every list screen: the six loading tiles, or one card per record. Only the rows in
- * and near view are built, so a very long list costs what is on screen. A card is keyed by its
- * record's position in the loaded list, so a card that stays while the search narrows or widens
- * the grid keeps its photo and its fade.
+ * The grid of every list screen: the six loading tiles, a message, or one card per record. Only
+ * the rows in and near view are built, so a very long list costs what is on screen. A card is
+ * keyed by its record's position in the loaded list, so a card that stays while the search
+ * narrows or widens the grid keeps its photo and its fade; the grid itself stays mounted from
+ * loading to the cards and under a message, so a search that empties it and fills it again only
+ * draws the cards that come.
  */
-export function ModelGrid({ isLoading, models, shown, renderAccessory }: GridProps) {
+export function ModelGrid({
+  isLoading = false,
+  models,
+  shown,
+  message,
+  header,
+  scrollResetKey,
+  renderAccessory,
+}: GridProps) {
   const { width: windowWidth } = useWindowDimensions();
   const columns = gridColumnCount(windowWidth);
   // Until the area is measured, assume it spans the window inside the page margins.
@@ -76,25 +99,28 @@ export function ModelGrid({ isLoading, models, shown, renderAccessory }: GridPro
     [renderAccessory],
   );
   const positionOf = (index: number) => (shown === undefined ? index : (shown[index] ?? index));
+  const itemCount = isLoading ? LOADING_TILE_COUNT : (shown ?? models ?? []).length;
 
   return (
     <View style={styles.area} onLayout={onLayout}>
       <WindowedGrid<ModelRecord | null>
-        itemCount={isLoading ? LOADING_TILE_COUNT : (shown ?? models).length}
-        itemAt={(index) => models?.[positionOf(index)] ?? null}
-        keyOf={(index) => String(isLoading ? index : positionOf(index))}
+        itemCount={itemCount}
+        itemAt={(index) => (isLoading ? null : (models?.[positionOf(index)] ?? null))}
+        keyOf={(index) => (isLoading ? `tile ${index}` : String(positionOf(index)))}
         renderItem={renderCell}
         columns={columns}
         cellWidth={cell.width}
         cellHeight={cell.height}
         spacing={GRID_SPACING}
-        scrollEnabled={!isLoading}
+        header={header}
+        placeholder={isLoading ? undefined : (message ?? undefined)}
+        scrollResetKey={scrollResetKey}
+        scrollEnabled={!isLoading || header !== undefined}
         testID={isLoading ? 'loading-grid' : 'model-grid'}
       />
     </View>
   );
 }
-
 const styles = StyleSheet.create({
   area: {
     flex: 1,

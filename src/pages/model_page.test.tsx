@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking, ScrollView } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { WindowedGrid } from '../widgets/windowed_grid';
@@ -164,5 +164,60 @@ describe('_filterModels', () => {
     expect(searchField()).toHaveDisplayValue('men');
     expect(shownNames()).toEqual(['Anna', 'Mark', '42', 'İlayda']);
     expect(loadMock).toHaveBeenCalledTimes(1);
+  });
+
+  test('a search that finds nothing keeps the grid mounted, and its cards come back into it', async () => {
+    renderInStack(<AllPage />);
+    await settleLoad({ models: catalogue });
+    const grid = screen.UNSAFE_getByType(WindowedGrid);
+
+    type('zzz');
+    expect(screen.getByText('No models found')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(WindowedGrid)).toBe(grid);
+
+    type('');
+    expect(screen.UNSAFE_getByType(WindowedGrid)).toBe(grid);
+    expect(shownNames()).toEqual(['Anna', 'Mark', 'Somchai', '42', 'Lena Ross', 'İlayda']);
+  });
+
+  test('a new query takes the grid back to its top', async () => {
+    const scroll = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    renderInStack(<AllPage />);
+    await settleLoad({ models: catalogue });
+    fireEvent.scroll(screen.getByTestId('model-grid'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 300 },
+        layoutMeasurement: { width: 358, height: 500 },
+        contentSize: { width: 358, height: 800 },
+      },
+    });
+
+    type('a');
+
+    expect(scroll).toHaveBeenLastCalledWith({ y: 0, animated: false });
+    scroll.mockRestore();
+  });
+});
+
+describe('AllPage on a short window', () => {
+  test('the buttons and the field scroll with the grid, and the typed text survives a rotation', async () => {
+    renderInStack(<AllPage />);
+    await settleLoad({ models: catalogue });
+    type('men');
+    const scrolledHeader = () =>
+      within(screen.getByTestId('model-grid')).queryByPlaceholderText('Search models...');
+    expect(scrolledHeader()).toBeNull();
+
+    setWindowWidth(844, 390);
+    expect(scrolledHeader()).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('model-grid')).getByRole('button', { name: 'Become Model' }),
+    ).toBeOnTheScreen();
+    expect(searchField()).toHaveDisplayValue('men');
+    expect(shownNames()).toEqual(['Anna', 'Mark', '42', 'İlayda']);
+
+    setWindowWidth(390, 844);
+    expect(scrolledHeader()).toBeNull();
+    expect(searchField()).toHaveDisplayValue('men');
   });
 });

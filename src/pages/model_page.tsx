@@ -8,7 +8,7 @@ import { allModelsUrl } from '../utils/endpoints';
 import { simpleLowercase } from '../utils/simple_lowercase';
 import { filterModels, searchTexts, type SearchTexts } from './filter_models';
 import { ListMessage } from './list_message';
-import { ModelGrid } from './model_grid';
+import { ModelGrid, useShortWindow } from './model_grid';
 import { useSearchAddress } from './search_address';
 import { useModelList } from './use_model_list';
 import { WebLinkButtons } from './web_link_buttons';
@@ -50,22 +50,25 @@ export function AllPage() {
         : filterModels(texts.current, searchQuery.current),
     );
   });
+  // The field's text, kept here so that it survives the field moving into the grid's scrolled
+  // header and back when the window's height crosses the short-window rule.
+  const [fieldText, setFieldText] = useState(searchAddress.initialText);
   const [searchFocused, setSearchFocused] = useState(false);
   const theme = useTheme();
   const { greyText } = useContrastColors();
+  const short = useShortWindow();
 
   const _filterModels = (text: string) => {
     searchQuery.current = simpleLowercase(text);
+    setFieldText(text);
     searchAddress.writeSearchText(text);
     // The grid draws only the cards in view, and keeps those that stay: few enough to draw at
     // once, so the grid agrees with the field in the frame after the keystroke.
     setFilteredModels(filterModels(texts.current, searchQuery.current));
   };
 
-  return (
-    <View style={styles.page}>
-      {/* No app bar of its own names this screen, so a heading for screen readers does. */}
-      <HiddenHeading text="All" />
+  const top = (
+    <>
       <WebLinkButtons />
       {/* The focus is drawn on the box's own rounded outline, in place of the field's ring. */}
       <View
@@ -80,28 +83,43 @@ export function AllPage() {
             noFocusRing,
             { fontFamily: theme.fonts.bodyLarge.fontFamily },
           ]}
+          value={fieldText}
           placeholder="Search models..."
           placeholderTextColor={greyText}
           accessibilityLabel="Search models"
           underlineColorAndroid="transparent"
           autoFocus={false}
           autoCorrect={false}
-          defaultValue={searchAddress.initialText}
           onChangeText={_filterModels}
           onFocus={() => setSearchFocused(true)}
           onBlur={() => setSearchFocused(false)}
         />
       </View>
-      <View style={styles.gridArea}>
-        {isLoading ? (
-          <ModelGrid isLoading />
-        ) : errorMessage !== undefined ? (
-          <ListMessage text={errorMessage} failure />
-        ) : filteredModels.length === 0 ? (
-          <ListMessage text="No models found" />
-        ) : (
-          <ModelGrid models={models} shown={filteredModels} />
-        )}
+    </>
+  );
+
+  return (
+    <View style={styles.page}>
+      {/* No app bar of its own names this screen, so a heading for screen readers does. */}
+      <HiddenHeading text="All" />
+      {!short && top}
+      <View style={[styles.gridArea, short && styles.shortGridArea]}>
+        <ModelGrid
+          isLoading={isLoading}
+          models={models}
+          shown={filteredModels}
+          message={
+            errorMessage !== undefined ? (
+              <ListMessage text={errorMessage} failure />
+            ) : filteredModels.length === 0 ? (
+              <ListMessage text="No models found" />
+            ) : undefined
+          }
+          // On a short window the buttons and the field scroll away with the cards.
+          header={short ? <View style={styles.header}>{top}</View> : undefined}
+          // A new query shows its first matches from the top.
+          scrollResetKey={simpleLowercase(fieldText)}
+        />
       </View>
     </View>
   );
@@ -131,5 +149,11 @@ const styles = StyleSheet.create({
   gridArea: {
     flex: 1,
     marginTop: 16,
+  },
+  shortGridArea: {
+    marginTop: 0,
+  },
+  header: {
+    paddingBottom: 16,
   },
 });

@@ -11,16 +11,18 @@ const CAPITAL_I_WITH_DOT = '\u0130';
 export function simpleLowercase(text: string): string {
   // ASCII has no special cases, and most names are ASCII.
   if (ASCII_ONLY.test(text)) return text.toLowerCase();
-  let lowered = '';
+  // Joined once: appending character by character would keep a chain of pieces per text, a few
+  // dozen bytes per character, for as long as the search texts live.
+  const lowered: string[] = [];
   for (const character of text) {
     if (character === CAPITAL_I_WITH_DOT) {
-      lowered += 'i';
+      lowered.push('i');
       continue;
     }
     const mapped = character.toLowerCase();
-    lowered += isSingleCodePoint(mapped) ? mapped : character;
+    lowered.push(isSingleCodePoint(mapped) ? mapped : character);
   }
-  return lowered;
+  return lowered.join('');
 }
 
 function isSingleCodePoint(text: string): boolean {

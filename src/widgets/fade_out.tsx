@@ -1,19 +1,24 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { useReduceMotion } from '../utils/reduce_motion';
 import { PLACEHOLDER_FADE_MS, type FadeOutProps } from './photo_fades';
 
 /**
  * A layer over a photo that fades out over 1 s (ease-out) once `faded` is set, and is then
- * removed, so that a shimmer inside stops. The fade runs on the native driver: no JavaScript
- * work per frame, however many photos fade at once.
+ * removed, so that a shimmer inside stops; with the system asking for less motion it goes at
+ * once. The fade runs on the native driver: no JavaScript work per frame, however many photos
+ * fade at once.
  */
 export function FadeOut({ faded, style, children, testID }: FadeOutProps) {
   const [opacity] = useState(() => new Animated.Value(1));
   const [done, setDone] = useState(false);
+  const reduceMotion = useReduceMotion();
+  // Gone at once, and for good: the setting turned off later brings no fade back.
+  if (faded && reduceMotion && !done) setDone(true);
 
   useEffect(() => {
-    if (!faded) return;
+    if (!faded || reduceMotion || done) return;
     const fade = Animated.timing(opacity, {
       toValue: 0,
       duration: PLACEHOLDER_FADE_MS,
@@ -23,9 +28,9 @@ export function FadeOut({ faded, style, children, testID }: FadeOutProps) {
     });
     fade.start(({ finished }) => finished && setDone(true));
     return () => fade.stop();
-  }, [faded, opacity]);
+  }, [faded, opacity, reduceMotion, done]);
 
-  if (done) return null;
+  if (done || (faded && reduceMotion)) return null;
   return (
     <Animated.View pointerEvents="none" style={[style, { opacity }]} testID={testID}>
       {children}

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useReduceMotion } from '../utils/reduce_motion';
 import { PLACEHOLDER_FADE_MS, type FadeOutProps } from './photo_fades';
 
 // CSS properties that react-native-web passes through but React Native does not declare.
@@ -16,11 +17,16 @@ interface WebTransitionStyle {
  * itself, where react-native-web's Animated would run one JavaScript frame loop per photo. CSS
  * "ease-out" is the same curve as the native form's Easing.out(Easing.ease). Once faded the layer
  * is hidden by the same transition, so the browser stops painting it (and any shimmer inside)
- * without any JavaScript work.
+ * without any JavaScript work. With the system asking for less motion it is hidden at once.
  */
 export function FadeOut({ faded, style, children, testID }: FadeOutProps) {
+  const reduceMotion = useReduceMotion();
   return (
-    <View pointerEvents="none" style={[style, styles.layer, faded && styles.faded]} testID={testID}>
+    <View
+      pointerEvents="none"
+      style={[style, styles.layer, faded && styles.faded, reduceMotion && styles.instant]}
+      testID={testID}
+    >
       {children}
     </View>
   );
@@ -38,4 +44,5 @@ const hidden: Pick<WebTransitionStyle, 'visibility'> = { visibility: 'hidden' };
 const styles = StyleSheet.create({
   layer: { opacity: 1, ...visible } as ViewStyle,
   faded: { opacity: 0, ...hidden } as ViewStyle,
+  instant: { transitionDuration: '0ms, 0ms', transitionDelay: '0ms, 0ms' } as ViewStyle,
 });

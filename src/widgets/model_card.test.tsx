@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Animated, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import { colors } from '../utils/colors';
 import type { ModelRecord } from '../utils/model_record';
@@ -148,5 +148,38 @@ describe('ModelCard', () => {
     fireEvent.press(card);
 
     expect(stackRouteNames()).toEqual(['Main', 'Detail', 'Detail']);
+  });
+
+  describe('with the system asking for less motion', () => {
+    let reduceMotion: jest.SpyInstance;
+    let changed: ((enabled: boolean) => void) | undefined;
+    beforeEach(() => {
+      reduceMotion = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+      jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
+        changed = handler as unknown as (enabled: boolean) => void;
+        return { remove: () => (changed = undefined) } as ReturnType<
+          typeof AccessibilityInfo.addEventListener
+        >;
+      });
+    });
+    afterEach(() => {
+      jest.restoreAllMocks();
+      changed = undefined;
+    });
+
+    test('the photo appears without fades, and the fades come back when the setting is off', async () => {
+      const timing = jest.spyOn(Animated, 'timing');
+      renderInStack(<ModelCard model={record()} />);
+      await act(async () => {});
+      expect(reduceMotion).toHaveBeenCalled();
+      expect(photo().props.transition).toBeNull();
+
+      act(() => photo().props.onLoad({}));
+      expect(screen.queryByTestId('photo-placeholder')).toBeNull();
+      expect(timing).not.toHaveBeenCalled();
+
+      act(() => changed?.(false));
+      expect(photo().props.transition).toEqual({ duration: 500, timing: 'ease-in' });
+    });
   });
 });

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useReduceMotion } from '../utils/reduce_motion';
 import { IMAGE_TRANSITION } from './photo_fades';
 
 /** Where a photo's load stands: its placeholder shows while loading, an icon once it failed. */
@@ -19,13 +20,15 @@ interface PhotoLoadOptions {
  * The disk-cached photo, covering its box and fading in by itself, with the phase of its load.
  * The image view is not drawn again when the phase changes: on the web each of its drawings
  * measures its box, which costs a layout of the page. A caller keys its photo by the URL, so a
- * new URL starts over from "loading".
+ * new URL starts over from "loading". With the system asking for less motion the photo appears
+ * without its fade.
  */
 export function usePhotoLoad({ uri, accessibilityLabel, accessible }: PhotoLoadOptions): {
   phase: PhotoPhase;
   image: ReactElement;
 } {
   const [phase, setPhase] = useState<PhotoPhase>('loading');
+  const reduceMotion = useReduceMotion();
   const image = useMemo(
     () => (
       <Image
@@ -33,14 +36,14 @@ export function usePhotoLoad({ uri, accessibilityLabel, accessible }: PhotoLoadO
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="disk"
-        transition={IMAGE_TRANSITION}
+        transition={reduceMotion ? null : IMAGE_TRANSITION}
         onLoad={() => setPhase('loaded')}
         onError={() => setPhase('failed')}
         accessible={accessible}
         accessibilityLabel={accessibilityLabel}
       />
     ),
-    [uri, accessibilityLabel, accessible],
+    [uri, accessibilityLabel, accessible, reduceMotion],
   );
   return { phase, image };
 }

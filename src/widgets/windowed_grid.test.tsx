@@ -137,4 +137,31 @@ describe('WindowedGrid', () => {
     expect(drawn()).toEqual(rows);
     scroll.mockRestore();
   });
+
+  test("a placeholder takes the cells' place under a header that stays mounted", () => {
+    const names = numbered(10);
+    const withParts = (placeholder?: string) => (
+      <WindowedGrid
+        itemCount={names.length}
+        itemAt={(index) => names[index] ?? ''}
+        keyOf={(index) => names[index] ?? ''}
+        renderItem={(name) => <Item name={name} />}
+        columns={2}
+        {...CELL}
+        header={<Item name="header" />}
+        placeholder={placeholder === undefined ? undefined : <Text>{placeholder}</Text>}
+        testID="grid"
+      />
+    );
+    const view = render(withParts());
+    expect(drawn()).toEqual(numbered(10));
+
+    view.rerender(withParts('Nothing here'));
+    expect(drawn()).toEqual([]);
+    expect(screen.getByText('Nothing here')).toBeOnTheScreen();
+
+    view.rerender(withParts());
+    expect(drawn()).toEqual(numbered(10));
+    expect(mounts.get('header')).toBe(1);
+  });
 });

@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp } from './harness';
+
+const CARD = '[aria-label^="Open profile of "]';
+
+const grid = (page: Page) => page.getByTestId('model-grid').filter({ visible: true });
+
+/**
+ * The share of the body's height (between the app bar and the bottom bar: the grid's view and
+ * the page margins around it) that the cards in view cover, row gaps left out.
+ */
+function cardCoverage(page: Page): Promise<number> {
+  return grid(page).evaluate((element, card) => {
+    const view = element.getBoundingClientRect();
+    const spans = [...element.querySelectorAll(card)]
+      .map((node) => node.getBoundingClientRect())
+      .map((box) => [Math.max(box.top, view.top), Math.min(box.bottom, view.bottom)] as const)
+      .filter(([top, bottom]) => bottom > top)
+      .sort((a, b) => a[0] - b[0]);
+    let covered = 0;
+    let reached = view.top;
+    for (const [top, bottom] of spans) {
+      covered += Math.max(0, bottom - Math.max(top, reached));
+      reached = Math.max(reached, bottom);
+    }
+    const margins = 2 * 16;
+    return covered / (view.height + margins);
+  }, CARD);
+}
+
+async function scrollGrid(page: Page, offset: number) {
+  await grid(page).evaluate((element, top) => {
+    element.scrollTop = top;
+  }, offset);
+  // A frame for the rows now in view.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+}
+
+for (const [where, path] of [
+  ['All', '/'],
+  ['Women', '/women'],
+] as const) {
+  test(`at 844 x 390 the top of ${where} scrolls away and the cards get most of the height`, async (t) => {
+    const app = await openApp({ width: 844, height: 390, path });
+    try {
+      const { page } = app;
+      await page.locator(CARD).first().waitFor();
+      const become = page.getByRole('button', { name: 'Become Model' }).filter({ visible: true });
+      assert.equal(
+        await grid(page).locator('button', { hasText: 'Become Model' }).count(),
+        1,
+        'the buttons are inside the scrolled grid',
+      );
+      await scrollGrid(page, 400);
+      assert.equal(await become.count(), 1);
+      const box = await become.boundingBox();
+      const view = await grid(page).boundingBox();
+      assert.ok(box !== null && view !== null && box.y + box.height <= view.y, 'scrolled away');
+      const coverage = await cardCoverage(page);
+      t.diagnostic(`cards cover ${(coverage * 100).toFixed(1)} % of the body`);
+      assert.ok(coverage >= 0.55, `cards cover ${(coverage * 100).toFixed(0)} %`);
+
+      await scrollGrid(page, 0);
+      const back = await become.boundingBox();
+      assert.ok(back !== null && view !== null && back.y >= view.y, 'back when scrolled up');
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+test('at 390 x 844 the buttons and the field stay above the grid', async () => {
+  const app = await openApp({ width: 390, height: 844 });
+  try {
+    const { page } = app;
+    await page.locator(CARD).first().waitFor();
+    assert.equal(await grid(page).locator('input').count(), 0);
+    assert.equal(await grid(page).locator('button', { hasText: 'Become Model' }).count(), 0);
+    const field = await page.getByPlaceholder('Search models...').boundingBox();
+    const view = await grid(page).boundingBox();
+    assert.ok(field !== null && view !== null && field.y + field.height + 16 <= view.y + 0.5);
+  } finally {
+    await app.close();
+  }
+});
+
+for (const [width, height] of [
+  [1280, 900],
+  [844, 390],
+] as const) {
+  test(`at ${width} x ${height} a new query shows its first match at the grid's top`, async () => {
+    const app = await openApp({ width, height });
+    try {
+      const { page } = app;
+      await page.locator(CARD).first().waitFor();
+      await scrollGrid(page, 2000);
+      const field = page.getByPlaceholder('Search models...').filter({ visible: true });
+      await scrollGrid(page, 0);
+      await field.click();
+      await scrollGrid(page, 2000);
+      await page.keyboard.type('an');
+      await page.waitForFunction(
+        (card) => [...document.querySelectorAll(card)].every((c) => /an/i.test(c.ariaLabel ?? '')),
+        CARD,
+      );
+      assert.equal(await grid(page).evaluate((element) => element.scrollTop), 0);
+      const first = page.locator(CARD).first();
+      const box = await first.boundingBox();
+      const view = await grid(page).boundingBox();
+      assert.ok(box !== null && view !== null && box.y >= view.y && box.y < view.y + view.height);
+      assert.equal(await first.getAttribute('aria-label'), 'Open profile of Anna Petrova');
+    } finally {
+      await app.close();
+    }
+  });
+}
