@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { useReduceMotion } from '../utils/reduce_motion';
+import { useReducedMotion } from '../utils/reduced_motion';
 import { PLACEHOLDER_FADE_MS, type FadeOutProps } from './photo_fades';
 
 /**
@@ -13,7 +13,7 @@ import { PLACEHOLDER_FADE_MS, type FadeOutProps } from './photo_fades';
 export function FadeOut({ faded, style, children, testID }: FadeOutProps) {
   const [opacity] = useState(() => new Animated.Value(1));
   const [done, setDone] = useState(false);
-  const reduceMotion = useReduceMotion();
+  const reduceMotion = useReducedMotion();
   // Gone at once, and for good: the setting turned off later brings no fade back.
   if (faded && reduceMotion && !done) setDone(true);
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useReduceMotion } from '../utils/reduce_motion';
+import { useReducedMotion } from '../utils/reduced_motion';
 import { PLACEHOLDER_FADE_MS, type FadeOutProps } from './photo_fades';
 
 // CSS properties that react-native-web passes through but React Native does not declare.
@@ -20,7 +20,7 @@ interface WebTransitionStyle {
  * without any JavaScript work. With the system asking for less motion it is hidden at once.
  */
 export function FadeOut({ faded, style, children, testID }: FadeOutProps) {
-  const reduceMotion = useReduceMotion();
+  const reduceMotion = useReducedMotion();
   return (
     <View
       pointerEvents="none"

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useReduceMotion } from '../utils/reduce_motion';
+import { useReducedMotion } from '../utils/reduced_motion';
 import { IMAGE_TRANSITION } from './photo_fades';
 
 /** Where a photo's load stands: its placeholder shows while loading, an icon once it failed. */
@@ -28,7 +28,7 @@ export function usePhotoLoad({ uri, accessibilityLabel, accessible }: PhotoLoadO
   image: ReactElement;
 } {
   const [phase, setPhase] = useState<PhotoPhase>('loading');
-  const reduceMotion = useReduceMotion();
+  const reduceMotion = useReducedMotion();
   const image = useMemo(
     () => (
       <Image
