@@ -22,34 +22,50 @@ export interface NativeSetting {
 export function systemSetting(source: SettingSource): () => boolean {
   const listeners = new Set<() => void>();
   let value = false;
-  let started = false;
+  // Ends the present reading; undefined while nothing follows the setting.
+  let stop: (() => void) | undefined;
   const set = (next: boolean) => {
     if (next === value) return;
     value = next;
     for (const listener of listeners) listener();
   };
-  // Follows the setting for as long as the app runs, from the first component that asks.
+  // Follows the setting from the first component that asks until the last one is gone.
   const start = () => {
-    if (started) return;
-    started = true;
+    if (stop !== undefined) return;
     if (Platform.OS === 'web') {
       const media =
         typeof window.matchMedia === 'function' ? window.matchMedia(source.webQuery) : null;
-      if (media === null) return;
+      if (media === null) {
+        stop = () => undefined;
+        return;
+      }
       value = media.matches;
-      media.addEventListener('change', (event) => set(event.matches));
+      const onChange = (event: MediaQueryListEvent) => set(event.matches);
+      media.addEventListener('change', onChange);
+      stop = () => media.removeEventListener('change', onChange);
       return;
     }
-    if (source.native === undefined) return;
+    if (source.native === undefined) {
+      stop = () => undefined;
+      return;
+    }
     const native = source.native();
     let changed = false;
-    AccessibilityInfo.addEventListener(native.changeEvent, (enabled: boolean) => {
-      changed = true;
-      set(enabled === true);
-    });
+    let current = true;
+    const subscription = AccessibilityInfo.addEventListener(
+      native.changeEvent,
+      (enabled: boolean) => {
+        changed = true;
+        set(enabled === true);
+      },
+    );
+    stop = () => {
+      current = false;
+      subscription.remove();
+    };
     native.read().then(
       // A change reported before the first reading arrives is the newer value.
-      (enabled) => changed || set(enabled === true),
+      (enabled) => current && !changed && set(enabled === true),
       // A platform that cannot tell leaves the setting off.
       () => undefined,
     );
@@ -59,6 +75,10 @@ export function systemSetting(source: SettingSource): () => boolean {
     listeners.add(listener);
     return () => {
       listeners.delete(listener);
+      if (listeners.size === 0) {
+        stop?.();
+        stop = undefined;
+      }
     };
   };
   const snapshot = () => {
