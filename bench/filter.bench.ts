@@ -55,7 +55,7 @@ export async function benchFilter(count = 10000): Promise<FilterBenchResult> {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     await page.goto(origin);
     await page
-      .getByRole('button', { name: /^Open profile of / })
+      .getByRole('link', { name: /^Open profile of / })
       .first()
       .waitFor({ timeout: 60000 });
     const field = page.getByPlaceholder('Search models...');

@@ -56,7 +56,7 @@ test('every screen has one level-1 heading naming it, landmarks, and no icon gly
       const { page } = app;
       const narrow = viewport.width <= 800;
       const screens: Record<string, ScreenSummary> = {};
-      await visible(page.getByRole('button', { name: /^Open profile of / }))
+      await visible(page.getByRole('link', { name: /^Open profile of / }))
         .first()
         .waitFor();
       screens.All = await summaryOf(page);
@@ -77,7 +77,7 @@ test('every screen has one level-1 heading naming it, landmarks, and no icon gly
         await page.getByRole('dialog').waitFor({ state: 'detached' });
       }
       await page.getByRole('tab', { name: 'All' }).click();
-      await visible(page.getByRole('button', { name: `Open profile of ${ANNA}` })).click();
+      await visible(page.getByRole('link', { name: `Open profile of ${ANNA}` })).click();
       await visible(page.getByText('Editorial and runway model', { exact: false })).waitFor();
       screens.Profile = await summaryOf(page);
       await visible(page.getByRole('button', { name: 'Add to shortlist' })).click();
@@ -147,7 +147,7 @@ test('the gallery by keyboard: one named stop, arrows, Home and End, buttons dis
     const where = `at ${viewport.width}×${viewport.height}`;
     try {
       const { page } = app;
-      await visible(page.getByRole('button', { name: `Open profile of ${ANNA}` })).click();
+      await visible(page.getByRole('link', { name: `Open profile of ${ANNA}` })).click();
       await visible(page.getByText('Editorial and runway model', { exact: false })).waitFor();
       // Once the shown photo has arrived nothing says "Loading", and only that photo is exposed.
       await page.waitForFunction(() =>
@@ -242,7 +242,7 @@ test('"Skip to navigation" is the first Tab stop, shows when focused, and leads 
     const where = `at ${viewport.width}×${viewport.height}`;
     try {
       const { page } = app;
-      await visible(page.getByRole('button', { name: /^Open profile of / }))
+      await visible(page.getByRole('link', { name: /^Open profile of / }))
         .first()
         .waitFor();
       const link = page.getByRole('link', { name: 'Skip to navigation' });

@@ -150,7 +150,7 @@ test('with the system asking for less motion, card and gallery photos appear wit
     assert.deepEqual(durations, ['0s', '0s']);
 
     await page.getByRole('link', { name: 'Open profile of Anna Petrova' }).click();
-    const gallery = page.getByLabel('Photo gallery').filter({ visible: true });
+    const gallery = page.getByRole('region', { name: 'Photo gallery' }).filter({ visible: true });
     await gallery.waitFor();
     // No fade in the gallery: neither the photo nor its placeholder has an opacity transition.
     await page.waitForFunction(() => {

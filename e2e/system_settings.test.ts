@@ -101,7 +101,7 @@ test('more contrast darkens the brand and grey texts and icons, following the se
   const app = await openApp({ width: 390, height: 844 });
   try {
     const { page } = app;
-    await visible(page.getByRole('button', { name: /^Open profile of / }))
+    await visible(page.getByRole('link', { name: /^Open profile of / }))
       .first()
       .waitFor();
     const described = {
@@ -234,7 +234,7 @@ function iconButtonBoxes(page: Page): Promise<ButtonBoxes[]> {
 /** Every icon button's boxes on All, a profile and Contact. */
 async function boxesOnScreens(page: Page): Promise<Record<string, ButtonBoxes[]>> {
   const boxes: Record<string, ButtonBoxes[]> = {};
-  await visible(page.getByRole('button', { name: /^Open profile of / }))
+  await visible(page.getByRole('link', { name: /^Open profile of / }))
     .first()
     .waitFor();
   boxes.All = await iconButtonBoxes(page);

@@ -12,7 +12,7 @@ const LIST = '/app/kestrovamodeling/web/get_models.php';
 const APP_TITLE = 'Kestrova Modeling';
 
 const cards = (page: Page) =>
-  page.getByRole('button', { name: /^Open profile of / }).filter({ visible: true });
+  page.getByRole('link', { name: /^Open profile of / }).filter({ visible: true });
 
 const pathOf = (page: Page) => {
   const url = new URL(page.url());
@@ -182,7 +182,7 @@ test('Forward never reopens a profile that a later choice left behind', async ()
   try {
     await tab(page, 'Men').click();
     await waitForPath(page, '/men');
-    await page.getByRole('button', { name: 'Open profile of Daniel Okafor' }).click();
+    await page.getByRole('link', { name: 'Open profile of Daniel Okafor' }).click();
     await waitForPath(page, '/models/7');
     await page.goBack();
     await waitForPath(page, '/men');
@@ -240,14 +240,14 @@ test('focus moves into an opened page and back to what opened it', async () => {
   const app = await openApp({ width: 1000, height: 800 });
   const { page } = app;
   try {
-    const card = page.getByRole('button', { name: 'Open profile of Lukas Berger' });
+    const card = page.getByRole('link', { name: 'Open profile of Lukas Berger' });
     await card.focus();
     await page.keyboard.press('Enter');
     await visibleHeading(page, 'Lukas Berger').waitFor();
     await expectFocus(page, 'heading: Lukas Berger');
     await page.goBack();
     await cards(page).first().waitFor();
-    await expectFocus(page, 'button: Open profile of Lukas Berger');
+    await expectFocus(page, 'link: Open profile of Lukas Berger');
 
     // The profile's own back control, from the keyboard.
     await page.keyboard.press('Enter');
@@ -256,7 +256,7 @@ test('focus moves into an opened page and back to what opened it', async () => {
     await page.keyboard.press('Shift+Tab');
     await expectFocus(page, 'button: Back');
     await page.keyboard.press('Enter');
-    await expectFocus(page, 'button: Open profile of Lukas Berger');
+    await expectFocus(page, 'link: Open profile of Lukas Berger');
 
     const heart = page.getByRole('button', { name: 'Shortlist', exact: true });
     await heart.focus();
