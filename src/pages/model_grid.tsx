@@ -2,6 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { ModelRecord } from '../utils/model_record';
+import { CardHeart } from '../widgets/card_heart';
 import { ModelCard } from '../widgets/model_card';
 import { WindowedGrid } from '../widgets/windowed_grid';
 import { buildShimmer } from './loading_tile';
@@ -36,7 +37,10 @@ type GridProps =
       models: readonly ModelRecord[];
       /** Positions in `models` of the records to show, in order; all of them when absent. */
       shown?: readonly number[];
-      /** Drawn over a card's top end corner, such as a button that acts on the card's model. */
+      /**
+       * Drawn over a card's top end corner in place of the card's heart, such as a button that
+       * acts on the card's model.
+       */
       renderAccessory?: (model: ModelRecord) => ReactNode;
     };
 
@@ -68,9 +72,9 @@ export function ModelGrid({ isLoading, models, shown, renderAccessory }: GridPro
       ) : (
         <>
           <ModelCard model={model} />
-          {renderAccessory !== undefined && (
-            <View style={styles.accessory}>{renderAccessory(model)}</View>
-          )}
+          <View style={styles.accessory}>
+            {renderAccessory !== undefined ? renderAccessory(model) : <CardHeart model={model} />}
+          </View>
         </>
       ),
     [renderAccessory],
