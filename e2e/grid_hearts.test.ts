@@ -59,7 +59,7 @@ test('a heart keeps the model without opening it, shows on every grid and after 
     assert.deepEqual(await storedIds(page), ['1']);
 
     // The heart is the Tab stop after its card, and Enter on it does not open the profile.
-    await visible(page.getByRole('button', { name: `Open profile of ${ANNA}` })).focus();
+    await visible(page.getByRole('link', { name: `Open profile of ${ANNA}` })).focus();
     await page.keyboard.press('Tab');
     assert.equal(
       await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),

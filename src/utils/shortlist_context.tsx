@@ -10,7 +10,7 @@ import {
   type ShortlistSnapshot,
   type ShortlistStore,
 } from './shortlist_store';
-import { tabLock } from './tab_lock';
+import { tabConsistentStorage, tabLock } from './tab_storage';
 
 const ShortlistContext = createContext<ShortlistStore | null>(null);
 const ShortlistNoticeContext = createContext<(notice: Notice) => void>(() => {});
@@ -36,7 +36,9 @@ export function ShortlistProvider({
   storage: KeyValueStorage;
   children: ReactNode;
 }) {
-  const [store] = useState(() => createShortlistStore(storage, tabLock(SHORTLIST_KEY)));
+  const [store] = useState(() =>
+    createShortlistStore(tabConsistentStorage(storage, SHORTLIST_KEY), tabLock(SHORTLIST_KEY)),
+  );
   const [notice, showNotice] = useNotice();
 
   useEffect(() => {
