@@ -100,10 +100,14 @@ test('two tabs toggling their hearts at once, 25 times each, end with both kept 
       await heart(page, ANNA, true).waitFor();
       await heart(page, SOMYING, true).waitFor();
       await shortlistAction(page, 2).waitFor();
+    }
+    // A reload reads what the browser stored, not a tab's copy of it.
+    for (const page of [first, second]) {
+      await page.reload();
+      await heart(page, ANNA, true).waitFor();
+      await heart(page, SOMYING, true).waitFor();
       assert.deepEqual(await storedIds(page), ['1', '2']);
     }
-    await first.reload();
-    await shortlistAction(first, 2).waitFor();
   } finally {
     await app.close();
   }

@@ -60,7 +60,8 @@ export function tabConsistentStorage(storage: KeyValueStorage, key: string): Key
       if (name !== key) return storage.getItem(name);
       const [text, record] = await Promise.all([storage.getItem(name), readRecord()]);
       if (record === undefined || text === record.text) return text;
-      return text !== null && record.older.includes(hashOf(text)) ? record.text : text;
+      // No text at all, where a write was recorded, is the state before that write.
+      return text === null || record.older.includes(hashOf(text)) ? record.text : text;
     },
     async setItem(name, value) {
       if (name !== key) return storage.setItem(name, value);
