@@ -63,9 +63,10 @@ test('two kept models survive a reload, go to the agency in one e-mail, and one 
     const mailto = new URL((await mail).url());
     assert.equal(mailto.pathname, 'contact@kestrovamodeling.com');
     assert.equal(mailto.searchParams.get('subject'), 'Shortlist');
-    assert.deepEqual(mailto.searchParams.get('body')?.split('\n'), [
+    assert.deepEqual(mailto.searchParams.get('body')?.split('\r\n'), [
       `${SOMYING} (id 2) ${app.origin}/models/2`,
       `${ANNA} (id 1) ${app.origin}/models/1`,
+      `${app.origin}/shortlist/shared?ids=2,1`,
     ]);
     assert.equal(new URL(page.url()).pathname, '/shortlist');
 
@@ -123,6 +124,9 @@ test('a stored shortlist that cannot be read is kept aside and the app starts', 
     await page.reload();
     await shortlistAction(page, 0).click();
     await visible(page.getByText(/No models here yet/)).waitFor();
+    await visible(
+      page.getByText('Your saved shortlist could not be read. It has been kept on this device.'),
+    ).waitFor();
     assert.equal(
       await page.evaluate(() => localStorage.getItem('kestrova.shortlist.unreadable')),
       '{"version":1,"entri',

@@ -10,6 +10,7 @@ import { linking } from './pages/linking';
 import { MainPage } from './pages/main_page';
 import type { RootStackParamList } from './pages/navigation_types';
 import { NOT_FOUND_TITLE, NotFoundPage } from './pages/not_found_page';
+import { SHARED_SHORTLIST_TITLE, SharedShortlistPage } from './pages/shared_shortlist_page';
 import { SHORTLIST_TITLE, ShortlistPage } from './pages/shortlist_page';
 import { APP_TITLE } from './utils/app_title';
 import { ShortlistProvider } from './utils/shortlist_context';
@@ -49,6 +50,11 @@ export function KestrovaModelingApp() {
                 name="Shortlist"
                 component={ShortlistPage}
                 options={{ title: SHORTLIST_TITLE }}
+              />
+              <Stack.Screen
+                name="SharedShortlist"
+                component={SharedShortlistPage}
+                options={{ title: SHARED_SHORTLIST_TITLE }}
               />
               <Stack.Screen
                 name="NotFound"

@@ -5,6 +5,8 @@ export class MemoryStorage implements KeyValueStorage {
   readonly items = new Map<string, string>();
   /** Milliseconds each next write takes, in call order; later writes take none. */
   writeDelays: number[] = [];
+  /** Milliseconds every read takes, so that two stores' reads and writes can interleave. */
+  readDelay = 0;
   /** Keys whose writes fail, as a full storage refuses them. */
   readonly failWritesTo = new Set<string>();
 
@@ -13,7 +15,10 @@ export class MemoryStorage implements KeyValueStorage {
   }
 
   async getItem(key: string): Promise<string | null> {
-    return this.items.get(key) ?? null;
+    // The value is the one stored when the read began, as a slow read returns it.
+    const value = this.items.get(key) ?? null;
+    if (this.readDelay > 0) await new Promise((resolve) => setTimeout(resolve, this.readDelay));
+    return value;
   }
 
   async setItem(key: string, value: string): Promise<void> {

@@ -16,10 +16,12 @@ import { ErrorBoundary, ScreenFault } from '../widgets/error_boundary';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { PhotoPager } from '../widgets/photo_pager';
 import { buildShimmer } from '../widgets/profile_shimmer';
+import { ShareAction } from '../widgets/share_action';
 import { ShortlistToggle } from '../widgets/shortlist_toggle';
 import { photoUrlsOf, textMemberOf } from './model_detail';
 import type { RootStackScreenProps } from './navigation_types';
 import { ShowAllModelsButton } from './not_found_page';
+import { profileAddress } from './share_addresses';
 import { useModelDetail } from './use_model_detail';
 
 /** Windows wider than this draw the profile's larger texts. */
@@ -90,13 +92,22 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
     <View style={styles.page}>
       <PageAppBar title={name ?? DEFAULT_TITLE}>
         {!isLoading && error === undefined && (
-          <ShortlistToggle
-            model={{
-              id: modelId.toString(),
-              name: name ?? UNKNOWN_NAME,
-              photoUrl: photoUrls[0] ?? '',
-            }}
-          />
+          <>
+            <ShortlistToggle
+              model={{
+                id: modelId.toString(),
+                name: name ?? UNKNOWN_NAME,
+                photoUrl: photoUrls[0] ?? '',
+              }}
+            />
+            <ShareAction
+              content={{
+                title: name ?? UNKNOWN_NAME,
+                text: name ?? UNKNOWN_NAME,
+                url: profileAddress(modelId.toString()),
+              }}
+            />
+          </>
         )}
       </PageAppBar>
       {isLoading ? (

@@ -84,6 +84,17 @@ describe('the path table', () => {
   });
 
   test.each([
+    ['/shortlist/shared?ids=7,31,1', { ids: '7,31,1' }],
+    ['/shortlist/shared?ids=7%2C31', { ids: '7,31' }],
+    ['/shortlist/shared', undefined],
+  ])('%s is a shared shortlist above the main screen', (path, params) => {
+    expect(pagesOf(path)).toEqual([
+      { name: 'Main' },
+      { name: 'SharedShortlist', ...(params !== undefined && { params }) },
+    ]);
+  });
+
+  test.each([
     '/detail/3',
     '/models',
     '/models/7/photos',

@@ -36,6 +36,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       },
       Detail: { path: 'models/:modelIdText', stringify: { modelIdText: modelIdPathText } },
       Shortlist: 'shortlist',
+      SharedShortlist: 'shortlist/shared',
       NotFound: '*',
     },
   },

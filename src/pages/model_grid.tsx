@@ -2,6 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { ModelRecord } from '../utils/model_record';
+import { CardHeart } from '../widgets/card_heart';
 import { ModelCard } from '../widgets/model_card';
 import { WindowedGrid } from '../widgets/windowed_grid';
 import { buildShimmer } from './loading_tile';
@@ -49,7 +50,10 @@ interface GridProps {
   header?: ReactNode;
   /** When this changes, the grid returns to its top. */
   scrollResetKey?: string;
-  /** Drawn over a card's top end corner, such as a button that acts on the card's model. */
+  /**
+   * Drawn over a card's top end corner in place of the card's heart, such as a button that acts
+   * on the card's model.
+   */
   renderAccessory?: (model: ModelRecord) => ReactNode;
 }
 
@@ -91,9 +95,9 @@ export function ModelGrid({
       ) : (
         <>
           <ModelCard model={model} />
-          {renderAccessory !== undefined && (
-            <View style={styles.accessory}>{renderAccessory(model)}</View>
-          )}
+          <View style={styles.accessory}>
+            {renderAccessory !== undefined ? renderAccessory(model) : <CardHeart model={model} />}
+          </View>
         </>
       ),
     [renderAccessory],

@@ -23,6 +23,8 @@ export type RootStackParamList = {
   Detail: { modelIdText: string | null };
   /** The kept models, above the main screen like a profile. */
   Shortlist: undefined;
+  /** A shortlist sent as a link: the models' ids in order, as the address's "ids" has them. */
+  SharedShortlist: { ids?: string | string[] } | undefined;
   /** Any address that names no page of the app. */
   NotFound: undefined;
 };

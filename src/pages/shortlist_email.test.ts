@@ -1,6 +1,10 @@
 import type { ShortlistEntry } from '../utils/shortlist_store';
 import { modelWebAddress } from './model_web_address';
-import { shortlistEmailUri } from './shortlist_email';
+import { sharedShortlistAddress } from './share_addresses';
+import { MAILTO_LIMIT, shortlistEmailUri } from './shortlist_email';
+
+const ORIGIN = 'https://app.example.com';
+const AGENCY = 'contact@kestrovamodeling.com';
 
 const entry = (id: string, name: string): ShortlistEntry => ({
   id,
@@ -9,24 +13,43 @@ const entry = (id: string, name: string): ShortlistEntry => ({
   addedAt: '2026-01-01T00:00:00.000Z',
 });
 
+const addresses = (entries: readonly ShortlistEntry[], withOrigin = true) => ({
+  modelAddress: withOrigin ? (id: string) => modelWebAddress(ORIGIN, id) : undefined,
+  shortlistAddress: sharedShortlistAddress(
+    entries.map((kept) => kept.id),
+    ORIGIN,
+  ),
+});
+
 /** The header fields of a mailto URI as a mail program reads them. */
 function fieldsOf(uri: string) {
   const url = new URL(uri);
   return { to: url.pathname, hash: url.hash, fields: [...url.searchParams] };
 }
 
+const bodyLines = (uri: string) => new URL(uri).searchParams.get('body')!.split('\r\n');
+
 describe('the shortlist e-mail', () => {
-  test('lists each model on a line, with its web address when the origin is known', () => {
-    const uri = shortlistEmailUri(
-      'contact@kestrovamodeling.com',
-      [entry('12', 'มะลิ'), entry('7', 'Anna Petrova')],
-      (id) => modelWebAddress('https://app.example.com', id),
-    );
+  test('lists each model on a line ending in CRLF, with its web address, then the shortlist', () => {
+    const entries = [entry('12', 'มะลิ'), entry('7', 'Anna Petrova')];
+    const uri = shortlistEmailUri(AGENCY, entries, addresses(entries));
     expect(uri).toBe(
       'mailto:contact@kestrovamodeling.com?subject=Shortlist&body=' +
-        '%E0%B8%A1%E0%B8%B0%E0%B8%A5%E0%B8%B4%20(id%2012)%20https://app.example.com/models/12%0A' +
-        'Anna%20Petrova%20(id%207)%20https://app.example.com/models/7',
+        '%E0%B8%A1%E0%B8%B0%E0%B8%A5%E0%B8%B4%20(id%2012)%20https://app.example.com/models/12%0D%0A' +
+        'Anna%20Petrova%20(id%207)%20https://app.example.com/models/7%0D%0A' +
+        'https://app.example.com/shortlist/shared%3Fids%3D12,7',
     );
+  });
+
+  test('without the web origin lists names and ids; a model without a name is "Unknown"', () => {
+    const entries = [entry('3', ''), entry('4', ' \n '), entry('5', 'Mali')];
+    const uri = shortlistEmailUri(AGENCY, entries, addresses(entries, false));
+    expect(bodyLines(uri)).toEqual([
+      'Unknown (id 3)',
+      'Unknown (id 4)',
+      'Mali (id 5)',
+      `${ORIGIN}/shortlist/shared?ids=3,4,5`,
+    ]);
   });
 
   test.each([
@@ -37,17 +60,46 @@ describe('the shortlist e-mail', () => {
     ['a percent sign', '100% Anna', '100% Anna'],
     ['line breaks', 'Anna\r\nPetrova\u2028Jr', 'Anna Petrova Jr'],
   ])('a name with %s stays on its own line of the body', (_case, name, shown) => {
-    const uri = shortlistEmailUri('contact@kestrovamodeling.com', [
-      entry('1', name),
-      entry('2', 'Mali'),
-    ]);
+    const entries = [entry('1', name), entry('2', 'Mali')];
+    const uri = shortlistEmailUri(AGENCY, entries, addresses(entries, false));
     expect(fieldsOf(uri)).toEqual({
-      to: 'contact@kestrovamodeling.com',
+      to: AGENCY,
       hash: '',
       fields: [
         ['subject', 'Shortlist'],
-        ['body', `${shown} (id 1)\nMali (id 2)`],
+        ['body', `${shown} (id 1)\r\nMali (id 2)\r\n${ORIGIN}/shortlist/shared?ids=1,2`],
       ],
     });
+  });
+
+  test.each([
+    ['500 models with names of 4,000 characters', 500, 'ม'.repeat(4000)],
+    ['500 models with short names', 500, 'Anna Petrova'],
+    ['600 models (a stored list beyond the limit)', 600, 'Anna'],
+  ])('%s: lists what fits within the limit, then the rest as a count', (_case, count, name) => {
+    const entries = Array.from({ length: count }, (_, index) => entry(String(index + 1), name));
+    const uri = shortlistEmailUri(AGENCY, entries, addresses(entries));
+    expect(uri.length).toBeLessThanOrEqual(MAILTO_LIMIT);
+    const lines = bodyLines(uri);
+    const listed = lines.length - 2;
+    expect(lines.slice(0, listed)).toEqual(
+      entries.slice(0, listed).map((kept) => `${name} (id ${kept.id}) ${ORIGIN}/models/${kept.id}`),
+    );
+    expect(lines.slice(listed)).toEqual([
+      `…and ${count - listed} more`,
+      sharedShortlistAddress(
+        entries.map((kept) => kept.id),
+        ORIGIN,
+      ),
+    ]);
+  });
+
+  test('a shortlist address too long for any mail is left out, the count stays', () => {
+    const entries = Array.from({ length: 500 }, (_, index) =>
+      entry(String(9000000000000000000n + BigInt(index)), 'Anna'),
+    );
+    const uri = shortlistEmailUri(AGENCY, entries, addresses(entries));
+    expect(uri.length).toBeLessThanOrEqual(MAILTO_LIMIT);
+    expect(bodyLines(uri).at(-1)).toMatch(/^…and \d+ more$/);
   });
 });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Button, Linking, View } from 'react-native';
+import { Button, Linking, Share, View } from 'react-native';
 
 import { KestrovaModelingApp } from '../app';
 import * as proxyModule from '../utils/proxy';
@@ -18,7 +18,7 @@ import { setWindowWidth } from '../../test_support/window_size';
 import { loadModelDetail } from './model_detail';
 import { loadModelList } from './model_list';
 import { FAULT_MESSAGE, RETRY_LABEL } from '../widgets/error_boundary';
-import { EMPTY_SHORTLIST_TEXT } from './shortlist_page';
+import { EMPTY_SHORTLIST_TEXT, UNREADABLE_SHORTLIST_TEXT } from './shortlist_page';
 
 // The whole app over AsyncStorage's in-memory mock. The All destination is a stand-in that opens
 // profiles; profiles load what each test says; list loading must never be asked for.
@@ -48,6 +48,10 @@ function MockProfileOpeners() {
           onPress={() => navigation.navigate('Detail', { modelIdText: id })}
         />
       ))}
+      <Button
+        title="Open shared link"
+        onPress={() => navigation.navigate('SharedShortlist', { ids: '731, abc,700,99,700,1.5' })}
+      />
     </View>
   );
 }
@@ -228,7 +232,8 @@ describe('the Shortlist page', () => {
     expect(canOpen).toHaveBeenCalledWith(open.mock.calls[0]![0]);
     expect(open).toHaveBeenCalledWith(
       'mailto:contact@kestrovamodeling.com?subject=Shortlist' +
-        '&body=Anna%20%26%20Bea%20(id%201)%0AModel%202%20(id%202)',
+        '&body=Anna%20%26%20Bea%20(id%201)%0D%0AModel%202%20(id%202)%0D%0A' +
+        'kestrovamodeling://shortlist/shared%3Fids%3D1,2',
     );
   });
 
@@ -274,5 +279,87 @@ test('an unreadable stored shortlist is kept aside and the app starts with an em
   expect(shortlistAction()).toHaveAccessibleName('Shortlist');
   await openShortlist();
   expect(screen.getByText(EMPTY_SHORTLIST_TEXT)).toBeOnTheScreen();
+  expect(screen.getAllByText(UNREADABLE_SHORTLIST_TEXT)).toHaveLength(1);
   logged.mockRestore();
+});
+
+describe('sharing on a phone', () => {
+  test('a loaded profile shares its name and its app link', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await renderApp();
+    await openProfile('7');
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(share.mock.calls[0]![0]).toEqual({
+      title: 'Anna Petrova',
+      message: 'Anna Petrova',
+      url: 'kestrovamodeling://models/7',
+    });
+  });
+
+  test('the shortlist shares the link that lists its models, newest first', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    await renderApp({ [SHORTLIST_KEY]: shortlistDocument(3) });
+    await openShortlist();
+    fireEvent.press(screen.getByRole('button', { name: 'Share shortlist' }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(share.mock.calls[0]![0]).toMatchObject({
+      url: 'kestrovamodeling://shortlist/shared?ids=1,2,3',
+    });
+  });
+});
+
+describe('a shortlist opened from a link', () => {
+  const catalogue = [
+    { id: 700, name: 'Anna Petrova', cate: 'women', image: 'https://p/anna.jpg', description: '' },
+    { id: '731', name: 'Mali Srisuk', cate: 'thai', image: 'https://p/mali.jpg', description: '' },
+    { id: 40, name: 'Not in the link', cate: 'men', image: '', description: '' },
+  ];
+
+  beforeEach(() => {
+    jest.mocked(loadModelList).mockResolvedValue({ models: catalogue });
+  });
+
+  test("shows the link's models in its order from one list request, and names those gone", async () => {
+    await renderApp();
+    fireEvent.press(screen.getByText('Open shared link'));
+    await screen.findByRole('header', { name: 'Shared shortlist' });
+    await gridSettled();
+    expect(loadModelList).toHaveBeenCalledTimes(1);
+    expect(
+      screen
+        .getAllByRole('button', { name: /^Open profile of / })
+        .map((card) => card.props.accessibilityLabel),
+    ).toEqual(['Open profile of Mali Srisuk', 'Open profile of Anna Petrova']);
+    expect(screen.getByText('No longer available: id 99')).toBeOnTheScreen();
+    // Read-only: nothing takes a model off the link's list.
+    expect(screen.queryByRole('button', { name: /^Remove / })).toBeNull();
+  });
+
+  test('"Keep these models" adds them to the shortlist in the link\'s order', async () => {
+    await renderApp({ [SHORTLIST_KEY]: shortlistDocument(1) });
+    fireEvent.press(screen.getByText('Open shared link'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Keep these models' }));
+    await screen.findByText('2 models were added to your shortlist.');
+    await waitFor(async () =>
+      expect((await storedEntries()).map((kept) => [kept.id, kept.name])).toEqual([
+        ['731', 'Mali Srisuk'],
+        ['700', 'Anna Petrova'],
+        ['1', 'Model 1'],
+      ]),
+    );
+    await gridSettled();
+  });
+
+  test('"Keep these models" holds the limit and says so', async () => {
+    await renderApp({ [SHORTLIST_KEY]: shortlistDocument(SHORTLIST_LIMIT - 1) });
+    fireEvent.press(screen.getByText('Open shared link'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Keep these models' }));
+    await screen.findByText(
+      /^1 model was added to your shortlist\. The shortlist is full: it holds at most 500 models/,
+    );
+    await waitFor(async () => expect(await storedEntries()).toHaveLength(SHORTLIST_LIMIT));
+    expect((await storedEntries())[0]!.id).toBe('731');
+    await gridSettled();
+  });
 });

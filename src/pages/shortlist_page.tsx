@@ -5,37 +5,43 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { colors } from '../utils/colors';
 import { useShortlist } from '../utils/shortlist_context';
 import type { ShortlistEntry } from '../utils/shortlist_store';
+import { APP_TITLE } from '../utils/app_title';
 import { webAppOrigin } from '../utils/web_app_origin';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { useNotice } from '../widgets/notice';
 import type { IconName } from '../widgets/icon';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { useTouchTarget } from '../widgets/touch_target';
+import { useShare } from '../widgets/share_action';
 import { changeFailureMessage } from '../widgets/shortlist_messages';
 import { KEPT_ICON } from '../widgets/shortlist_toggle';
 import { contactEntries } from './contact_entries';
 import { launchUri } from './launch_uri';
 import { ModelGrid, PAGE_MARGIN } from './model_grid';
 import type { ModelRecord } from '../utils/model_record';
-import { modelWebAddress } from './model_web_address';
+import { profileAddress, sharedShortlistAddress } from './share_addresses';
 import { shortlistEmailUri } from './shortlist_email';
 
 export const SHORTLIST_TITLE = 'Shortlist';
 const NO_ENTRIES: readonly ShortlistEntry[] = [];
 const SEND_ICON: IconName = 'email';
 const REMOVE_ICON_SIZE = 20;
+export const UNREADABLE_SHORTLIST_TEXT =
+  'Your saved shortlist could not be read. It has been kept on this device.';
 export const EMPTY_SHORTLIST_TEXT =
   'No models here yet. Open a model’s profile and tap the heart at the top to keep the model here.';
 
 /**
  * The kept models as the same cards as in the lists, newest first, each with a button that
- * takes it off the list, and a button that sends the list to the agency by e-mail. Everything
- * shown comes from the stored shortlist: the page sends no list request.
+ * takes it off the list, a button that sends the list to the agency by e-mail and one that
+ * shares it as a link. Everything shown comes from the stored shortlist: the page sends no list
+ * request. A stored shortlist that could not be read at start is mentioned once, at the top.
  */
 export function ShortlistPage() {
   const shortlist = useShortlist((snapshot) => snapshot);
   const [notice, showNotice] = useNotice();
   const touchTarget = useTouchTarget(REMOVE_ICON_SIZE);
+  const [shareNotice, share] = useShare();
   const entries = shortlist?.value.entries ?? NO_ENTRIES;
   const models = useMemo(() => entries.map(recordOf), [entries]);
   const store = shortlist?.store;
@@ -85,15 +91,15 @@ export function ShortlistPage() {
     [entriesById, remove, touchTarget],
   );
 
+  const ids = () => entries.map((entry) => entry.id);
   const send = async () => {
     const agency = contactEntries[0];
     if (agency === undefined) return;
     const origin = webAppOrigin;
-    const uri = shortlistEmailUri(
-      agency.email,
-      entries,
-      origin === undefined ? undefined : (id) => modelWebAddress(origin, id),
-    );
+    const uri = shortlistEmailUri(agency.email, entries, {
+      modelAddress: origin === undefined ? undefined : (id) => profileAddress(id, origin),
+      shortlistAddress: sharedShortlistAddress(ids()),
+    });
     try {
       if (!(await launchUri(uri))) {
         showNotice({ text: 'No mail app on this device can send the shortlist.' });
@@ -104,31 +110,41 @@ export function ShortlistPage() {
     }
   };
 
+  const shareShortlist = () =>
+    share({
+      title: SHORTLIST_TITLE,
+      text: `${APP_TITLE}: ${entries.length === 1 ? '1 model' : `${entries.length} models`}`,
+      url: sharedShortlistAddress(ids()),
+    });
+
   const loaded = shortlist?.value.loaded ?? false;
+  const unreadable = shortlist?.value.unreadable ?? false;
   return (
     <View style={styles.page}>
       <PageAppBar title={SHORTLIST_TITLE} />
       {/* A draw fault of the kept cards keeps the app bar, so Back still leads to the main screen. */}
       <ErrorBoundary>
         <View style={styles.content} role="main">
+          {unreadable && <Text style={styles.unreadable}>{UNREADABLE_SHORTLIST_TEXT}</Text>}
           {!loaded ? null : entries.length === 0 ? (
             <Text style={styles.empty}>{EMPTY_SHORTLIST_TEXT}</Text>
           ) : (
             <>
-              <Button
-                mode="contained"
-                icon={SEND_ICON}
-                onPress={() => void send()}
-                style={styles.send}
-              >
-                Send to agency
-              </Button>
+              <View style={styles.actions}>
+                <Button mode="contained" icon={SEND_ICON} onPress={() => void send()}>
+                  Send to agency
+                </Button>
+                <Button mode="outlined" onPress={() => void shareShortlist()}>
+                  Share shortlist
+                </Button>
+              </View>
               <ModelGrid models={models} renderAccessory={renderAccessory} />
             </>
           )}
         </View>
       </ErrorBoundary>
       {notice}
+      {shareNotice}
     </View>
   );
 }
@@ -147,8 +163,14 @@ const styles = StyleSheet.create({
     flex: 1,
     margin: PAGE_MARGIN,
   },
-  send: {
-    alignSelf: 'flex-start',
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginBottom: 16,
+  },
+  unreadable: {
+    fontSize: 16,
     marginBottom: 16,
   },
   empty: {

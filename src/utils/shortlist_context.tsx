@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore } 
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 
+import { useNotice, type Notice } from '../widgets/notice';
 import {
   createShortlistStore,
   SHORTLIST_KEY,
@@ -9,15 +10,24 @@ import {
   type ShortlistSnapshot,
   type ShortlistStore,
 } from './shortlist_store';
+import { tabConsistentStorage, tabLock } from './tab_storage';
 
 const ShortlistContext = createContext<ShortlistStore | null>(null);
+const ShortlistNoticeContext = createContext<(notice: Notice) => void>(() => {});
 
-const NOT_LOADED: ShortlistSnapshot = { loaded: false, entries: [] };
+const NOT_LOADED: ShortlistSnapshot = {
+  loaded: false,
+  entries: [],
+  ids: new Set(),
+  unreadable: false,
+};
 const noSubscription = () => () => {};
 
 /**
  * Gives the screens below it the shortlist kept in the storage, read once at start. On the web
- * a change made in another tab of the same browser is read again when the browser reports it.
+ * a change made in another tab of the same browser is read again when the browser reports it,
+ * and every change holds the origin's shortlist lock from its read to its write. One notice
+ * serves every control that changes the shortlist, so a grid of hearts draws one, not one each.
  */
 export function ShortlistProvider({
   storage,
@@ -26,7 +36,10 @@ export function ShortlistProvider({
   storage: KeyValueStorage;
   children: ReactNode;
 }) {
-  const [store] = useState(() => createShortlistStore(storage));
+  const [store] = useState(() =>
+    createShortlistStore(tabConsistentStorage(storage, SHORTLIST_KEY), tabLock(SHORTLIST_KEY)),
+  );
+  const [notice, showNotice] = useNotice();
 
   useEffect(() => {
     void store.load();
@@ -39,7 +52,14 @@ export function ShortlistProvider({
     return () => window.removeEventListener('storage', onStorage);
   }, [store]);
 
-  return <ShortlistContext.Provider value={store}>{children}</ShortlistContext.Provider>;
+  return (
+    <ShortlistContext.Provider value={store}>
+      <ShortlistNoticeContext.Provider value={showNotice}>
+        {children}
+        {notice}
+      </ShortlistNoticeContext.Provider>
+    </ShortlistContext.Provider>
+  );
 }
 
 /**
@@ -55,4 +75,9 @@ export function useShortlist<T>(
     select(store?.getSnapshot() ?? NOT_LOADED),
   );
   return store === null ? null : { value, store };
+}
+
+/** Shows a message about a shortlist change at the bottom of the window. */
+export function useShortlistNotice(): (notice: Notice) => void {
+  return useContext(ShortlistNoticeContext);
 }

@@ -4,13 +4,15 @@ import {
   SHORTLIST_KEY,
   SHORTLIST_LIMIT,
   UNREADABLE_SHORTLIST_KEY,
+  UNREADABLE_SHORTLIST_KEYS,
   type KeyValueStorage,
+  type StorageLock,
 } from './shortlist_store';
 
 const model = (id: string) => ({ id, name: `Model ${id}`, photoUrl: `https://photos/${id}.jpg` });
 
-async function loadedStore(storage: KeyValueStorage) {
-  const store = createShortlistStore(storage);
+async function loadedStore(storage: KeyValueStorage, lock?: StorageLock) {
+  const store = createShortlistStore(storage, lock);
   await store.load();
   return store;
 }
@@ -39,7 +41,7 @@ describe('the shortlist store', () => {
     const storage = new MemoryStorage();
     storage.items.set(SHORTLIST_KEY, shortlistDocument(2));
     const store = createShortlistStore(storage);
-    expect(store.getSnapshot()).toEqual({ loaded: false, entries: [] });
+    expect(store.getSnapshot()).toMatchObject({ loaded: false, entries: [] });
     await store.load();
     expect(store.getSnapshot().loaded).toBe(true);
     expect(ids(store)).toEqual(['1', '2']);
@@ -113,13 +115,17 @@ describe('a stored document that cannot be read', () => {
     ['an array', '[]'],
     ['hand-edited: an entry without a name', valid.replace('"name":"Model 1",', '')],
     ['hand-edited: an entry that is a number', JSON.stringify({ version: 1, entries: [7] })],
+    ['hand-edited: an id of letters', valid.replace('"id":"1"', '"id":"abc"')],
+    ['hand-edited: an id with a line break', valid.replace('"id":"1"', '"id":"1\\n"')],
+    ['hand-edited: an empty id', valid.replace('"id":"1"', '"id":""')],
+    ['hand-edited: an id with a fraction', valid.replace('"id":"1"', '"id":"1.5"')],
   ])('when %s: the shortlist starts empty and the text is kept aside', async (_name, text) => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const storage = new MemoryStorage();
     storage.items.set(SHORTLIST_KEY, text);
 
     const store = await loadedStore(storage);
-    expect(store.getSnapshot()).toEqual({ loaded: true, entries: [] });
+    expect(store.getSnapshot()).toMatchObject({ loaded: true, entries: [], unreadable: true });
     expect(storage.items.get(UNREADABLE_SHORTLIST_KEY)).toBe(text);
     expect(logged).toHaveBeenCalledTimes(1);
     expect(String(logged.mock.calls[0]![0])).toContain(UNREADABLE_SHORTLIST_KEY);
@@ -139,7 +145,7 @@ describe('a stored document that cannot be read', () => {
     storage.failWritesTo.add(UNREADABLE_SHORTLIST_KEY);
 
     const store = await loadedStore(storage);
-    expect(store.getSnapshot()).toEqual({ loaded: true, entries: [] });
+    expect(store.getSnapshot()).toMatchObject({ loaded: true, entries: [] });
     await expect(store.add(model('5'))).resolves.toBe('failed');
     expect(storage.items.get(SHORTLIST_KEY)).toBe('{"version":1,"entr');
     expect(ids(store)).toEqual([]);
@@ -157,7 +163,7 @@ describe('a stored document that cannot be read', () => {
       return storage.items.get(key) ?? null;
     };
     const store = await loadedStore(storage);
-    expect(store.getSnapshot()).toEqual({ loaded: true, entries: [] });
+    expect(store.getSnapshot()).toMatchObject({ loaded: true, entries: [] });
     expect(logged).toHaveBeenCalledTimes(1);
     await expect(store.add(model('1'))).resolves.toBe('done');
     expect(storage.storedIds()).toEqual(['1']);
@@ -172,16 +178,16 @@ describe('the limit', () => {
     const store = await loadedStore(storage);
     const before = storage.items.get(SHORTLIST_KEY);
 
-    await expect(store.add(model('new'))).resolves.toBe('full');
+    await expect(store.add(model('9001'))).resolves.toBe('full');
     expect(ids(store)).toHaveLength(SHORTLIST_LIMIT);
-    expect(ids(store)).not.toContain('new');
+    expect(ids(store)).not.toContain('9001');
     expect(storage.items.get(SHORTLIST_KEY)).toBe(before);
 
     // A model already kept is no addition; after a removal there is room again.
     await expect(store.add(model('1'))).resolves.toBe('done');
     await store.remove('500');
-    await expect(store.add(model('new'))).resolves.toBe('done');
-    expect(ids(store)[0]).toBe('new');
+    await expect(store.add(model('9001'))).resolves.toBe('done');
+    expect(ids(store)[0]).toBe('9001');
     expect(ids(store)).toHaveLength(SHORTLIST_LIMIT);
   });
 
@@ -190,11 +196,159 @@ describe('the limit', () => {
     storage.items.set(SHORTLIST_KEY, shortlistDocument(SHORTLIST_LIMIT - 1));
     const thisTab = await loadedStore(storage);
     const otherTab = await loadedStore(storage);
-    await otherTab.add(model('other'));
+    await otherTab.add(model('9002'));
 
-    await expect(thisTab.add(model('mine'))).resolves.toBe('full');
+    await expect(thisTab.add(model('9003'))).resolves.toBe('full');
     expect(ids(thisTab)).toHaveLength(SHORTLIST_LIMIT);
-    expect(ids(thisTab)).toContain('other');
-    expect(storage.storedIds()).not.toContain('mine');
+    expect(ids(thisTab)).toContain('9002');
+    expect(storage.storedIds()).not.toContain('9003');
+  });
+});
+
+describe('two tabs over one storage', () => {
+  /** A lock like the browser's: one holder at a time, the others wait their turn. */
+  function lockStub(): StorageLock {
+    let tail: Promise<unknown> = Promise.resolve();
+    return (job) => {
+      const run = tail.then(job);
+      tail = run.catch(() => undefined);
+      return run;
+    };
+  }
+
+  /** Each tab toggles its own model `times` times, the two tabs' writes in flight together. */
+  async function toggleInBothTabs(lock: StorageLock | undefined, times: number) {
+    const storage = new MemoryStorage();
+    const tabs = [await loadedStore(storage, lock), await loadedStore(storage, lock)];
+    // Reads take a while, so without a lock each tab reads before the other has written.
+    storage.readDelay = 1;
+    const changes = tabs.flatMap((tab, index) => {
+      const id = String(index + 1);
+      return Array.from({ length: times }, (_, time) =>
+        time % 2 === 0 ? tab.add(model(id)) : tab.remove(id),
+      );
+    });
+    await Promise.all(changes);
+    storage.readDelay = 0;
+    await Promise.all(tabs.map((tab) => tab.load()));
+    return { stored: storage.storedIds().sort(), shown: tabs.map((tab) => ids(tab).sort()) };
+  }
+
+  it('keeps every change of both when each read-then-write holds the lock', async () => {
+    const { stored, shown } = await toggleInBothTabs(lockStub(), 9);
+    expect(stored).toEqual(['1', '2']);
+    expect(shown).toEqual([
+      ['1', '2'],
+      ['1', '2'],
+    ]);
+  });
+
+  it('loses changes without it, which is what the lock is for', async () => {
+    const { stored } = await toggleInBothTabs(undefined, 9);
+    expect(stored).not.toEqual(['1', '2']);
+  });
+});
+
+describe('reading a stored document', () => {
+  const entry = (id: string, addedAt: string, more: object = {}) => ({
+    id,
+    name: `Model ${id}`,
+    photoUrl: '',
+    addedAt,
+    ...more,
+  });
+
+  it('shows a model named twice once, as its newest entry, where that entry stands', async () => {
+    const storage = new MemoryStorage({
+      [SHORTLIST_KEY]: JSON.stringify({
+        version: 1,
+        entries: [
+          entry('7', '2026-01-01T00:00:01.000Z', { name: 'Old name' }),
+          entry('3', '2026-01-01T00:00:04.000Z'),
+          entry('7', '2026-01-01T00:00:03.000Z', { name: 'New name' }),
+          entry('7', '2026-01-01T00:00:02.000Z'),
+        ],
+      }),
+    });
+    const store = await loadedStore(storage);
+    expect(store.getSnapshot().entries.map(({ id, name }) => [id, name])).toEqual([
+      ['3', 'Model 3'],
+      ['7', 'New name'],
+    ]);
+    await store.remove('3');
+    expect(storage.storedIds()).toEqual(['7']);
+  });
+
+  it('writes back the fields it does not know, of the document and of each entry', async () => {
+    const storage = new MemoryStorage({
+      [SHORTLIST_KEY]: JSON.stringify({
+        version: 1,
+        boards: ['summer'],
+        entries: [
+          entry('1', '2026-01-01T00:00:02.000Z', { note: 'tall', tags: [1] }),
+          entry('2', '2026-01-01T00:00:01.000Z'),
+        ],
+      }),
+    });
+    const store = await loadedStore(storage);
+    await store.add(model('5'));
+    await store.remove('2');
+    const written = JSON.parse(storage.items.get(SHORTLIST_KEY)!);
+    expect(written).toMatchObject({ version: 1, boards: ['summer'] });
+    expect(written.entries.map((kept: { id: string }) => kept.id)).toEqual(['5', '1']);
+    expect(written.entries[1]).toEqual(
+      entry('1', '2026-01-01T00:00:02.000Z', { note: 'tall', tags: [1] }),
+    );
+  });
+
+  it('reads back a negative id, as a profile is opened by one, and never stores other text', async () => {
+    const storage = new MemoryStorage();
+    const store = await loadedStore(storage);
+    await store.add(model('-3'));
+    await store.add(model('abc'));
+    await store.addMany([model('7\n'), model('')]);
+    expect(ids(await loadedStore(storage))).toEqual(['-3']);
+  });
+
+  it('keeps the latest three unreadable documents aside, each once', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const storage = new MemoryStorage();
+    for (const text of ['first', 'second', 'second', 'third', 'fourth']) {
+      storage.items.set(SHORTLIST_KEY, text);
+      await loadedStore(storage);
+    }
+    expect(UNREADABLE_SHORTLIST_KEYS.map((key) => storage.items.get(key))).toEqual([
+      'fourth',
+      'third',
+      'second',
+    ]);
+    expect(logged).toHaveBeenCalledTimes(5);
+    logged.mockRestore();
+  });
+});
+
+describe('adding several models at once', () => {
+  it('adds them in their order, first newest, skipping those kept already', async () => {
+    const storage = new MemoryStorage();
+    const store = await loadedStore(storage);
+    await store.add(model('31'));
+    await expect(store.addMany(['7', '31', '1'].map(model))).resolves.toEqual({
+      outcome: 'done',
+      added: 2,
+    });
+    expect(ids(store)).toEqual(['7', '1', '31']);
+    expect(storage.storedIds()).toEqual(['7', '1', '31']);
+  });
+
+  it('adds as many as the limit leaves room for and says it is full', async () => {
+    const storage = new MemoryStorage({ [SHORTLIST_KEY]: shortlistDocument(SHORTLIST_LIMIT - 1) });
+    const store = await loadedStore(storage);
+    await expect(store.addMany(['9101', '9102'].map(model))).resolves.toEqual({
+      outcome: 'full',
+      added: 1,
+    });
+    expect(ids(store)).toHaveLength(SHORTLIST_LIMIT);
+    expect(ids(store)).toContain('9101');
+    expect(storage.storedIds()).not.toContain('9102');
   });
 });

@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp } from './harness';
+
+const ANNA = 'Anna Petrova';
+const SOMYING = 'สมหญิง ใจดี';
+const LIST_REQUEST = '/app/kestrovamodeling/web/get_models.php';
+
+const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T) =>
+  locator.filter({ visible: true });
+
+const shownCards = (page: Page) =>
+  visible(page.getByRole('link', { name: /^Open profile of / })).evaluateAll((cards) =>
+    cards.map((card) => card.getAttribute('aria-label')),
+  );
+
+const shortlistAction = (page: Page, count: number) =>
+  visible(page.getByRole('button', { name: `Shortlist, ${count} models`, exact: true }));
+
+test('Share on a profile hands the browser its name and address where it has a share sheet', async () => {
+  const app = await openApp({ width: 390, height: 844, path: '/models/2' });
+  try {
+    const { page } = app;
+    await page.evaluate(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { shared });
+      // The user closes the first sheet without choosing; that is no failure.
+      navigator.share = async (data) => {
+        shared.push(data);
+        if (shared.length === 1) throw new DOMException('closed', 'AbortError');
+      };
+    });
+    const share = visible(page.getByRole('button', { name: 'Share', exact: true }));
+    await share.click();
+    await share.click();
+    await page.waitForFunction(
+      () => (window as unknown as { shared: unknown[] }).shared.length === 2,
+    );
+    const shared = await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
+    const data = { title: SOMYING, text: SOMYING, url: `${app.origin}/models/2` };
+    assert.deepEqual(shared, [data, data]);
+    assert.equal(await page.getByText(/Link copied|could not be shared/).count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('without a share sheet Share copies the address and says so', async () => {
+  const app = await openApp({ width: 1440, height: 900, path: '/models/1' });
+  try {
+    const { page, context } = app;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.origin });
+    assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+    await visible(page.getByRole('button', { name: 'Share', exact: true })).click();
+    await visible(page.getByText('Link copied', { exact: true })).waitFor();
+    assert.equal(
+      await page.evaluate(() => navigator.clipboard.readText()),
+      `${app.origin}/models/1`,
+    );
+  } finally {
+    await app.close();
+  }
+});
+
+test('a shortlist link opens in a fresh browser: its models in order, and Keep these models', async () => {
+  const app = await openApp({ width: 390, height: 844 });
+  try {
+    // The sender: two kept models, and the link that Share shortlist copies.
+    const { page, context } = app;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.origin });
+    for (const name of [ANNA, SOMYING]) {
+      await visible(page.getByRole('button', { name: `Add ${name} to shortlist` })).click();
+    }
+    await shortlistAction(page, 2).click();
+    await visible(page.getByRole('button', { name: 'Share shortlist' })).click();
+    await visible(page.getByText('Link copied', { exact: true })).waitFor();
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(link, `${app.origin}/shortlist/shared?ids=2,1`);
+
+    // The receiver: another browser profile, with nothing stored; ids gone or malformed added.
+    const fresh = await app.browser.newContext({ viewport: { width: 820, height: 1180 } });
+    const other = await fresh.newPage();
+    await app.resetServer();
+    await other.goto(`${link},999,abc,1.5,-0`);
+    await visible(other.getByRole('heading', { name: 'Shared shortlist' })).waitFor();
+    await visible(other.getByRole('link', { name: `Open profile of ${SOMYING}` })).waitFor();
+    assert.deepEqual(await shownCards(other), [
+      `Open profile of ${SOMYING}`,
+      `Open profile of ${ANNA}`,
+    ]);
+    await visible(other.getByText('No longer available: id 999, id 0')).waitFor();
+    // One list request for the page, none per model; the other is the All grid beneath it, which
+    // every address opened directly has.
+    assert.deepEqual(await app.serviceRequests(), [LIST_REQUEST, LIST_REQUEST]);
+
+    await visible(other.getByRole('button', { name: 'Keep these models' })).click();
+    await visible(other.getByText('2 models were added to your shortlist.')).waitFor();
+
+    // The address opens the same page after a reload.
+    await other.reload();
+    await visible(other.getByRole('link', { name: `Open profile of ${ANNA}` })).waitFor();
+    assert.deepEqual(await shownCards(other), [
+      `Open profile of ${SOMYING}`,
+      `Open profile of ${ANNA}`,
+    ]);
+    await visible(other.getByRole('button', { name: 'Back' })).click();
+    await shortlistAction(other, 2).waitFor();
+    await fresh.close();
+  } finally {
+    await app.close();
+  }
+});
+
+test('a long shortlist goes out in an e-mail within 8,000 characters, with its link', async () => {
+  const app = await openApp({ width: 390, height: 844 });
+  try {
+    const { page } = app;
+    await page.evaluate(() => {
+      const entries = Array.from({ length: 500 }, (_, index) => ({
+        id: String(index + 1),
+        name: `${'Anna Maria '.repeat(360)}${index + 1}`,
+        photoUrl: '',
+        addedAt: new Date(Date.UTC(2026, 0, 1) - index * 1000).toISOString(),
+      }));
+      localStorage.setItem('kestrova.shortlist', JSON.stringify({ version: 1, entries }));
+    });
+    await page.reload();
+    await shortlistAction(page, 500).click();
+    const mail = page.waitForRequest((request) => request.url().startsWith('mailto:'));
+    await visible(page.getByRole('button', { name: 'Send to agency' })).click();
+    const uri = (await mail).url();
+    assert.ok(uri.length <= 8000, `${uri.length} characters`);
+    assert.ok(uri.includes('%0D%0A'));
+    const lines = new URL(uri).searchParams.get('body')!.split('\r\n');
+    assert.match(lines.at(-2)!, /^…and \d+ more$/);
+    assert.equal(
+      lines.at(-1),
+      `${app.origin}/shortlist/shared?ids=${Array.from({ length: 500 }, (_, index) => index + 1).join(',')}`,
+    );
+    // The app stays where it was, drawn.
+    await page.waitForTimeout(300);
+    assert.equal(new URL(page.url()).pathname, '/shortlist');
+    await visible(page.getByRole('heading', { name: 'Shortlist' })).waitFor();
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,133 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { colors } from '../utils/colors';
+import { allModelsUrl } from '../utils/endpoints';
+import { keptModelOf } from '../utils/kept_model';
+import type { ModelRecord } from '../utils/model_record';
+import { useShortlist, useShortlistNotice } from '../utils/shortlist_context';
+import type { AddManyOutcome, NewEntry } from '../utils/shortlist_store';
+import { ErrorBoundary } from '../widgets/error_boundary';
+import { PageAppBar } from '../widgets/page_app_bar';
+import { changeFailureMessage } from '../widgets/shortlist_messages';
+import { ListMessage } from './list_message';
+import { ModelGrid, PAGE_MARGIN } from './model_grid';
+import type { RootStackScreenProps } from './navigation_types';
+import { readSharedIds } from './share_addresses';
+import { useModelList } from './use_model_list';
+
+export const SHARED_SHORTLIST_TITLE = 'Shared shortlist';
+export const KEEP_LABEL = 'Keep these models';
+export const NO_LONGER_AVAILABLE = 'No longer available';
+export const NO_MODELS_IN_LINK = 'This link names no models.';
+
+/**
+ * A shortlist sent as a link: the models its address names, in its order, drawn from one request
+ * for the whole catalogue, as cards that cannot be taken off this list. "Keep these models" adds
+ * them to this device's shortlist. Ids the catalogue no longer has are named as such.
+ */
+export function SharedShortlistPage({ route }: RootStackScreenProps<'SharedShortlist'>) {
+  const ids = useMemo(() => readSharedIds(route.params?.ids), [route.params?.ids]);
+  const { models, isLoading, errorMessage } = useModelList(allModelsUrl);
+  const { found, missing } = useMemo(() => matchIds(ids, models), [ids, models]);
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title={SHARED_SHORTLIST_TITLE} />
+      <ErrorBoundary>
+        <View style={styles.content}>
+          {ids.length === 0 ? (
+            <ListMessage text={NO_MODELS_IN_LINK} />
+          ) : isLoading ? (
+            <ModelGrid isLoading />
+          ) : errorMessage !== undefined ? (
+            <ListMessage text={errorMessage} failure />
+          ) : (
+            <>
+              {found.length > 0 && <KeepButton entries={found.map(({ entry }) => entry)} />}
+              {missing.length > 0 && (
+                <Text style={styles.missing}>
+                  {`${NO_LONGER_AVAILABLE}: ${missing.map((id) => `id ${id}`).join(', ')}`}
+                </Text>
+              )}
+              {found.length > 0 && <ModelGrid models={found.map(({ record }) => record)} />}
+            </>
+          )}
+        </View>
+      </ErrorBoundary>
+    </View>
+  );
+}
+
+/** Adds the link's models to this device's shortlist and says how that went. */
+function KeepButton({ entries }: { entries: readonly NewEntry[] }) {
+  const shortlist = useShortlist((snapshot) => snapshot.loaded);
+  const showNotice = useShortlistNotice();
+  if (shortlist === null) return null;
+  const keep = async () => {
+    showNotice({ text: keptMessage(await shortlist.store.addMany(entries), entries.length) });
+  };
+  return (
+    <Button
+      mode="contained"
+      disabled={!shortlist.value}
+      onPress={() => void keep()}
+      style={styles.keep}
+    >
+      {KEEP_LABEL}
+    </Button>
+  );
+}
+
+function keptMessage({ outcome, added }: AddManyOutcome, count: number): string {
+  const addedText = `${added} ${added === 1 ? 'model was' : 'models were'} added to your shortlist.`;
+  if (outcome === 'full') {
+    return added === 0
+      ? changeFailureMessage('full')!
+      : `${addedText} ${changeFailureMessage('full')}`;
+  }
+  if (outcome === 'failed') return changeFailureMessage('failed')!;
+  if (added === 0) {
+    return count === 1
+      ? 'This model is in your shortlist already.'
+      : 'These models are in your shortlist already.';
+  }
+  return addedText;
+}
+
+/** The link's ids that the catalogue has, with their records and entries, and those it lacks. */
+function matchIds(ids: readonly string[], models: readonly ModelRecord[]) {
+  const byId = new Map<string, { record: ModelRecord; entry: NewEntry }>();
+  for (const record of models) {
+    const entry = keptModelOf(record);
+    if (entry !== undefined && !byId.has(entry.id)) byId.set(entry.id, { record, entry });
+  }
+  const found: { record: ModelRecord; entry: NewEntry }[] = [];
+  const missing: string[] = [];
+  for (const id of ids) {
+    const match = byId.get(id);
+    if (match === undefined) missing.push(id);
+    else found.push(match);
+  }
+  return { found, missing };
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  content: {
+    flex: 1,
+    margin: PAGE_MARGIN,
+  },
+  keep: {
+    alignSelf: 'flex-start',
+    marginBottom: 16,
+  },
+  missing: {
+    fontSize: 16,
+    marginBottom: 16,
+  },
+});

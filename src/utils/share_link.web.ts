@@ -1,0 +1,27 @@
+import { setStringAsync } from 'expo-clipboard';
+
+import type { ShareContent, ShareOutcome } from './share_link';
+
+export type { ShareContent, ShareOutcome } from './share_link';
+
+/**
+ * Hands the link to the browser's share sheet where it has one (phones), else copies the address
+ * to the clipboard. A sheet the user closes is no failure; a sheet the browser refuses (no
+ * permission, data it will not share) falls back to copying.
+ */
+export async function shareLink({ title, text, url }: ShareContent): Promise<ShareOutcome> {
+  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ title, text, url });
+      return 'shared';
+    } catch (error) {
+      if (error instanceof Error && error.name === 'AbortError') return 'cancelled';
+    }
+  }
+  try {
+    return (await setStringAsync(url)) ? 'copied' : 'failed';
+  } catch (error) {
+    console.error('The link could not be copied:', error);
+    return 'failed';
+  }
+}

@@ -1,0 +1,53 @@
+import { useCallback, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
+
+import { shareLink, type ShareContent } from '../utils/share_link';
+import { useNotice } from './notice';
+
+export const SHARE_LABEL = 'Share';
+export const LINK_COPIED = 'Link copied';
+
+/**
+ * Shares a link the platform's way and says what happened where the user would not see it
+ * otherwise: a copied link, or one that could not be shared (with its address, to copy by hand).
+ */
+export function useShare(): [ReactElement, (content: ShareContent) => Promise<void>] {
+  const [notice, showNotice] = useNotice();
+  const share = useCallback(
+    async (content: ShareContent) => {
+      const outcome = await shareLink(content);
+      if (outcome === 'copied') showNotice({ text: LINK_COPIED });
+      if (outcome === 'failed') {
+        showNotice({ text: `The link could not be shared. Its address is ${content.url}` });
+      }
+    },
+    [showNotice],
+  );
+  return [notice, share];
+}
+
+/** The app bar's "Share" action for the page's link. */
+export function ShareAction({ content }: { content: ShareContent }) {
+  const [notice, share] = useShare();
+  const theme = useTheme();
+  return (
+    <>
+      <Button
+        compact
+        textColor={theme.colors.onSurface}
+        onPress={() => void share(content)}
+        style={styles.action}
+      >
+        {SHARE_LABEL}
+      </Button>
+      {notice}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: {
+    marginHorizontal: 4,
+  },
+});
