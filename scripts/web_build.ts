@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { precompressFolder } from '../server/compression';
 import { contentTypeOf } from '../server/static_files';
+import { linking } from '../src/pages/linking';
 
 /** The files and folders whose content decides the web build; absent ones are skipped. */
 const BUILD_INPUTS = [
@@ -57,12 +58,16 @@ export async function ensureWebBuild(
 
 /**
  * What a host needs beyond the export: the service origin written into the page, whose own script
- * starts the first list request with it, and the precompressed copies of the text files.
+ * starts the first list request with it; the app's destination paths in the page's shell; the
+ * app's script loaded without holding back the page; the precompressed copies of the text files.
  */
 export async function finishWebBuild(outputDir: string, origin: string): Promise<void> {
   const indexFile = path.join(outputDir, 'index.html');
   const page = await fs.readFile(indexFile, 'utf8');
-  await fs.writeFile(indexFile, withServiceOrigin(page, origin));
+  await fs.writeFile(
+    indexFile,
+    withAsyncAppScript(withShellPaths(withServiceOrigin(page, origin))),
+  );
   await precompressFolder(outputDir, contentTypeOf);
 }
 
@@ -72,6 +77,33 @@ const ORIGIN_META = /<meta name="service-base-url" content="[^"]*"/;
 export function withServiceOrigin(page: string, origin: string): string {
   const escaped = origin.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
   return page.replace(ORIGIN_META, `<meta name="service-base-url" content="${escaped}"`);
+}
+
+const SHELL_TAB = /(<a class="shell-tab" data-route=")([A-Za-z]+)(" href=")[^"]*"/g;
+
+/**
+ * The page with each bottom-bar link of its shell going to its destination's path in the app's
+ * path table, so that the shell and the app agree on every address. Throws for a link that
+ * names no destination of the table.
+ */
+export function withShellPaths(page: string): string {
+  const main = linking.config?.screens.Main;
+  const paths: Record<string, unknown> = typeof main === 'object' ? (main.screens ?? {}) : {};
+  return page.replace(SHELL_TAB, (_link, start: string, route: string, middle: string) => {
+    const pathText = paths[route];
+    if (typeof pathText !== 'string') throw new Error(`The shell's ${route} link has no path`);
+    return `${start}${route}${middle}/${pathText}"`;
+  });
+}
+
+const APP_SCRIPT = /(<script src="\/_expo\/static\/js\/[^"]+") defer>/g;
+
+/**
+ * The app's script as async, not defer: it runs as soon as it is in, and the page's
+ * DOMContentLoaded does not wait for it. It comes after the root element, so that is parsed.
+ */
+export function withAsyncAppScript(page: string): string {
+  return page.replace(APP_SCRIPT, '$1 async>');
 }
 
 /** dist/web-<hash of the origin>/: one build per origin, since the origin is built in. */
