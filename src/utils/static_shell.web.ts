@@ -14,6 +14,8 @@ type Navigation = NavigationContainerRef<ParamListBase>;
 interface ShellInput {
   /** The menu button was tapped (and not tapped again). */
   menu: boolean;
+  /** A shell link changed the address. */
+  moved: boolean;
 }
 
 type PageWithShell = typeof globalThis & { __shellInput?: ShellInput };
@@ -41,12 +43,12 @@ export function handOverStaticShell(navigation: Navigation, config: PathConfig):
   const shell = document.getElementById('static-shell');
   const root = document.getElementById('root');
   if (shell === null || root === null) return;
-  const shellInput = (globalThis as PageWithShell).__shellInput ?? { menu: false };
+  const shellInput = (globalThis as PageWithShell).__shellInput ?? { menu: false, moved: false };
   const shellField = shell.querySelector('input');
   const typing = shellField !== null && document.activeElement === shellField;
 
   root.inert = false;
-  const moved = followAddress(navigation, config);
+  const moved = shellInput.moved && followAddress(navigation, config);
   const appField = document.querySelector<HTMLInputElement>(APP_SEARCH_FIELD);
   if (shellField !== null && appField !== null) handOverText(shellField, appField, typing);
   if (shellInput.menu && !moved) document.querySelector<HTMLElement>(APP_MENU_BUTTON)?.click();
