@@ -47,7 +47,7 @@ test('axe finds no serious fault on All, the drawer, a profile and Contact', asy
   try {
     const { page } = app;
     const findings: Record<string, AxeFinding[]> = {};
-    const cards = visible(page.getByRole('button', { name: /^Open profile of / }));
+    const cards = visible(page.getByRole('link', { name: /^Open profile of / }));
 
     await cards.first().waitFor();
     // Photos decide the images' state; let the first screenful arrive.
@@ -62,7 +62,7 @@ test('axe finds no serious fault on All, the drawer, a profile and Contact', asy
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
-    await visible(page.getByRole('button', { name: 'Open profile of Anna Petrova' })).click();
+    await visible(page.getByRole('link', { name: 'Open profile of Anna Petrova' })).click();
     await visible(page.getByText('Editorial and runway model', { exact: false })).waitFor();
     findings.Profile = await seriousFindings(page);
     await visible(page.getByRole('button', { name: 'Back' })).click();
@@ -81,7 +81,7 @@ test('the drawer is a modal dialog: focus goes in, stays in, and returns to the 
   const app = await openApp({ width: 390, height: 844 });
   try {
     const { page } = app;
-    await visible(page.getByRole('button', { name: /^Open profile of / }))
+    await visible(page.getByRole('link', { name: /^Open profile of / }))
       .first()
       .waitFor();
     const menuButton = page.getByLabel('Open menu');
@@ -101,11 +101,7 @@ test('the drawer is a modal dialog: focus goes in, stays in, and returns to the 
       rows,
       LABELS.map((label) => `button: ${label}`),
     );
-    for (const hidden of [
-      'tab: Women',
-      'button: Open menu',
-      'button: Open profile of Anna Petrova',
-    ])
+    for (const hidden of ['tab: Women', 'button: Open menu', 'link: Open profile of Anna Petrova'])
       assert.ok(!exposed.includes(hidden), `${hidden} is hidden while the drawer is open`);
 
     // Tab and Shift+Tab go round the six rows and never leave the drawer.

@@ -9,7 +9,7 @@ const LIST = '/app/kestrovamodeling/web/get_models.php';
 const DETAIL = '/app/kestrovamodeling/web/detail.php';
 
 const cards = (page: Page) =>
-  page.getByRole('button', { name: /^Open profile of / }).filter({ visible: true });
+  page.getByRole('link', { name: /^Open profile of / }).filter({ visible: true });
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -67,7 +67,7 @@ test('Back and Forward move between All and a profile; the grid comes back as it
     // A card wholly in view, so that the click does not scroll the grid.
     const label = await labelOfCardInView(page);
     const name = label.replace('Open profile of ', '');
-    const target = page.getByRole('button', { name: label, exact: true });
+    const target = page.getByRole('link', { name: label, exact: true });
     await target.click();
     const heading = page.getByRole('heading', { name }).filter({ visible: true });
     await heading.waitFor();
@@ -120,7 +120,7 @@ test('a destination replaces the address; Back from its profile shows it unchang
     await cards(page).first().waitFor();
     const names = await cardNames(page);
 
-    await page.getByRole('button', { name: 'Open profile of Chloé Martin' }).click();
+    await page.getByRole('link', { name: 'Open profile of Chloé Martin' }).click();
     await page.waitForURL((url) => url.pathname === '/models/4');
     await page.getByRole('heading', { name: 'Chloé Martin' }).filter({ visible: true }).waitFor();
 

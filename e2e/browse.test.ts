@@ -8,7 +8,7 @@ import { labelOfCardInView, openApp } from './harness';
 const LIST = '/app/kestrovamodeling/web/get_models.php';
 
 function cards(page: Page) {
-  return page.getByRole('button', { name: /^Open profile of / }).filter({ visible: true });
+  return page.getByRole('link', { name: /^Open profile of / }).filter({ visible: true });
 }
 
 async function cardNames(page: Page): Promise<string[]> {
@@ -204,7 +204,7 @@ test('coming back from a profile shows the grid as it was left', async () => {
     const names = await cardNames(app.page);
     // A card wholly in view: a click on one cut by the grid's edge would scroll the grid first.
     const targetLabel = await labelOfCardInView(app.page);
-    const target = app.page.getByRole('button', { name: targetLabel, exact: true });
+    const target = app.page.getByRole('link', { name: targetLabel, exact: true });
     const targetName = targetLabel.replace('Open profile of ', '');
 
     await target.click();

@@ -9,7 +9,7 @@ const visible = <T extends { filter(options: { visible: boolean }): T }>(locator
   locator.filter({ visible: true });
 
 const cardLabels = async (page: Page) =>
-  visible(page.getByRole('button', { name: /^Open profile of / })).evaluateAll((cards) =>
+  visible(page.getByRole('link', { name: /^Open profile of / })).evaluateAll((cards) =>
     cards.map((card) => card.getAttribute('aria-label')),
   );
 
@@ -33,7 +33,7 @@ test('a card opens the profile, the photos turn, and back shows the grid unchang
   const app = await openApp({ width: 1000, height: 800 });
   try {
     const { page } = app;
-    const card = visible(page.getByRole('button', { name: 'Open profile of Anna Petrova' }));
+    const card = visible(page.getByRole('link', { name: 'Open profile of Anna Petrova' }));
     await card.waitFor();
     const gridBefore = await cardLabels(page);
     const requestsBefore = await app.serviceRequests();
@@ -80,7 +80,7 @@ test('a failed detail load shows the red message under the title "Detail"', asyn
   });
   try {
     const { page } = app;
-    await visible(page.getByRole('button', { name: 'Open profile of Anna Petrova' })).click();
+    await visible(page.getByRole('link', { name: 'Open profile of Anna Petrova' })).click();
     const message = visible(page.getByText('Server error: 500'));
     await message.waitFor();
     assert.equal(

@@ -18,7 +18,7 @@ const AT_ONCE_MS = 3000;
 const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T) =>
   locator.filter({ visible: true });
 
-const cards = (page: Page) => visible(page.getByRole('button', { name: /^Open profile of / }));
+const cards = (page: Page) => visible(page.getByRole('link', { name: /^Open profile of / }));
 const loadingGrid = (page: Page) => visible(page.getByTestId('loading-grid'));
 
 async function openTab(page: Page, label: string) {
@@ -30,7 +30,7 @@ async function openTab(page: Page, label: string) {
 
 /** Opens the profile of a card in view and waits for its page. */
 async function openProfile(page: Page) {
-  await page.getByRole('button', { name: await labelOfCardInView(page) }).click();
+  await page.getByRole('link', { name: await labelOfCardInView(page) }).click();
   await visible(page.getByRole('button', { name: 'Back' })).waitFor({ timeout: AT_ONCE_MS });
 }
 

@@ -24,20 +24,33 @@ function frameRequests(page: Page): Promise<number> {
 }
 
 async function waitForPhotos(page: Page) {
-  // The placeholder of every card in the window has faded out and is hidden. (Cards drawn ahead
-  // of the view may wait for their photos: the image view loads them lazily.)
+  // Every card in the grid's view shows its photo, faded in, over a placeholder faded out. (Cards
+  // drawn ahead of the view may wait for their photos: they load lazily.)
   await page.waitForFunction(
-    (card) =>
-      document.querySelectorAll(card).length > 0 &&
-      [...document.querySelectorAll(card)]
-        .filter((element) => {
-          const box = element.getBoundingClientRect();
-          return box.height > 0 && box.top < window.innerHeight;
+    (card) => {
+      const grid = [...document.querySelectorAll('[data-testid="model-grid"]')].find(
+        (element) => element.getBoundingClientRect().height > 0,
+      );
+      if (grid === undefined) return false;
+      const area = grid.getBoundingClientRect();
+      const cards = [...grid.querySelectorAll(card)].filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.bottom > area.top && box.top < area.bottom;
+      });
+      return (
+        cards.length > 0 &&
+        cards.every((element) => {
+          const image = element.querySelector('img');
+          const photo = image?.parentElement;
+          return (
+            image !== null &&
+            photo != null &&
+            getComputedStyle(image).opacity === '1' &&
+            getComputedStyle(photo).backgroundColor === 'rgba(224, 224, 224, 0)'
+          );
         })
-        .every((element) => {
-          const placeholder = element.querySelector('[data-testid="photo-placeholder"]');
-          return placeholder !== null && getComputedStyle(placeholder).visibility === 'hidden';
-        }),
+      );
+    },
     CARD,
     { timeout: 10000 },
   );
@@ -48,14 +61,20 @@ test('card photos fade in by CSS transitions, without a JavaScript frame loop', 
   try {
     await app.page.addInitScript(COUNT_FRAMES);
     await app.page.reload();
-    const placeholder = app.page.getByTestId('photo-placeholder').first();
-    await placeholder.waitFor({ state: 'attached' });
-    const transition = await placeholder.evaluate((element) => {
-      const style = getComputedStyle(element);
-      return [style.transitionProperty, style.transitionDuration, style.transitionTimingFunction];
-    });
-    // The opacity fades over 1 s, ease-out; the faded layer is then hidden.
-    assert.deepEqual(transition, ['opacity, visibility', '1s, 0s', 'ease-out, linear']);
+    const photo = app.page.locator(`${CARD} img`).first();
+    await photo.waitFor({ state: 'attached' });
+    const transitions = await photo.evaluate((image) =>
+      [image, image.parentElement!].map((element) => {
+        const style = getComputedStyle(element);
+        return [style.transitionProperty, style.transitionDuration, style.transitionTimingFunction];
+      }),
+    );
+    // The photo fades in over 500 ms, ease-in; the grey placeholder behind it, the photo area's
+    // own background, fades out over 1 s, ease-out.
+    assert.deepEqual(transitions, [
+      ['opacity', '0.5s', 'ease-in'],
+      ['background-color', '1s', 'ease-out'],
+    ]);
 
     await waitForPhotos(app.page);
     const cards = await app.page.locator(CARD).count();

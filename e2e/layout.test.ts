@@ -189,7 +189,7 @@ test('a profile taller than a landscape phone scrolls, the gallery keeping half 
     const body = await longProfile(app.origin, 6);
     const description = (JSON.parse(body) as { description: string }).description;
     await app.setFault({ match: DETAIL, status: 200, body });
-    await visible(page.getByRole('button', { name: 'Open profile of Anna Petrova' })).click();
+    await visible(page.getByRole('link', { name: 'Open profile of Anna Petrova' })).click();
     await visible(page.getByText(description)).waitFor();
 
     const before = await profileLayout(page, description);
@@ -231,7 +231,7 @@ test('a profile that fits does not scroll: the gallery takes what the texts leav
         description: string;
       }
     ).description;
-    await visible(page.getByRole('button', { name: 'Open profile of Anna Petrova' })).click();
+    await visible(page.getByRole('link', { name: 'Open profile of Anna Petrova' })).click();
     await visible(page.getByText(description)).waitFor();
     const layout = await profileLayout(page, description);
     assert.equal(layout.scrollHeight, layout.clientHeight);
@@ -249,14 +249,14 @@ test('Thai and Latin captions have one fixed line height, so their photos match'
   try {
     const { page } = app;
     const card = (name: string) =>
-      visible(page.getByRole('button', { name: `Open profile of ${name}` }));
+      visible(page.getByRole('link', { name: `Open profile of ${name}` }));
     await card('Anna Petrova').waitFor();
     const measure = (name: string) =>
       card(name).evaluate((element, caption) => {
         const text = [...element.querySelectorAll('div')].find(
           (node) => node.childElementCount === 0 && node.textContent === caption,
         )!;
-        const photo = element.querySelector('img')!.closest('[data-expoimage]')!.parentElement!;
+        const photo = element.querySelector('img')!.parentElement!;
         return {
           lineHeight: getComputedStyle(text).lineHeight,
           captionHeight: text.getBoundingClientRect().height,

@@ -55,7 +55,7 @@ test('a drawer row switches the destination and closes the drawer', async () => 
     // The body shows the Men screen: the All screen's search is gone and the men's list loads.
     await app.page.getByPlaceholder('Search models...').waitFor({ state: 'detached' });
     await app.page
-      .getByRole('button', { name: /^Open profile of / })
+      .getByRole('link', { name: /^Open profile of / })
       .first()
       .waitFor();
     assert.ok(

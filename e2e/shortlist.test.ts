@@ -13,7 +13,7 @@ const SOMYING = 'สมหญิง ใจดี';
 
 /** Opens a model's profile from the All grid, keeps it with the heart, and goes back. */
 async function keepFromGrid(page: Page, name: string) {
-  await visible(page.getByRole('button', { name: `Open profile of ${name}` })).click();
+  await visible(page.getByRole('link', { name: `Open profile of ${name}` })).click();
   await visible(page.getByRole('heading', { name })).waitFor();
   await visible(page.getByRole('button', { name: 'Add to shortlist' })).click();
   await visible(page.getByRole('button', { name: 'Remove from shortlist' })).waitFor();
@@ -29,7 +29,7 @@ const shortlistAction = (page: Page, count: number) =>
   );
 
 const shownCards = (page: Page) =>
-  visible(page.getByRole('button', { name: /^Open profile of / })).evaluateAll((cards) =>
+  visible(page.getByRole('link', { name: /^Open profile of / })).evaluateAll((cards) =>
     cards.map((card) => card.getAttribute('aria-label')),
   );
 
@@ -73,7 +73,7 @@ test('two kept models survive a reload, go to the agency in one e-mail, and one 
     await visible(page.getByText(`${ANNA} was removed from the shortlist.`)).waitFor();
     assert.deepEqual(await shownCards(page), [`Open profile of ${SOMYING}`]);
     await page.reload();
-    await visible(page.getByRole('button', { name: `Open profile of ${SOMYING}` })).waitFor();
+    await visible(page.getByRole('link', { name: `Open profile of ${SOMYING}` })).waitFor();
     assert.deepEqual(await shownCards(page), [`Open profile of ${SOMYING}`]);
   } finally {
     await app.close();

@@ -130,7 +130,7 @@ test('the list request starts with the page, and the first screen takes its answ
   const app = await openApp({ width: 390, height: 844 });
   try {
     await app.page
-      .getByRole('button', { name: /^Open profile of / })
+      .getByRole('link', { name: /^Open profile of / })
       .first()
       .waitFor();
     const [list, bundle] = await app.page.evaluate(() => {
@@ -147,7 +147,7 @@ test('the list request starts with the page, and the first screen takes its answ
     await app.page.getByRole('tab', { name: 'Women' }).click();
     await app.page.getByRole('tab', { name: 'All' }).click();
     await app.page
-      .getByRole('button', { name: /^Open profile of / })
+      .getByRole('link', { name: /^Open profile of / })
       .first()
       .waitFor();
     const deadline = Date.now() + 5000;

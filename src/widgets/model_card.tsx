@@ -5,13 +5,11 @@ import { Text } from 'react-native-paper';
 
 import { modelIdTextOf, type ModelRecord } from '../utils/model_record';
 import { colors } from '../utils/colors';
-import { textForm, type JsonValue } from '../utils/json_value';
 import { getProxyImageUrl } from '../utils/proxy';
 import { FadeOut } from './fade_out';
 import { Icon } from './icon';
+import { captionOf, cardLabelOf, photoUrlOf } from './model_card_texts';
 import { usePhotoLoad } from './use_photo_load';
-
-const UNKNOWN_NAME = 'Unknown';
 
 /**
  * One model of a list: the rounded photo with the name under it. A tap pushes the model's
@@ -30,7 +28,7 @@ export const ModelCard = memo(function ModelCard({ model }: { model: ModelRecord
     <Pressable
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={`Open profile of ${name}`}
+      accessibilityLabel={cardLabelOf(name)}
       android_ripple={{ color: colors.grey300, foreground: true }}
       style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
     >
@@ -66,16 +64,6 @@ function CardPhoto({ url, name }: { url: string; name: string }) {
       )}
     </View>
   );
-}
-
-/** The photo's URL as the service sent it; a value that is not text gives no photo. */
-function photoUrlOf(image: JsonValue | undefined): string {
-  return typeof image === 'string' ? image : '';
-}
-
-/** The caption: the name's text form (a number in decimal), "Unknown" when there is none. */
-function captionOf(name: JsonValue | undefined): string {
-  return name === undefined || name === null ? UNKNOWN_NAME : textForm(name);
 }
 
 const styles = StyleSheet.create({
