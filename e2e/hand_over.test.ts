@@ -44,8 +44,8 @@ async function shellCardsSettled(page: Page): Promise<void> {
   await page.locator(`${SHELL} .shell-card`).first().waitFor();
   await page.waitForFunction(
     (shell) =>
-      [...document.querySelectorAll(`${shell} .shell-photo`)].every((photo) =>
-        photo.classList.contains('shell-photo-in'),
+      [...document.querySelectorAll<HTMLElement>(`${shell} .shell-card`)].every(
+        (cell) => cell.dataset.photo !== undefined,
       ),
     SHELL,
   );
@@ -117,7 +117,7 @@ test('the shell draws the first rows of cards where the app does, and the hand-o
       await shellCardsSettled(held.page);
       const shellCards = await cardBoxes(held.page, SHELL);
       const photos = await held.page
-        .locator(`${SHELL} .shell-photo`)
+        .locator(`${SHELL} .shell-card img`)
         .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
       assert.ok(shellCards.length > 0, `${width} px: no cards in the shell`);
       const before = await held.page.screenshot();

@@ -88,7 +88,7 @@ test('a bottom-bar tap before the script switches once to that destination', asy
     await waitForHandOver(held.page);
     await held.page.locator('[role="tab"][aria-label="Men"][aria-selected="true"]').waitFor();
     await held.page
-      .getByRole('button', { name: /^Open profile of / })
+      .getByRole('link', { name: /^Open profile of / })
       .first()
       .waitFor();
     const requests = await serviceRequests();
@@ -162,7 +162,7 @@ test('text typed before the script ends in the app field with its focus and care
       assert.equal(await held.page.locator(APP_FIELD).inputValue(), 'anon');
       await held.page.keyboard.press('Backspace');
       await held.page.keyboard.press('End');
-      const cards = held.page.getByRole('button', { name: /^Open profile of / });
+      const cards = held.page.getByRole('link', { name: /^Open profile of / });
       await cards.first().waitFor();
       const names = await cards.evaluateAll((found) =>
         found.map((card) => card.getAttribute('aria-label') ?? ''),
@@ -245,7 +245,7 @@ test('a profile opened directly asks for its detail and photos before the list b
     // Back shows All with the list already loaded.
     await held.page.getByRole('button', { name: 'Back' }).click();
     await held.page
-      .getByRole('button', { name: /^Open profile of / })
+      .getByRole('link', { name: /^Open profile of / })
       .first()
       .waitFor();
     assert.deepEqual((await serviceRequests()).filter((request) => request === LIST).length, 1);

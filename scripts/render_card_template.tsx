@@ -1,6 +1,6 @@
 // Renders the app's model card for the page's shell at build time, with react-native-web's
 // server rendering, in the app's theme: prints JSON with the card's markup, for stand-in values
-// that the shell replaces, and the style rules the markup uses. Run by the web build with
+// that the shell replaces, react-native-web's style sheet and the card's own style rules. Run by the web build with
 // `node --import tsx scripts/web_resolution.cjs scripts/render_card_template.tsx`.
 import {
   createNavigatorFactory,
@@ -20,7 +20,7 @@ import { PaperProvider } from 'react-native-paper';
 import { appTheme } from '../src/app_theme';
 import { linking } from '../src/pages/linking';
 import { proxyImageBaseUrl } from '../src/utils/endpoints';
-import { ModelCard } from '../src/widgets/model_card';
+import * as card from '../src/widgets/model_card';
 
 /** Stand-ins for a record's values, found again in the markup. */
 const STAND_IN = { id: '918273645546372819', name: 'StandInName', image: 'StandInImage' };
@@ -44,7 +44,7 @@ function OneScreen(
 const Navigator = createNavigatorFactory(OneScreen)();
 
 function Card() {
-  return <ModelCard model={{ ...STAND_IN, cate: 'women', description: '' }} />;
+  return <card.ModelCard model={{ ...STAND_IN, cate: 'women', description: '' }} />;
 }
 
 function Page() {
@@ -65,4 +65,9 @@ AppRegistry.registerComponent('card', () => Page);
 const { element, getStyleElement } = AppRegistry.getApplication('card', {});
 const markup = renderToStaticMarkup(element);
 const sheet = renderToStaticMarkup(getStyleElement());
-process.stdout.write(JSON.stringify({ markup, sheet, standIn: STAND_IN, proxyImageBaseUrl }));
+// A web card that puts style rules of its own into the page says so by exporting them.
+const cardCss =
+  'modelCardCss' in card && typeof card.modelCardCss === 'string' ? card.modelCardCss : '';
+process.stdout.write(
+  JSON.stringify({ markup, sheet, cardCss, standIn: STAND_IN, proxyImageBaseUrl }),
+);

@@ -82,6 +82,8 @@ export interface RenderedCard {
   markup: string;
   /** react-native-web's style sheet as a <style> element. */
   sheet: string;
+  /** The card's own style rules, one a line, when it has any. */
+  cardCss?: string;
   standIn: { id: string; name: string; image: string };
   /** Where the card's photo address begins: the image proxy's, before the photo URL. */
   proxyImageBaseUrl: string;
@@ -100,21 +102,18 @@ export function withCardTemplate(page: string, card: RenderedCard): string {
   const used = new Set(
     [...card.markup.matchAll(/ class="([^"]*)"/g)].flatMap((match) => match[1]!.split(' ')),
   );
-  const rules = card.sheet
+  const atomic = card.sheet
     .split('\n')
     .filter((rule) => rule.startsWith('.'))
     .filter((rule) => {
       const selector = rule.slice(0, rule.indexOf('{'));
       const classes = [...selector.matchAll(/\.([\w-]+)/g)].map((match) => match[1]!);
       return classes.length > 0 && classes.every((name) => used.has(name));
-    })
-    // Inside the shell only: the same rules earlier in react-native-web's own sheet, whose order
-    // decides which rule wins, must keep winning for the app.
-    .map((rule) => {
-      const brace = rule.indexOf('{');
-      const selectors = rule.slice(0, brace).split(',');
-      return `${selectors.map((selector) => `#static-shell ${selector.trim()}`).join(',')}${rule.slice(brace)}`;
     });
+  const own = (card.cardCss ?? '').split('\n').filter((rule) => /^[.@]/.test(rule));
+  // Inside the shell only: the same rules earlier in react-native-web's own sheet, whose order
+  // decides which rule wins, must keep winning for the app.
+  const rules = [...atomic, ...own].map(withinShell);
   const template =
     `<template id="shell-card" data-proxy-base="${escapeAttribute(card.proxyImageBaseUrl)}"` +
     ` data-stand-in="${escapeAttribute(JSON.stringify(card.standIn))}">${card.markup}</template>`;
@@ -153,6 +152,16 @@ export function renderCardTemplate(origin: string): Promise<RenderedCard> {
       }
     });
   });
+}
+
+/** A rule for the shell's elements only; an at-rule's rules inside it likewise. */
+function withinShell(rule: string): string {
+  const brace = rule.indexOf('{');
+  if (rule.startsWith('@')) {
+    return `${rule.slice(0, brace + 1)}${withinShell(rule.slice(brace + 1, -1))}}`;
+  }
+  const selectors = rule.slice(0, brace).split(',');
+  return `${selectors.map((selector) => `#static-shell ${selector.trim()}`).join(',')}${rule.slice(brace)}`;
 }
 
 function escapeAttribute(text: string): string {
