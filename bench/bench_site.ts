@@ -72,6 +72,13 @@ export class BenchSite {
     return this.builds.has(build);
   }
 
+  /** The folder the given build is served from. */
+  folderOf(build: BuildName): string {
+    const folder = this.builds.get(build);
+    if (folder === undefined) throw new Error(`No ${build} build`);
+    return folder;
+  }
+
   /** Serves the given build from the next request on. */
   async show(build: BuildName): Promise<void> {
     const target = this.builds.get(build);

@@ -32,6 +32,11 @@ const PROBE_SCRIPT = `(() => {
       }
     }).observe({ type: 'paint', buffered: true });
   });
+  // When each long task (50 ms or more of the main thread) ended.
+  probe.longTaskEnds = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTaskEnds.push(entry.startTime + entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
   performance.setResourceTimingBufferSize(10000);
   Object.defineProperty(window, '__benchProbe', { value: probe });
 })();`;
@@ -49,6 +54,28 @@ export function captionTime(page: Page): Promise<number> {
 /** Milliseconds from the start of navigation to the first contentful paint. */
 export function firstPaintTime(page: Page): Promise<number> {
   return page.evaluate('window.__benchProbe.firstPaint') as Promise<number>;
+}
+
+/** Quiet time after the last long task that makes the page interactive. */
+export const INTERACTIVE_QUIET_MS = 2000;
+
+/**
+ * Milliseconds from the start of navigation to the end of the last long task, once the main
+ * thread has been free of long tasks for INTERACTIVE_QUIET_MS after it; the first paint when
+ * there was none. Waits for that quiet time in the page.
+ */
+export function interactiveTime(page: Page): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const probe = window.__benchProbe;
+    probe.firstPaint.then((firstPaint) => {
+      const tick = () => {
+        const last = Math.max(firstPaint, ...probe.longTaskEnds);
+        if (performance.now() - last >= ${INTERACTIVE_QUIET_MS}) resolve(last);
+        else setTimeout(tick, 100);
+      };
+      tick();
+    });
+  })`) as Promise<number>;
 }
 
 /** The document and every finished request of the page so far. */

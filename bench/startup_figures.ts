@@ -1,5 +1,12 @@
-// Start-up figures: first paint and first caption on a fresh visit, the bytes that arrive before
-// the first caption, and what a second visit transfers.
+// Start-up figures: first paint, first caption and interactive time on a fresh visit, the bytes
+// that arrive before the first caption, what a second visit transfers, the page's own size, and
+// how much of what the user does during start-up is lost.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
+
+import type { Page } from 'playwright-core';
+
 import type { BrowserProfile } from './browser_profiles';
 import { FAST, SLOW } from './browser_profiles';
 import {
@@ -14,13 +21,14 @@ import {
 import {
   captionTime,
   firstPaintTime,
+  interactiveTime,
   isPhoto,
   transferKind,
   transfers,
   waitForQuiet,
   type TransferEntry,
 } from './page_probe';
-import type { FigureRow, PageName } from './report';
+import type { Budget, FigureRow, PageName } from './report';
 
 const SECTION = 'start-up';
 const CATALOGUES = [30, 10_000];
@@ -30,6 +38,7 @@ const KILOBYTE = 1000;
 interface VisitFigures {
   firstPaintMs: number;
   captionMs: number;
+  interactiveMs: number;
   /** Bytes of the requests finished by the first caption, by kind. */
   jsKB: number;
   fontKB: number;
@@ -61,6 +70,7 @@ export const startupFigures: PageBenchModule = {
             const { visit, repeat } = await measureVisits(harness, name, profile, withRepeat);
             add(collected, 'first paint', name, visit.firstPaintMs);
             add(collected, 'first caption', name, visit.captionMs);
+            add(collected, 'interactive', name, visit.interactiveMs);
             add(collected, 'JS before caption', name, visit.jsKB);
             add(collected, 'font before caption', name, visit.fontKB);
             add(collected, 'other before caption', name, visit.otherKB);
@@ -78,9 +88,111 @@ export const startupFigures: PageBenchModule = {
         rows.push(...toRows(collected, profile, models, withRepeat));
       }
     }
+    rows.push(...(await lostInputRows(harness)), ...pageSizeRows(harness));
     return rows;
   },
 };
+
+/** What the user does while the page starts, on the slow link: a tap and typed characters. */
+const TYPED = 'ann';
+const INPUT_CONDITION = `${SLOW.name}, ${CATALOGUES[0]} models`;
+
+/**
+ * Taps and characters lost when the user acts as soon as the page shows its first screen: in
+ * one visit three characters typed into the search field, in another a tap on the bottom bar's
+ * second item. Lost is whatever the app does not show once it has started. The app's builds
+ * only: the hand-written page is input from its first paint.
+ */
+async function lostInputRows(harness: PageHarness): Promise<FigureRow[]> {
+  await harness.site.serveCatalogue(CATALOGUES[0]!);
+  const series: Series = {};
+  const pages = harness.pages.filter((name) => name !== 'baseline');
+  for (let run = 0; run < harness.settings.runs; run += 1) {
+    for (const name of runOrder(pages, run)) {
+      const lost = (await lostWhileTyping(harness, name)) + (await lostTap(harness, name));
+      (series[name] ??= []).push(lost);
+    }
+    console.log(`  ${SECTION} input lost: run ${run + 1}/${harness.settings.runs}`);
+  }
+  const fields = { section: SECTION, condition: INPUT_CONDITION, unit: 'requests' as const };
+  return [
+    figureRow(
+      { ...fields, figure: 'taps and characters lost' },
+      series,
+      valueBudget(0, 'requests'),
+    ),
+  ];
+}
+
+/** Where the shell draws `selector`, clicked by position: the same in every build. */
+async function clickShell(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(`#static-shell ${selector}`).boundingBox();
+  if (box === null) throw new Error(`The page's first screen has no ${selector}`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function lostWhileTyping(harness: PageHarness, name: PageName): Promise<number> {
+  const opened = await harness.open(name, SLOW);
+  try {
+    await opened.page.goto(opened.url, { waitUntil: 'commit' });
+    await clickShell(opened.page, '.shell-search');
+    await opened.page.keyboard.type(TYPED);
+    await opened.page.locator('#static-shell').waitFor({ state: 'detached' });
+    const field = opened.page.locator('#root input[aria-label="Search models"]');
+    await field.waitFor();
+    const value = await field.inputValue();
+    let kept = 0;
+    while (kept < TYPED.length && value[kept] === TYPED[kept]) kept += 1;
+    return TYPED.length - kept;
+  } finally {
+    await opened.close();
+  }
+}
+
+async function lostTap(harness: PageHarness, name: PageName): Promise<number> {
+  const opened = await harness.open(name, SLOW);
+  try {
+    await opened.page.goto(opened.url, { waitUntil: 'commit' });
+    await clickShell(opened.page, '.shell-tab:nth-child(2)');
+    await opened.page.locator('#static-shell').waitFor({ state: 'detached' });
+    const women = opened.page.locator('[role="tab"][aria-label="Women"]');
+    await women.waitFor();
+    return (await women.getAttribute('aria-selected')) === 'true' ? 0 : 1;
+  } finally {
+    await opened.close();
+  }
+}
+
+/** The start page's own size as a host sends it, brotli-compressed. */
+function pageSizeRows(harness: PageHarness): FigureRow[] {
+  const series: Series = {};
+  for (const name of harness.pages) {
+    const file =
+      name === 'baseline'
+        ? path.join(__dirname, 'baseline.html')
+        : path.join(harness.site.folderOf(name), 'index.html');
+    (series[name] ??= []).push(brotliCompressSync(readFileSync(file)).length / KILOBYTE);
+  }
+  return [
+    figureRow(
+      { section: SECTION, figure: 'page size, brotli', condition: 'the start page', unit: 'KB' },
+      series,
+      valueBudget(10, 'KB'),
+    ),
+  ];
+}
+
+/**
+ * The interactive time is held to a share of the earlier build's when one is measured, and
+ * otherwise to that share of the earlier build's ratio to the hand-written page.
+ */
+function interactiveBudget(row: FigureRow): Budget {
+  const before = row.ratios['app/before']?.median;
+  if (before !== undefined && !Number.isNaN(before)) {
+    return { text: '<= 0.8x before', met: before <= 0.8 };
+  }
+  return ratioBudget(6.3)(row);
+}
 
 function toRows(
   collected: Collected,
@@ -95,9 +207,11 @@ function toRows(
     budget?: Parameters<typeof figureRow>[2],
   ) => figureRow({ section: SECTION, figure, condition, unit }, collected[figure] ?? {}, budget);
   const slow = profile === SLOW;
+  const small = models === CATALOGUES[0];
   const rows = [
-    row('first paint', 'ms', slow ? ratioBudget(1.5) : undefined),
-    row('first caption', 'ms', ratioBudget(slow && models === CATALOGUES[0] ? 4 : 3)),
+    row('first paint', 'ms', small ? ratioBudget(1.5) : undefined),
+    row('first caption', 'ms', ratioBudget(slow && small ? 1.5 : 2)),
+    row('interactive', 'ms', slow && small ? interactiveBudget : undefined),
   ];
   // What arrives is the same on either link; the slow one shows it at its most costly.
   if (slow) {
@@ -134,10 +248,11 @@ async function measureVisits(
     await opened.page.goto(opened.url, { waitUntil: 'domcontentloaded' });
     const captionMs = await captionTime(opened.page);
     const firstPaintMs = await firstPaintTime(opened.page);
+    const interactiveMs = await interactiveTime(opened.page);
     const beforeCaption = (await transfers(opened.page)).filter(
       (entry) => entry.responseEnd <= captionMs,
     );
-    const visit = { firstPaintMs, captionMs, ...bytesByKind(beforeCaption) };
+    const visit = { firstPaintMs, captionMs, interactiveMs, ...bytesByKind(beforeCaption) };
     if (!withRepeat) return { visit };
 
     // The second visit opens the address again in a new tab of the same browser, after the

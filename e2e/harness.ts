@@ -57,7 +57,7 @@ export const serviceRequests = async () => (await (await control('requests')).js
 
 /**
  * Opens the app in a fresh headless Chromium at the given window size, after clearing the demo
- * server's faults and request log. At the start page it waits until the main screen is drawn;
+ * server's faults and request log. At the start page it waits until the app has taken over;
  * at any other address the test waits for what that address shows.
  */
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
@@ -69,8 +69,11 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${demoOrigin()}${path}`);
-  if (path === '/') await page.getByText('Kestrova Modeling').first().waitFor();
+  // Not the load event: the shell's first photos hold it, and a test may make photos hang.
+  await page.goto(`${demoOrigin()}${path}`, { waitUntil: 'domcontentloaded' });
+  // The start page's shell stays over the app until the app's photos are in; queries that do
+  // not heed aria-hidden would find its copies until then.
+  if (path === '/') await page.locator('#static-shell').waitFor({ state: 'detached' });
   return {
     page,
     context,

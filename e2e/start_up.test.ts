@@ -59,7 +59,9 @@ test('the page paints the app bar, links, search, tiles and bottom bar where the
   try {
     for (const width of WIDTHS) {
       const viewport = { width, height: 844 };
-      // The page without its script: the shell alone.
+      // The page without its script, its list still on the way: the shell alone, with tiles.
+      await resetServer();
+      await setFault({ match: 'get_models.php', delayMs: 60000 });
       const shellContext = await browser.newContext({ viewport });
       await shellContext.route('**/_expo/static/js/**', (route) => route.abort());
       const shellPage = await shellContext.newPage();

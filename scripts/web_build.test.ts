@@ -2,7 +2,16 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { ensureWebBuild, webBuildDir, withServiceOrigin } from './web_build';
+import { linking } from '../src/pages/linking';
+import {
+  ensureWebBuild,
+  webBuildDir,
+  withAsyncAppScript,
+  withCardTemplate,
+  withServiceOrigin,
+  withShellPaths,
+  type RenderedCard,
+} from './web_build';
 
 const ORIGIN = 'http://127.0.0.1:47801';
 let root: string;
@@ -15,6 +24,15 @@ async function fakeExport(_root: string, origin: string, outputDir: string) {
   mkdirSync(outputDir, { recursive: true });
   writeFileSync(path.join(outputDir, 'index.html'), `built for ${origin}`);
 }
+
+const CARD: RenderedCard = {
+  markup: '<div class="r-a r-b"><span class="r-c">Name</span></div>',
+  sheet:
+    '<style>\n.r-a{flex:1;}\n.r-b{color:red;}\n.r-unused{x:y;}\n.r-a.r-z{a:b;}\nbody{margin:0;}\n</style>',
+  standIn: { id: '1', name: 'Name', image: 'Image' },
+  proxyImageBaseUrl: 'http://127.0.0.1:1/proxy?url=',
+};
+const renderCard = () => Promise.resolve(CARD);
 
 beforeEach(() => {
   root = mkdtempSync(path.join(tmpdir(), 'web-build-'));
@@ -31,11 +49,11 @@ afterEach(() => {
 });
 
 test('builds once, then reuses the build while nothing changed', async () => {
-  const dir = await ensureWebBuild(ORIGIN, root, fakeExport);
+  const dir = await ensureWebBuild(ORIGIN, root, fakeExport, renderCard);
   expect(dir).toBe(webBuildDir(ORIGIN, root));
   expect(dir.startsWith(path.join(root, 'dist', 'web-'))).toBe(true);
   expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(`built for ${ORIGIN}`);
-  await ensureWebBuild(ORIGIN, root, fakeExport);
+  await ensureWebBuild(ORIGIN, root, fakeExport, renderCard);
   expect(builds).toEqual([ORIGIN]);
   expect(log).toHaveBeenCalledTimes(1);
   expect(log.mock.calls[0]?.[0]).toMatch(/^Building the web app for http:\/\/127\.0\.0\.1:47801/);
@@ -54,31 +72,33 @@ test.each([
   ['the lock file appears', () => writeFileSync(path.join(root, 'package-lock.json'), '{}')],
   ['the build lost its index', () => rmSync(path.join(webBuildDir(ORIGIN, root), 'index.html'))],
 ])('rebuilds when %s', async (_, change) => {
-  await ensureWebBuild(ORIGIN, root, fakeExport);
+  await ensureWebBuild(ORIGIN, root, fakeExport, renderCard);
   change();
-  await ensureWebBuild(ORIGIN, root, fakeExport);
+  await ensureWebBuild(ORIGIN, root, fakeExport, renderCard);
   expect(builds).toEqual([ORIGIN, ORIGIN]);
 });
 
 test('each origin has a build of its own', async () => {
-  const first = await ensureWebBuild(ORIGIN, root, fakeExport);
-  const second = await ensureWebBuild('http://localhost:8080', root, fakeExport);
+  const first = await ensureWebBuild(ORIGIN, root, fakeExport, renderCard);
+  const second = await ensureWebBuild('http://localhost:8080', root, fakeExport, renderCard);
   expect(first).not.toBe(second);
   expect(readFileSync(path.join(first, 'index.html'), 'utf8')).toBe(`built for ${ORIGIN}`);
 });
 
 test('a failed build leaves the previous one in place', async () => {
-  const dir = await ensureWebBuild(ORIGIN, root, fakeExport);
+  const dir = await ensureWebBuild(ORIGIN, root, fakeExport, renderCard);
   writeFileSync(path.join(root, 'src', 'b.ts'), '');
   const failing = async (_root: string, _origin: string, outputDir: string) => {
     mkdirSync(outputDir, { recursive: true });
     throw new Error('The web build failed (expo export exited with 1)');
   };
-  await expect(ensureWebBuild(ORIGIN, root, failing)).rejects.toThrow('The web build failed');
+  await expect(ensureWebBuild(ORIGIN, root, failing, renderCard)).rejects.toThrow(
+    'The web build failed',
+  );
   expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(`built for ${ORIGIN}`);
   expect(existsSync(`${dir}.partial-${process.pid}`)).toBe(false);
   // The stale build is still known as stale.
-  await ensureWebBuild(ORIGIN, root, fakeExport);
+  await ensureWebBuild(ORIGIN, root, fakeExport, renderCard);
   expect(builds).toEqual([ORIGIN, ORIGIN]);
 });
 
@@ -90,7 +110,7 @@ test('the build carries the service origin in its page and precompressed text fi
       `<meta name="service-base-url" content="" />${'<p>shell</p>'.repeat(100)}`,
     );
   };
-  const dir = await ensureWebBuild(ORIGIN, root, exportWithPage);
+  const dir = await ensureWebBuild(ORIGIN, root, exportWithPage, renderCard);
   const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
   expect(page).toContain(`<meta name="service-base-url" content="${ORIGIN}" />`);
   expect(existsSync(path.join(dir, 'index.html.br'))).toBe(true);
@@ -102,4 +122,47 @@ test('an origin is written into the page as an attribute value, never as markup'
     '<meta name="service-base-url" content="https://a&quot;&lt;b>&amp;c" />',
   );
   expect(withServiceOrigin('<p>no field</p>', ORIGIN)).toBe('<p>no field</p>');
+});
+
+test("the shell's links take the app's destination paths", () => {
+  const page = readFileSync(path.join(__dirname, '../public/index.html'), 'utf8');
+  const links = [...withShellPaths(page).matchAll(/data-route="(\w+)" href="([^"]*)"/g)];
+  const main = linking.config?.screens.Main;
+  const paths = typeof main === 'object' ? (main.screens ?? {}) : {};
+  expect(links.map((link) => link[1])).toEqual([
+    'All',
+    'Women',
+    'Men',
+    'Thai',
+    'Booking',
+    'Contact',
+  ]);
+  for (const [, route, href] of links) {
+    expect(href).toBe(`/${String(paths[route as keyof typeof paths])}`);
+  }
+  expect(links.find((link) => link[1] === 'Women')?.[2]).toBe('/women');
+  expect(() => withShellPaths('<a class="shell-tab" data-route="Nowhere" href="/x"')).toThrow(
+    "The shell's Nowhere link has no path",
+  );
+});
+
+test('the card template carries the markup, its stand-ins and only the rules it uses', () => {
+  const page = withCardTemplate('<head></head><template id="shell-card"></template>', {
+    ...CARD,
+    proxyImageBaseUrl: 'http://a/p?x="1"&url=',
+  });
+  expect(page).toBe(
+    '<head><style id="shell-card-style">#static-shell .r-a{flex:1;}#static-shell .r-b{color:red;}</style></head>' +
+      '<template id="shell-card" data-proxy-base="http://a/p?x=&quot;1&quot;&amp;url="' +
+      ' data-stand-in="{&quot;id&quot;:&quot;1&quot;,&quot;name&quot;:&quot;Name&quot;,&quot;image&quot;:&quot;Image&quot;}">' +
+      CARD.markup +
+      '</template>',
+  );
+  expect(withCardTemplate('<p>no template</p>', CARD)).toBe('<p>no template</p>');
+});
+
+test("the app's script is loaded async", () => {
+  expect(withAsyncAppScript('<script src="/_expo/static/js/web/main-1.js" defer></script>')).toBe(
+    '<script src="/_expo/static/js/web/main-1.js" async></script>',
+  );
 });

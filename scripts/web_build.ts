@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { precompressFolder } from '../server/compression';
 import { contentTypeOf } from '../server/static_files';
+import { linking } from '../src/pages/linking';
 
 /** The files and folders whose content decides the web build; absent ones are skipped. */
 const BUILD_INPUTS = [
@@ -15,8 +16,10 @@ const BUILD_INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'public',
-  // They write the precompressed copies beside the exported files.
+  // They write the precompressed copies and the rendered card beside the exported files.
   'scripts/web_build.ts',
+  'scripts/render_card_template.tsx',
+  'scripts/web_resolution.cjs',
   'server/compression.ts',
 ];
 const STAMP_FILE = 'build_stamp.json';
@@ -35,6 +38,7 @@ export async function ensureWebBuild(
   origin: string,
   root = path.resolve(__dirname, '..'),
   exportApp: (root: string, origin: string, outputDir: string) => Promise<void> = exportWeb,
+  renderCard: (origin: string) => Promise<RenderedCard> = renderCardTemplate,
 ): Promise<string> {
   const outputDir = webBuildDir(origin, root);
   const wanted: BuildStamp = { origin, inputsHash: await hashInputs(root) };
@@ -45,7 +49,7 @@ export async function ensureWebBuild(
   await fs.rm(partialDir, { recursive: true, force: true });
   try {
     await exportApp(root, origin, partialDir);
-    await finishWebBuild(partialDir, origin);
+    await finishWebBuild(partialDir, origin, renderCard);
     await fs.writeFile(path.join(partialDir, STAMP_FILE), JSON.stringify(wanted));
     await fs.rm(outputDir, { recursive: true, force: true });
     await fs.rename(partialDir, outputDir);
@@ -57,21 +61,146 @@ export async function ensureWebBuild(
 
 /**
  * What a host needs beyond the export: the service origin written into the page, whose own script
- * starts the first list request with it, and the precompressed copies of the text files.
+ * starts the first list request with it; the app's destination paths in the page's shell; the
+ * app's script loaded without holding back the page; the precompressed copies of the text files.
  */
-export async function finishWebBuild(outputDir: string, origin: string): Promise<void> {
+export async function finishWebBuild(
+  outputDir: string,
+  origin: string,
+  renderCard: (origin: string) => Promise<RenderedCard> = renderCardTemplate,
+): Promise<void> {
   const indexFile = path.join(outputDir, 'index.html');
-  const page = await fs.readFile(indexFile, 'utf8');
-  await fs.writeFile(indexFile, withServiceOrigin(page, origin));
+  const page = withShellPaths(withServiceOrigin(await fs.readFile(indexFile, 'utf8'), origin));
+  const card = await renderCard(origin);
+  await fs.writeFile(indexFile, withAsyncAppScript(withCardTemplate(page, card)));
   await precompressFolder(outputDir, contentTypeOf);
+}
+
+/** The app's model card as scripts/render_card_template.tsx renders it. */
+export interface RenderedCard {
+  /** The card's markup for the stand-in values. */
+  markup: string;
+  /** react-native-web's style sheet as a <style> element. */
+  sheet: string;
+  /** The card's own style rules, one a line, when it has any. */
+  cardCss?: string;
+  standIn: { id: string; name: string; image: string };
+  /** Where the card's photo address begins: the image proxy's, before the photo URL. */
+  proxyImageBaseUrl: string;
+}
+
+const CARD_TEMPLATE = '<template id="shell-card"></template>';
+
+/**
+ * The page with the rendered card in its shell's card template, and the style rules the card
+ * uses (react-native-web's atomic classes, the same rules the app adds when it draws the card),
+ * for the shell's elements alone.
+ * A page without the template is unchanged.
+ */
+export function withCardTemplate(page: string, card: RenderedCard): string {
+  if (!page.includes(CARD_TEMPLATE)) return page;
+  const used = new Set(
+    [...card.markup.matchAll(/ class="([^"]*)"/g)].flatMap((match) => match[1]!.split(' ')),
+  );
+  const atomic = card.sheet
+    .split('\n')
+    .filter((rule) => rule.startsWith('.'))
+    .filter((rule) => {
+      const selector = rule.slice(0, rule.indexOf('{'));
+      const classes = [...selector.matchAll(/\.([\w-]+)/g)].map((match) => match[1]!);
+      return classes.length > 0 && classes.every((name) => used.has(name));
+    });
+  const own = (card.cardCss ?? '').split('\n').filter((rule) => /^[.@]/.test(rule));
+  // Inside the shell only: the same rules earlier in react-native-web's own sheet, whose order
+  // decides which rule wins, must keep winning for the app.
+  const rules = [...atomic, ...own].map(withinShell);
+  const template =
+    `<template id="shell-card" data-proxy-base="${escapeAttribute(card.proxyImageBaseUrl)}"` +
+    ` data-stand-in="${escapeAttribute(JSON.stringify(card.standIn))}">${card.markup}</template>`;
+  return page
+    .replace(CARD_TEMPLATE, () => template)
+    .replace('</head>', () => `<style id="shell-card-style">${rules.join('')}</style></head>`);
+}
+
+/** Renders the card in a process of its own, which resolves modules as the web bundle does. */
+export function renderCardTemplate(origin: string): Promise<RenderedCard> {
+  const scripts = __dirname;
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        path.join(scripts, 'web_resolution.cjs'),
+        path.join(scripts, 'render_card_template.tsx'),
+      ],
+      {
+        cwd: path.resolve(scripts, '..'),
+        stdio: ['ignore', 'pipe', 'inherit'],
+        env: { ...process.env, EXPO_PUBLIC_SERVICE_BASE_URL: origin, NODE_ENV: 'production' },
+      },
+    );
+    const chunks: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`The card template failed to render (${code})`));
+      try {
+        resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as RenderedCard);
+      } catch (caught) {
+        reject(caught instanceof Error ? caught : new Error(String(caught)));
+      }
+    });
+  });
+}
+
+/** A rule for the shell's elements only; an at-rule's rules inside it likewise. */
+function withinShell(rule: string): string {
+  const brace = rule.indexOf('{');
+  if (rule.startsWith('@')) {
+    return `${rule.slice(0, brace + 1)}${withinShell(rule.slice(brace + 1, -1))}}`;
+  }
+  const selectors = rule.slice(0, brace).split(',');
+  return `${selectors.map((selector) => `#static-shell ${selector.trim()}`).join(',')}${rule.slice(brace)}`;
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
 const ORIGIN_META = /<meta name="service-base-url" content="[^"]*"/;
 
 /** The page with `origin` in its service-base-url meta field; a page without one is unchanged. */
 export function withServiceOrigin(page: string, origin: string): string {
-  const escaped = origin.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-  return page.replace(ORIGIN_META, `<meta name="service-base-url" content="${escaped}"`);
+  const escaped = escapeAttribute(origin);
+  return page.replace(ORIGIN_META, () => `<meta name="service-base-url" content="${escaped}"`);
+}
+
+const SHELL_TAB = /(<a class="shell-tab" data-route=")([A-Za-z]+)(" href=")[^"]*"/g;
+
+/**
+ * The page with each bottom-bar link of its shell going to its destination's path in the app's
+ * path table, so that the shell and the app agree on every address. Throws for a link that
+ * names no destination of the table.
+ */
+export function withShellPaths(page: string): string {
+  const main = linking.config?.screens.Main;
+  const paths: Record<string, unknown> = typeof main === 'object' ? (main.screens ?? {}) : {};
+  return page.replace(SHELL_TAB, (_link, start: string, route: string, middle: string) => {
+    const pathText = paths[route];
+    if (typeof pathText !== 'string') throw new Error(`The shell's ${route} link has no path`);
+    return `${start}${route}${middle}/${pathText}"`;
+  });
+}
+
+const APP_SCRIPT = /(<script src="\/_expo\/static\/js\/[^"]+") defer>/g;
+
+/**
+ * The app's script as async, not defer: it runs as soon as it is in, and the page's
+ * DOMContentLoaded does not wait for it. It comes after the root element, so that is parsed.
+ */
+export function withAsyncAppScript(page: string): string {
+  return page.replace(APP_SCRIPT, '$1 async>');
 }
 
 /** dist/web-<hash of the origin>/: one build per origin, since the origin is built in. */

@@ -1,8 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  getStateFromPath,
+  NavigationContainer,
+  type DocumentTitleOptions,
+  type NavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Dimensions, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { appTheme } from './app_theme';
 import { DetailRoute } from './pages/detail_page';
@@ -14,28 +25,60 @@ import { SHARED_SHORTLIST_TITLE, SharedShortlistPage } from './pages/shared_shor
 import { SHORTLIST_TITLE, ShortlistPage } from './pages/shortlist_page';
 import { APP_TITLE } from './utils/app_title';
 import { ShortlistProvider } from './utils/shortlist_context';
-import { removeStaticShell } from './utils/static_shell';
+import { holdListsBeneath, releaseListsBeneath } from './utils/start_up_order';
+import { handOverStaticShell } from './utils/static_shell';
 import { PaperIcon } from './widgets/icon';
 import { ScreenFocus } from './widgets/screen_focus';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 const paperSettings = { icon: PaperIcon };
 // A page that names itself (a loaded profile, the missing page) puts its name before the app's.
 const documentTitle: DocumentTitleOptions = {
   formatter: (options) => (options?.title ? `${options.title} · ${APP_TITLE}` : APP_TITLE),
 };
 
+// A browser page has no insets (the page does not ask for viewport-fit=cover) and its frame is the
+// window: known at once, where the provider would otherwise draw nothing until it has measured.
+const initialMetrics: Metrics | null =
+  Platform.OS === 'web'
+    ? {
+        frame: { x: 0, y: 0, ...Dimensions.get('window') },
+        insets: { top: 0, right: 0, bottom: 0, left: 0 },
+      }
+    : initialWindowMetrics;
+
+// A page opened above the main screen asks for what it shows before the list beneath it; the
+// profile lets the lists go once its own requests are out (useModelDetail), the others once
+// they are drawn, and going back to the main screen lets them go at once.
+const startsAboveMain =
+  Platform.OS === 'web' &&
+  (getStateFromPath(location.pathname + location.search, linking.config)?.routes.length ?? 1) > 1;
+if (startsAboveMain) holdListsBeneath();
+
+function onReady() {
+  handOverStaticShell(navigationRef, linking.config);
+  const top = navigationRef.getCurrentRoute()?.name;
+  if (top !== 'Detail') requestAnimationFrame(() => setTimeout(releaseListsBeneath));
+}
+
+function onStateChange(state: NavigationState | undefined) {
+  if (state !== undefined && state.routes[state.index]?.name === 'Main') releaseListsBeneath();
+}
+
 /** The root of the app: theme, the one navigation stack, and the main screen at its bottom. */
 export function KestrovaModelingApp() {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <ShortlistProvider storage={AsyncStorage}>
           <NavigationContainer
+            ref={navigationRef}
             theme={appTheme}
             linking={linking}
             documentTitle={documentTitle}
-            onReady={removeStaticShell}
+            onReady={onReady}
+            onStateChange={onStateChange}
           >
             <Stack.Navigator
               screenOptions={{ headerShown: false }}

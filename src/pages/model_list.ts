@@ -3,6 +3,7 @@ import { describeFailure } from '../utils/failure';
 import { takeEarlyResponse } from '../utils/early_request';
 import { httpGet } from '../utils/http_exchange';
 import { readJson } from '../utils/json_reader';
+import { listTurn } from '../utils/start_up_order';
 import { isJsonObject, kindOf, ownMember, textForm, type JsonValue } from '../utils/json_value';
 import type { ModelRecord } from '../utils/model_record';
 
@@ -36,6 +37,7 @@ export function toModelRecord(element: JsonValue): ModelRecord {
  */
 export async function loadModelList(url: string, signal?: AbortSignal): Promise<ModelListOutcome> {
   try {
+    await listTurn();
     const answer = await httpGet(url, signal, takeEarlyResponse(url, signal));
     if (answer.status !== 200) return { errorMessage: `Server error: ${answer.status}` };
     const value = readJson(decodeBodyText(answer));

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { modelDetailUrl } from '../utils/endpoints';
+import { releaseListsBeneath } from '../utils/start_up_order';
 import { useLoadOnce } from '../utils/use_load_once';
 import { loadModelDetail, type ModelDetail } from './model_detail';
 
@@ -39,6 +40,15 @@ export function useModelDetail(modelId: bigint): ModelDetailState {
           : { modelDetail: undefined, isLoading: false, error: outcome.error },
       ),
   );
+
+  // A profile opened at start-up goes first: the lists beneath it wait until its photos, drawn
+  // with the loaded detail, have been asked for.
+  const settled = !loadState.isLoading;
+  useEffect(() => {
+    if (!settled) return;
+    const frame = requestAnimationFrame(() => setTimeout(releaseListsBeneath));
+    return () => cancelAnimationFrame(frame);
+  }, [settled]);
 
   return { ...loadState, currentPage, setCurrentPage };
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 /** Space kept free on each side of a label, so that neighbouring labels never touch. */
@@ -22,8 +22,12 @@ export type WordWidths = readonly (readonly number[])[];
 export function useLabelFit(labels: readonly string[]) {
   const theme = useTheme();
   const font = theme.fonts.labelMedium;
-  const [widths, setWidths] = useState<WordWidths | undefined>(undefined);
   const words = labels.map((label) => label.split(' '));
+  // A browser measures text on a canvas at once, without laying anything out: the fitted
+  // sizes are in the first drawing, where measuring hidden texts would take a second one.
+  const [widths, setWidths] = useState<WordWidths | undefined>(() =>
+    Platform.OS === 'web' ? canvasWordWidths(words, font) : undefined,
+  );
 
   const onWordLayout = (labelIndex: number, wordIndex: number, event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
@@ -38,32 +42,33 @@ export function useLabelFit(labels: readonly string[]) {
   };
 
   /** Hidden texts at the default size whose layout gives each word's width. */
-  const measurer = (
-    <View
-      style={styles.measurerClip}
-      pointerEvents="none"
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <View style={styles.measurer}>
-        {words.map((labelWords, i) =>
-          labelWords.map((word, j) => (
-            <Text
-              key={`${i}:${j}`}
-              variant="labelMedium"
-              maxFontSizeMultiplier={1}
-              numberOfLines={1}
-              style={styles.measuredWord}
-              onLayout={(event) => onWordLayout(i, j, event)}
-            >
-              {word}
-            </Text>
-          )),
-        )}
+  const measurer =
+    widths !== undefined && Platform.OS === 'web' ? null : (
+      <View
+        style={styles.measurerClip}
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <View style={styles.measurer}>
+          {words.map((labelWords, i) =>
+            labelWords.map((word, j) => (
+              <Text
+                key={`${i}:${j}`}
+                variant="labelMedium"
+                maxFontSizeMultiplier={1}
+                numberOfLines={1}
+                style={styles.measuredWord}
+                onLayout={(event) => onWordLayout(i, j, event)}
+              >
+                {word}
+              </Text>
+            )),
+          )}
+        </View>
       </View>
-    </View>
-  );
+    );
 
   /** The size for label `index` in an item `itemWidth` pixels wide. */
   const fontSizeFor = (index: number, itemWidth: number): number =>
@@ -86,6 +91,21 @@ export function fittedFontSize(
   // Text width grows with the size; round down so that rounding never makes it overflow.
   const size = Math.floor(((defaultSize * available) / widest) * 2) / 2;
   return Math.max(MIN_FONT_SIZE, size);
+}
+
+/** Each word's width in the label font, from a canvas; undefined where there is none. */
+function canvasWordWidths(
+  words: readonly (readonly string[])[],
+  font: TextStyle,
+): WordWidths | undefined {
+  const context =
+    typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (context === null) return undefined;
+  context.font = `${font.fontWeight ?? 'normal'} ${font.fontSize ?? 12}px ${font.fontFamily ?? 'sans-serif'}`;
+  const spacing = font.letterSpacing ?? 0;
+  return words.map((labelWords) =>
+    labelWords.map((word) => context.measureText(word).width + spacing * word.length),
+  );
 }
 
 function lineHeightOf(size: number, font: TextStyle): number {

@@ -1,0 +1,220 @@
+// The first cards drawn by the page's shell from the early list answer, and the app taking over
+// from them without a visible change.
+import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { PNG } from 'pngjs';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium } from './chromium';
+import { demoOrigin, resetServer, serviceRequests, setFault } from './harness';
+
+const WIDTHS = [320, 390, 820, 1440];
+const SHELL = '#static-shell';
+const LIST = '/app/kestrovamodeling/web/get_models.php';
+const FAINT_LEVELS = 8;
+
+interface HeldPage {
+  page: Page;
+  release(): void;
+  close(): Promise<void>;
+}
+
+/** Opens the start page with the app's script held back until `release`. */
+async function openHeld(browser: Browser, width: number): Promise<HeldPage> {
+  const context = await browser.newContext({ viewport: { width, height: 844 } });
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await context.route('**/_expo/static/js/**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  const page = await context.newPage();
+  await page.goto(demoOrigin(), { waitUntil: 'domcontentloaded' });
+  return { page, release, close: () => context.close() };
+}
+
+/** Waits until the shell's cards show their photos, faded in, with their placeholders gone. */
+async function shellCardsSettled(page: Page): Promise<void> {
+  await page.locator(`${SHELL} .shell-card`).first().waitFor();
+  await page.waitForFunction(
+    (shell) =>
+      [...document.querySelectorAll<HTMLElement>(`${shell} .shell-card`)].every(
+        (cell) => cell.dataset.photo !== undefined,
+      ),
+    SHELL,
+  );
+  await page.evaluate(() => document.fonts.ready);
+  // The placeholders' fade-out.
+  await page.waitForTimeout(1200);
+}
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The pixels that differ, and the box around them. Inside `faint` (the search field's outline,
+ * whose curve Chromium anti-aliases a few levels apart in the shell and in the app) a difference
+ * of up to FAINT_LEVELS per channel is not counted.
+ */
+function changedPixels(before: Buffer, after: Buffer, faint: Rect): { count: number; box: string } {
+  const a = PNG.sync.read(before);
+  const b = PNG.sync.read(after);
+  if (a.width !== b.width || a.height !== b.height) return { count: Infinity, box: 'size' };
+  let count = 0;
+  const box = { left: Infinity, top: Infinity, right: -1, bottom: -1 };
+  for (let offset = 0; offset < a.data.length; offset += 4) {
+    let difference = 0;
+    for (let channel = 0; channel < 4; channel += 1) {
+      difference = Math.max(
+        difference,
+        Math.abs(a.data[offset + channel]! - b.data[offset + channel]!),
+      );
+    }
+    if (difference === 0) continue;
+    const x = (offset / 4) % a.width;
+    const y = Math.floor(offset / 4 / a.width);
+    const inFaint =
+      x >= faint.x && x < faint.x + faint.width && y >= faint.y && y < faint.y + faint.height;
+    if (inFaint && difference <= FAINT_LEVELS) continue;
+    count += 1;
+    box.left = Math.min(box.left, x);
+    box.top = Math.min(box.top, y);
+    box.right = Math.max(box.right, x);
+    box.bottom = Math.max(box.bottom, y);
+  }
+  return { count, box: `x ${box.left}-${box.right}, y ${box.top}-${box.bottom}` };
+}
+
+/** Each drawn card's name and box, in the shell or in the app. */
+function cardBoxes(page: Page, scope: string) {
+  return page.locator(`${scope} [aria-label^="Open profile of "]`).evaluateAll((cards) =>
+    cards
+      .map((card) => {
+        const { x, y, width, height } = card.getBoundingClientRect();
+        return { name: card.getAttribute('aria-label'), x, y, width, height };
+      })
+      .filter((box) => box.height > 0 && box.y < window.innerHeight),
+  );
+}
+
+test('the shell draws the first rows of cards where the app does, and the hand-over changes no pixel', async () => {
+  const browser = await launchChromium();
+  const failures: string[] = [];
+  try {
+    for (const width of WIDTHS) {
+      await resetServer();
+      const held = await openHeld(browser, width);
+      await shellCardsSettled(held.page);
+      const shellCards = await cardBoxes(held.page, SHELL);
+      const photos = await held.page
+        .locator(`${SHELL} .shell-card img`)
+        .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+      assert.ok(shellCards.length > 0, `${width} px: no cards in the shell`);
+      const before = await held.page.screenshot();
+      const field = await held.page.locator(`${SHELL} .shell-search`).boundingBox();
+      assert.ok(field !== null);
+
+      held.release();
+      await held.page.locator(SHELL).waitFor({ state: 'detached' });
+      const after = await held.page.screenshot();
+      const appCards = await cardBoxes(held.page, '#root');
+      const appPhotos = await held.page
+        .locator('#root [data-testid="model-grid"] img')
+        .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+
+      assert.deepEqual(
+        shellCards,
+        appCards.slice(0, shellCards.length),
+        `${width} px: the cards' names and places`,
+      );
+      assert.deepEqual(photos, appPhotos.slice(0, photos.length), `${width} px: the photos`);
+      const changed = changedPixels(before, after, field);
+      if (changed.count > 0) {
+        writeFileSync(path.join(tmpdir(), `hand_over_${width}_before.png`), before);
+        writeFileSync(path.join(tmpdir(), `hand_over_${width}_after.png`), after);
+      }
+      // Every width is tried before the test fails, so that the message names all of them.
+      if (changed.count > 0) {
+        failures.push(
+          `${width} px: ${changed.count} pixels changed at the hand-over (${changed.box})`,
+        );
+      }
+      // The one early request served both.
+      assert.deepEqual(await serviceRequests(), [LIST]);
+      await held.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  assert.deepEqual(failures, []);
+});
+
+test('a tap on an early card opens that profile once, with All beneath', async () => {
+  const browser = await launchChromium();
+  try {
+    await resetServer();
+    const held = await openHeld(browser, 390);
+    const card = held.page.locator(`${SHELL} [aria-label^="Open profile of "]`).nth(1);
+    const label = await card.getAttribute('aria-label');
+    await card.click();
+    assert.match(new URL(held.page.url()).pathname, /^\/models\/\d+$/);
+    assert.equal(await held.page.locator(SHELL).getAttribute('data-frame'), 'page');
+    held.release();
+    await held.page.getByRole('button', { name: 'Back' }).waitFor();
+    await held.page.waitForFunction(() => document.title.includes(' · '));
+    assert.equal(
+      await held.page.title(),
+      `${label!.replace('Open profile of ', '')} · Kestrova Modeling`,
+    );
+    const id = new URL(held.page.url()).pathname.split('/')[2];
+    const requests = await serviceRequests();
+    assert.equal(
+      requests.filter((request) => request.includes('detail.php')).join(' '),
+      `/app/kestrovamodeling/web/detail.php?id=${id}`,
+    );
+    await held.page.getByRole('button', { name: 'Back' }).click();
+    assert.equal(new URL(held.page.url()).pathname, '/');
+    await held.page.locator('#root [aria-label^="Open profile of "]').first().waitFor();
+    // The early request was the only list request: the screen beneath took its answer.
+    assert.deepEqual(
+      (await serviceRequests()).filter((request) => request === LIST),
+      [LIST],
+    );
+    await held.close();
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a failed or unreadable early answer leaves the tiles, and the app shows its message', async () => {
+  const browser = await launchChromium();
+  try {
+    const cases: [object, string][] = [
+      [{ match: 'get_models.php', status: 500 }, 'Server error: 500'],
+      [{ match: 'get_models.php', body: '{"not":"a list"}' }, 'Error fetching models: '],
+    ];
+    for (const [fault, message] of cases) {
+      await resetServer();
+      await setFault(fault as Parameters<typeof setFault>[0]);
+      const held = await openHeld(browser, 390);
+      await held.page.waitForTimeout(500);
+      assert.equal(await held.page.locator(`${SHELL} .shell-card`).count(), 0);
+      assert.equal(await held.page.locator(`${SHELL} .shell-tile`).count(), 6);
+      held.release();
+      await held.page.getByText(message).first().waitFor();
+      await held.close();
+    }
+  } finally {
+    await browser.close();
+  }
+});

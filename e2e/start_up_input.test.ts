@@ -1,0 +1,279 @@
+// What the page's shell offers before the app's script has run: its own address, links and
+// field that keep what the user does, handed to the app when it is ready.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { seriousFindings } from './axe';
+import { launchChromium } from './chromium';
+import { demoOrigin, resetServer, serviceRequests } from './harness';
+
+const LIST = '/app/kestrovamodeling/web/get_models.php';
+const SHELL = '#static-shell';
+const APP_FIELD = `#root input[aria-label="Search models"]`;
+
+interface HeldPage {
+  page: Page;
+  /** Lets the app's script arrive; until then only the shell stands. */
+  release(): void;
+  close(): Promise<void>;
+}
+
+/** Opens `path` with the app's script held back until `release`. */
+async function openHeld(
+  browser: Browser,
+  path: string,
+  viewport = { width: 390, height: 844 },
+): Promise<HeldPage> {
+  await resetServer();
+  const context = await browser.newContext({ viewport });
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await context.route('**/_expo/static/js/**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  const page = await context.newPage();
+  await page.goto(`${demoOrigin()}${path}`, { waitUntil: 'domcontentloaded' });
+  return { page, release, close: () => context.close() };
+}
+
+/** The shell's bottom-bar links that are marked as the chosen destination. */
+function chosenInShell(page: Page): Promise<string[]> {
+  return page
+    .locator(`${SHELL} .shell-tab[aria-current="page"] .shell-label`)
+    .evaluateAll((labels) => labels.map((label) => label.textContent ?? ''));
+}
+
+async function waitForHandOver(page: Page): Promise<void> {
+  await page.locator(SHELL).waitFor({ state: 'detached' });
+}
+
+test('the shell marks the destination of its address, and none above the main screen', async () => {
+  const browser = await launchChromium();
+  try {
+    const cases: [string, string[], string][] = [
+      ['/', ['All'], 'all'],
+      ['/women', ['Women'], 'destination'],
+      ['/direct-booking', ['Direct Booking'], 'destination'],
+      ['/models/7', [], 'page'],
+      ['/shortlist', [], 'page'],
+      ['/nope', [], 'page'],
+    ];
+    for (const [path, chosen, frame] of cases) {
+      const held = await openHeld(browser, path);
+      assert.deepEqual(await chosenInShell(held.page), chosen, path);
+      assert.equal(await held.page.locator(SHELL).getAttribute('data-frame'), frame, path);
+      // Nothing of the main screen is shown above it: the tabs are hidden with the page frame.
+      const tabsShown = await held.page.locator(`${SHELL} .shell-tabs`).isVisible();
+      assert.equal(tabsShown, frame !== 'page', path);
+      await held.close();
+    }
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a bottom-bar tap before the script switches once to that destination', async () => {
+  const browser = await launchChromium();
+  try {
+    const held = await openHeld(browser, '/');
+    await held.page.getByRole('link', { name: 'Men', exact: true }).click();
+    assert.equal(new URL(held.page.url()).pathname, '/men');
+    assert.deepEqual(await chosenInShell(held.page), ['Men']);
+    held.release();
+    await waitForHandOver(held.page);
+    await held.page.locator('[role="tab"][aria-label="Men"][aria-selected="true"]').waitFor();
+    await held.page
+      .getByRole('link', { name: /^Open profile of / })
+      .first()
+      .waitFor();
+    const requests = await serviceRequests();
+    assert.equal(requests.filter((request) => request === `${LIST}?cate=men`).length, 1);
+    // The page's early request for All (sent with the page) is its only request for that list.
+    assert.ok(requests.filter((request) => request === LIST).length <= 1, requests.join(' '));
+    // Back leaves the app's start rather than showing the shell's old address.
+    assert.equal(new URL(held.page.url()).pathname, '/men');
+    await held.close();
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a shortlist tap before the script opens the shortlist above All', async () => {
+  const browser = await launchChromium();
+  try {
+    const held = await openHeld(browser, '/');
+    await held.page.getByRole('link', { name: 'Shortlist' }).click();
+    assert.equal(new URL(held.page.url()).pathname, '/shortlist');
+    assert.deepEqual(await chosenInShell(held.page), []);
+    held.release();
+    await waitForHandOver(held.page);
+    await held.page.getByRole('button', { name: 'Back' }).click();
+    await held.page.locator('[role="tab"][aria-label="All"][aria-selected="true"]').waitFor();
+    await held.page.getByPlaceholder('Search models...').waitFor();
+    assert.equal(new URL(held.page.url()).pathname, '/');
+    await held.close();
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a menu tap before the script opens the drawer when the app is ready', async () => {
+  const browser = await launchChromium();
+  try {
+    const held = await openHeld(browser, '/');
+    await held.page.getByRole('button', { name: 'Open menu' }).click();
+    held.release();
+    await waitForHandOver(held.page);
+    await held.page.getByTestId('side-drawer').getByText('Main Menu').waitFor();
+    await held.close();
+  } finally {
+    await browser.close();
+  }
+});
+
+test('text typed before the script ends in the app field with its focus and caret, filtering', async () => {
+  const browser = await launchChromium();
+  try {
+    for (const width of [320, 1440]) {
+      const held = await openHeld(browser, '/', { width, height: 844 });
+      const field = held.page.getByRole('textbox', { name: 'Search models' });
+      await field.click();
+      await held.page.keyboard.type('ann');
+      // The caret between "an" and "n".
+      await held.page.keyboard.press('ArrowLeft');
+      held.release();
+      await waitForHandOver(held.page);
+      const state = await held.page.evaluate((selector) => {
+        const input = document.querySelector<HTMLInputElement>(selector);
+        return {
+          value: input?.value,
+          focused: document.activeElement === input,
+          caret: [input?.selectionStart, input?.selectionEnd],
+        };
+      }, APP_FIELD);
+      assert.deepEqual(state, { value: 'ann', focused: true, caret: [2, 2] }, `${width} px`);
+      // Typing goes on where the caret stands, and the grid follows the field.
+      await held.page.keyboard.type('o');
+      assert.equal(await held.page.locator(APP_FIELD).inputValue(), 'anon');
+      await held.page.keyboard.press('Backspace');
+      await held.page.keyboard.press('End');
+      const cards = held.page.getByRole('link', { name: /^Open profile of / });
+      await cards.first().waitFor();
+      const names = await cards.evaluateAll((found) =>
+        found.map((card) => card.getAttribute('aria-label') ?? ''),
+      );
+      assert.ok(names.length > 0);
+      // "ann" is in no category, so every card shown has it in its name.
+      for (const name of names) assert.match(name.toLowerCase(), /ann/, name);
+      assert.equal(await held.page.locator(APP_FIELD).inputValue(), 'ann');
+      const requests = await serviceRequests();
+      assert.deepEqual(requests, [LIST], 'the early answer serves the screen');
+      await held.close();
+    }
+  } finally {
+    await browser.close();
+  }
+});
+
+test('while the shell stands it offers links, a named field and no hidden focusable', async () => {
+  const browser = await launchChromium();
+  try {
+    const held = await openHeld(browser, '/');
+    const snapshot = await held.page.locator('body').ariaSnapshot();
+    for (const expected of [
+      'link "All"',
+      'link "Direct Booking"',
+      'link "Contact Us"',
+      'link "Become Model"',
+      'link "Shortlist"',
+      'textbox "Search models"',
+      'button "Open menu"',
+    ]) {
+      assert.ok(snapshot.includes(expected), `${expected} in\n${snapshot}`);
+    }
+    assert.deepEqual(await seriousFindings(held.page), []);
+    held.release();
+    // Once the app is ready, one search field is exposed, the app's, never both.
+    await held.page.locator(APP_FIELD).waitFor();
+    for (;;) {
+      const exposed = await held.page
+        .getByRole('textbox', { name: 'Search models' })
+        .evaluateAll((fields) => fields.map((field) => field.closest('#root') !== null));
+      assert.ok(exposed.length <= 1, `${exposed.length} search fields exposed`);
+      if ((await held.page.locator(SHELL).count()) === 0) break;
+    }
+    assert.equal(await held.page.getByRole('textbox', { name: 'Search models' }).count(), 1);
+    assert.deepEqual(await seriousFindings(held.page), []);
+    await held.close();
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a profile opened directly asks for its detail and photos before the list beneath', async () => {
+  const browser = await launchChromium();
+  try {
+    const held = await openHeld(browser, '/models/7');
+    held.release();
+    await held.page.getByRole('button', { name: 'Back' }).waitFor();
+    // The list beneath loads once the profile is in.
+    const deadline = Date.now() + 10_000;
+    while (!(await serviceRequests()).includes(LIST) && Date.now() < deadline) {
+      await held.page.waitForTimeout(50);
+    }
+    assert.deepEqual(await serviceRequests(), ['/app/kestrovamodeling/web/detail.php?id=7', LIST]);
+    // No named functions inside: the page cannot run the helpers that the test build adds.
+    const starts = await held.page.evaluate(
+      (parts) =>
+        parts.map(
+          (part) =>
+            performance.getEntriesByType('resource').find((entry) => entry.name.includes(part))
+              ?.startTime ?? -1,
+        ),
+      ['detail.php', 'proxy_detail.php', LIST],
+    );
+    const [detail = -1, photo = -1, list = -1] = starts;
+    assert.ok(
+      detail >= 0 && photo > detail && list > photo,
+      `detail at ${detail} ms, photo at ${photo} ms, list at ${list} ms`,
+    );
+    // Back shows All with the list already loaded.
+    await held.page.getByRole('button', { name: 'Back' }).click();
+    await held.page
+      .getByRole('link', { name: /^Open profile of / })
+      .first()
+      .waitFor();
+    assert.deepEqual((await serviceRequests()).filter((request) => request === LIST).length, 1);
+    await held.close();
+  } finally {
+    await browser.close();
+  }
+});
+
+test('the missing page and the shortlist opened directly load the list beneath after them', async () => {
+  const browser = await launchChromium();
+  try {
+    for (const path of ['/nope', '/shortlist']) {
+      const held = await openHeld(browser, path);
+      held.release();
+      await waitForHandOver(held.page);
+      await held.page
+        .getByRole('button', { name: /Show all models|Back/ })
+        .first()
+        .waitFor();
+      const deadline = Date.now() + 10_000;
+      while (!(await serviceRequests()).includes(LIST) && Date.now() < deadline) {
+        await held.page.waitForTimeout(50);
+      }
+      assert.deepEqual(await serviceRequests(), [LIST], path);
+      await held.close();
+    }
+  } finally {
+    await browser.close();
+  }
+});
