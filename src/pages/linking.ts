@@ -5,6 +5,7 @@ import {
 
 import { readStrictInt64 } from '../utils/strict_integer';
 import { APP_SCHEME } from './app_scheme';
+import { screenPaths } from './link_paths';
 import type { RootStackParamList } from './navigation_types';
 
 /** The start page as a web host may also name it. */
@@ -16,29 +17,13 @@ type ResultState = ReturnType<typeof getStateFromPathDefault>;
  * The address of every page: the paths of the browser's address bar, and the same paths after
  * `kestrovamodeling://` on a phone. Choosing a destination or opening a profile adds an entry to
  * the browser's history. A link to a profile or to an unknown path keeps the main screen beneath
- * it. Contact Us is not at "/contact", which is the agency's enquiry page on the same origin.
+ * it. The table itself is `screenPaths`.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [`${APP_SCHEME}://`],
   config: {
     initialRouteName: 'Main',
-    screens: {
-      Main: {
-        screens: {
-          // All's search text travels as the query key "q".
-          All: '',
-          Women: 'women',
-          Men: 'men',
-          Thai: 'thai',
-          Booking: 'direct-booking',
-          Contact: 'contact-us',
-        },
-      },
-      Detail: { path: 'models/:modelIdText', stringify: { modelIdText: modelIdPathText } },
-      Shortlist: 'shortlist',
-      SharedShortlist: 'shortlist/shared',
-      NotFound: '*',
-    },
+    screens: screenPaths(modelIdPathText),
   },
   getStateFromPath: (path, options) =>
     canonicalState(getStateFromPathDefault(appPath(path), options)),
