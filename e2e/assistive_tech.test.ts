@@ -165,7 +165,7 @@ test('the gallery by keyboard: one named stop, arrows, Home and End, buttons dis
       assert.deepEqual(await exposedPhotos(page), ['Photo 1 of 3'], where);
 
       // Tab from the app bar's last control reaches the gallery as one named stop.
-      await visible(page.getByRole('button', { name: 'Add to shortlist' })).focus();
+      await visible(page.getByRole('button', { name: 'Share', exact: true })).focus();
       await page.keyboard.press('Tab');
       assert.deepEqual(
         await focused(page),

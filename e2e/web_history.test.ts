@@ -46,7 +46,9 @@ function focused(page: Page) {
   return page.evaluate(() => {
     const element = document.activeElement;
     if (!element || element === document.body) return 'body';
-    const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+    const role =
+      element.getAttribute('role') ??
+      (element.tagName === 'A' ? 'link' : element.tagName.toLowerCase());
     const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
     return `${role}: ${name}`;
   });
@@ -317,7 +319,8 @@ test('every destination names itself in the tab; a reload of Contact Us shows th
 test("All's search text is in the address, and an address's text starts the search", async () => {
   const app = await openApp({ width: 1000, height: 800, path: '/?q=ANNA' });
   const { page } = app;
-  const field = page.getByPlaceholder('Search models...');
+  // The start-up shell's own field may still stand, hidden from assistive technology.
+  const field = page.getByRole('textbox', { name: 'Search models' });
   try {
     await cards(page).first().waitFor();
     assert.equal(await field.inputValue(), 'ANNA');

@@ -101,8 +101,16 @@ function handOverText(from: HTMLInputElement, to: HTMLInputElement, typing: bool
     to.dispatchEvent(new Event('input', { bubbles: true }));
   }
   if (!typing || to.offsetParent === null) return;
+  const { selectionStart, selectionEnd, selectionDirection } = from;
+  const select = () =>
+    to.setSelectionRange(selectionStart, selectionEnd, selectionDirection ?? 'none');
   to.focus();
-  to.setSelectionRange(from.selectionStart, from.selectionEnd, from.selectionDirection ?? 'none');
+  select();
+  // The app's field is controlled: drawing the text it was given writes the value again, which
+  // puts the caret at the end, so the caret is set once more after that drawing.
+  requestAnimationFrame(() => {
+    if (document.activeElement === to && to.value === from.value) select();
+  });
 }
 
 /**

@@ -21,8 +21,9 @@ export function ScreenFocus({ children }: { children: ReactNode }) {
     if (!isWeb) return undefined;
     // On the web a view's ref is its DOM element.
     const container = containerRef.current as unknown as HTMLElement | null;
-    if (container) focusTarget(container)?.focus({ preventScroll: true });
+    const stopWaiting = container ? focusWhenLive(container) : undefined;
     return () => {
+      stopWaiting?.();
       // The screen beneath is shown again by now: effects run after the page has left the DOM.
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
@@ -38,6 +39,26 @@ export function ScreenFocus({ children }: { children: ReactNode }) {
 function focusedElement(): HTMLElement | null {
   const active = document.activeElement;
   return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
+/**
+ * Focuses the page's target now, or, while the app is still inert under the start-up page, once
+ * it comes alive, unless the user has put the focus somewhere meanwhile. Gives the way to stop
+ * waiting.
+ */
+function focusWhenLive(container: HTMLElement): (() => void) | undefined {
+  const inert = container.closest('[inert]');
+  if (inert === null) {
+    focusTarget(container)?.focus({ preventScroll: true });
+    return undefined;
+  }
+  const observer = new MutationObserver(() => {
+    if (inert.hasAttribute('inert')) return;
+    observer.disconnect();
+    if (focusedElement() === null) focusTarget(container)?.focus({ preventScroll: true });
+  });
+  observer.observe(inert, { attributes: true, attributeFilter: ['inert'] });
+  return () => observer.disconnect();
 }
 
 function focusTarget(container: HTMLElement): HTMLElement | null {
