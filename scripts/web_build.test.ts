@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { linking } from '../src/pages/linking';
+import { MAIN_PATHS } from '../src/pages/main_paths';
 import {
   ensureWebBuild,
   webBuildDir,
@@ -127,8 +127,7 @@ test('an origin is written into the page as an attribute value, never as markup'
 test("the shell's links take the app's destination paths", () => {
   const page = readFileSync(path.join(__dirname, '../public/index.html'), 'utf8');
   const links = [...withShellPaths(page).matchAll(/data-route="(\w+)" href="([^"]*)"/g)];
-  const main = linking.config?.screens.Main;
-  const paths = typeof main === 'object' ? (main.screens ?? {}) : {};
+  const paths: Record<string, string> = MAIN_PATHS;
   expect(links.map((link) => link[1])).toEqual([
     'All',
     'Women',

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { precompressFolder } from '../server/compression';
 import { contentTypeOf } from '../server/static_files';
-import { linking } from '../src/pages/linking';
+import { MAIN_PATHS } from '../src/pages/main_paths';
 
 /** The files and folders whose content decides the web build; absent ones are skipped. */
 const BUILD_INPUTS = [
@@ -184,8 +184,7 @@ const SHELL_TAB = /(<a class="shell-tab" data-route=")([A-Za-z]+)(" href=")[^"]*
  * names no destination of the table.
  */
 export function withShellPaths(page: string): string {
-  const main = linking.config?.screens.Main;
-  const paths: Record<string, unknown> = typeof main === 'object' ? (main.screens ?? {}) : {};
+  const paths: Record<string, string> = MAIN_PATHS;
   return page.replace(SHELL_TAB, (_link, start: string, route: string, middle: string) => {
     const pathText = paths[route];
     if (typeof pathText !== 'string') throw new Error(`The shell's ${route} link has no path`);

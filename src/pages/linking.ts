@@ -5,6 +5,7 @@ import {
 
 import { readStrictInt64 } from '../utils/strict_integer';
 import { APP_SCHEME } from './app_scheme';
+import { MAIN_PATHS } from './main_paths';
 import type { RootStackParamList } from './navigation_types';
 
 /** The start page as a web host may also name it. */
@@ -24,15 +25,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
     initialRouteName: 'Main',
     screens: {
       Main: {
-        screens: {
-          // All's search text travels as the query key "q".
-          All: '',
-          Women: 'women',
-          Men: 'men',
-          Thai: 'thai',
-          Booking: 'direct-booking',
-          Contact: 'contact-us',
-        },
+        screens: MAIN_PATHS,
       },
       Detail: { path: 'models/:modelIdText', stringify: { modelIdText: modelIdPathText } },
       Shortlist: 'shortlist',
