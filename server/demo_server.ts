@@ -10,7 +10,7 @@ import { CatalogueAnswers } from './catalogue_answers';
 import type { Fault } from './faults';
 import { compressAnswer, negotiateCoding } from './compression';
 import { applyFault, DRIP_BYTES, findFault, readFault } from './faults';
-import { PHOTO_CACHE_CONTROL, PhotoStore } from './photo_store';
+import { PHOTO_CACHE_CONTROL, PHOTO_PATH, PhotoStore } from './photo_store';
 import { proxyTarget } from './photo_proxy';
 import { serveWebFile } from './static_files';
 import { becomeModelPage, contactPage } from './web_pages';
@@ -121,7 +121,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
           body: appIcon,
         };
     }
-    const photo = /^\/photos\/([A-Za-z0-9_-]+\.png)$/.exec(pathname);
+    const photo = PHOTO_PATH.exec(pathname);
     if (photo !== null) return photos.answer(photo[1] ?? '', request.headers['if-none-match']);
     if (pathname.startsWith('/__test/')) return textAnswer(404, 'Not found');
     if (options.webDir === undefined) return textAnswer(404, 'Not found');
