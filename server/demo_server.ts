@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { LOOPBACK_HOSTS } from '../src/utils/service_origin';
 import type { Answer } from './answer';
 import { jsonAnswer, sendAnswer, textAnswer, writeHeaders } from './answer';
 import { drawMark } from './artwork';
@@ -48,7 +49,6 @@ const LIST_PATH = `${SCRIPTS}/get_models.php`;
 const DETAIL_PATH = `${SCRIPTS}/detail.php`;
 const PROXY_PATH = `${SCRIPTS}/proxy_detail.php`;
 const HOP_PATH = '/__test/hop';
-const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
 const MAX_CONTROL_BODY = 1024 * 1024;
 /**
  * The request log keeps the latest entries only. Node refuses request heads above 16 KB, so the
