@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { LOOPBACK_HOSTS } from '../src/utils/service_origin';
+import { SERVICE_PATH } from '../src/utils/service_path';
 import type { Answer } from './answer';
 import { jsonAnswer, sendAnswer, textAnswer, writeHeaders } from './answer';
 import { drawMark } from './artwork';
@@ -44,10 +45,9 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
-const SCRIPTS = '/app/kestrovamodeling/web';
-const LIST_PATH = `${SCRIPTS}/get_models.php`;
-const DETAIL_PATH = `${SCRIPTS}/detail.php`;
-const PROXY_PATH = `${SCRIPTS}/proxy_detail.php`;
+const LIST_PATH = `${SERVICE_PATH}/get_models.php`;
+const DETAIL_PATH = `${SERVICE_PATH}/detail.php`;
+const PROXY_PATH = `${SERVICE_PATH}/proxy_detail.php`;
 const HOP_PATH = '/__test/hop';
 const MAX_CONTROL_BODY = 1024 * 1024;
 /**
