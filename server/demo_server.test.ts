@@ -4,8 +4,8 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 
 import { startLoopbackServer, type LoopbackServer } from '../test_support/loopback_server';
+import { rawGet } from '../test_support/raw_get';
 import { startDemoServer, type DemoServer } from './demo_server';
-import { rawGet } from './test_helpers';
 
 const SCRIPTS = '/app/kestrovamodeling/web';
 const LIST = `${SCRIPTS}/get_models.php`;
