@@ -10,7 +10,7 @@ import { PNG } from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
 
 import { SERVICE_PATH } from '../src/utils/service_path';
-import { launchChromium } from './chromium';
+import { launchChromium } from '../test_support/chromium';
 import { demoOrigin, resetServer, serviceRequests, setFault } from './harness';
 
 const WIDTHS = [320, 390, 820, 1440];

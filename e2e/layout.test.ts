@@ -4,8 +4,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SERVICE_PATH } from '../src/utils/service_path';
+import { launchChromium } from '../test_support/chromium';
 import { seriousFindings } from './axe';
-import { launchChromium } from './chromium';
 import { demoOrigin, openApp } from './harness';
 
 const DETAIL = `${SERVICE_PATH}/detail.php?id=1`;

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SERVICE_PATH } from '../src/utils/service_path';
-import { launchChromium } from './chromium';
+import { launchChromium } from '../test_support/chromium';
 import { demoOrigin, openApp, resetServer, serviceRequests, setFault } from './harness';
 
 const LIST = `${SERVICE_PATH}/get_models.php`;

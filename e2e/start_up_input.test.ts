@@ -6,8 +6,8 @@ import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { SERVICE_PATH } from '../src/utils/service_path';
+import { launchChromium } from '../test_support/chromium';
 import { seriousFindings } from './axe';
-import { launchChromium } from './chromium';
 import { demoOrigin, resetServer, serviceRequests } from './harness';
 
 const LIST = `${SERVICE_PATH}/get_models.php`;
