@@ -1,6 +1,6 @@
 // How long a keystroke in the all-models search blocks the screen with a 10,000-model catalogue,
 // measured in Chromium against the web build. Run alone with `npx tsx bench/filter.bench.ts`.
-import { launchChromium } from '../e2e/chromium';
+import { launchChromium } from '../test_support/chromium';
 import { generateCatalogue } from '../server/catalogue';
 import { startDemoServer } from '../server/demo_server';
 import { ensureWebBuild } from '../scripts/web_build';

@@ -2,7 +2,7 @@
 // earlier build, given as BENCH_BEFORE_DIR), served from one loopback origin on BENCH_PORT,
 // alternating pages run by run. Prints one table and writes it as JSON to bench/results/.
 // Run alone with `npx tsx bench/page.bench.ts [module names...]`.
-import { launchChromium } from '../e2e/chromium';
+import { launchChromium } from '../test_support/chromium';
 import { ensurePortFree } from '../scripts/ports';
 import { ensureWebBuild } from '../scripts/web_build';
 import { BenchSite, type BuildName } from './bench_site';

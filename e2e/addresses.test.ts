@@ -3,10 +3,11 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { SERVICE_PATH } from '../src/utils/service_path';
 import { labelOfCardInView, openApp, type AppSession } from './harness';
 
-const LIST = '/app/kestrovamodeling/web/get_models.php';
-const DETAIL = '/app/kestrovamodeling/web/detail.php';
+const LIST = `${SERVICE_PATH}/get_models.php`;
+const DETAIL = `${SERVICE_PATH}/detail.php`;
 
 const cards = (page: Page) =>
   page.getByRole('link', { name: /^Open profile of / }).filter({ visible: true });

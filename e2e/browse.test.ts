@@ -3,9 +3,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { SERVICE_PATH } from '../src/utils/service_path';
 import { labelOfCardInView, openApp } from './harness';
 
-const LIST = '/app/kestrovamodeling/web/get_models.php';
+const LIST = `${SERVICE_PATH}/get_models.php`;
 
 function cards(page: Page) {
   return page.getByRole('link', { name: /^Open profile of / }).filter({ visible: true });

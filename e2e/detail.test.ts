@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { SERVICE_PATH } from '../src/utils/service_path';
 import { openApp } from './harness';
 
 const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T) =>
@@ -66,7 +67,7 @@ test('a card opens the profile, the photos turn, and back shows the grid unchang
     await card.waitFor();
     assert.deepEqual(await cardLabels(page), gridBefore);
     const newRequests = (await app.serviceRequests()).slice(requestsBefore.length);
-    assert.deepEqual(newRequests, ['/app/kestrovamodeling/web/detail.php?id=1']);
+    assert.deepEqual(newRequests, [`${SERVICE_PATH}/detail.php?id=1`]);
   } finally {
     await app.close();
   }

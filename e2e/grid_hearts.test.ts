@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { SERVICE_PATH } from '../src/utils/service_path';
 import { openApp } from './harness';
 
 const ANNA = 'Anna Petrova';
@@ -50,7 +51,7 @@ test('a heart keeps the model without opening it, shows on every grid and after 
     await heart(page, ANNA, true).waitFor();
     await shortlistAction(page, 1).waitFor();
     assert.equal(new URL(page.url()).pathname, '/');
-    assert.deepEqual(await app.serviceRequests(), ['/app/kestrovamodeling/web/get_models.php']);
+    assert.deepEqual(await app.serviceRequests(), [`${SERVICE_PATH}/get_models.php`]);
 
     await openTab(page, 'Women');
     await heart(page, ANNA, true).waitFor();

@@ -9,12 +9,13 @@ import { test } from 'node:test';
 import { PNG } from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchChromium } from './chromium';
+import { SERVICE_PATH } from '../src/utils/service_path';
+import { launchChromium } from '../test_support/chromium';
 import { demoOrigin, resetServer, serviceRequests, setFault } from './harness';
 
 const WIDTHS = [320, 390, 820, 1440];
 const SHELL = '#static-shell';
-const LIST = '/app/kestrovamodeling/web/get_models.php';
+const LIST = `${SERVICE_PATH}/get_models.php`;
 const FAINT_LEVELS = 8;
 
 interface HeldPage {
@@ -180,7 +181,7 @@ test('a tap on an early card opens that profile once, with All beneath', async (
     const requests = await serviceRequests();
     assert.equal(
       requests.filter((request) => request.includes('detail.php')).join(' '),
-      `/app/kestrovamodeling/web/detail.php?id=${id}`,
+      `${SERVICE_PATH}/detail.php?id=${id}`,
     );
     await held.page.getByRole('button', { name: 'Back' }).click();
     assert.equal(new URL(held.page.url()).pathname, '/');

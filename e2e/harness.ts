@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import type { Fault } from '../server/faults';
-import { launchChromium } from './chromium';
+import { launchChromium } from '../test_support/chromium';
 
 export type { Fault };
 

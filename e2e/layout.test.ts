@@ -3,11 +3,12 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { SERVICE_PATH } from '../src/utils/service_path';
+import { launchChromium } from '../test_support/chromium';
 import { seriousFindings } from './axe';
-import { launchChromium } from './chromium';
 import { demoOrigin, openApp } from './harness';
 
-const DETAIL = '/app/kestrovamodeling/web/detail.php?id=1';
+const DETAIL = `${SERVICE_PATH}/detail.php?id=1`;
 
 const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T) =>
   locator.filter({ visible: true });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { SERVICE_PATH } from '../src/utils/service_path';
 import { openApp } from './harness';
 
 const LABELS = ['All', 'Women', 'Men', 'Thai', 'Direct Booking', 'Contact Us'];
@@ -58,9 +59,7 @@ test('a drawer row switches the destination and closes the drawer', async () => 
       .getByRole('link', { name: /^Open profile of / })
       .first()
       .waitFor();
-    assert.ok(
-      (await app.serviceRequests()).includes('/app/kestrovamodeling/web/get_models.php?cate=men'),
-    );
+    assert.ok((await app.serviceRequests()).includes(`${SERVICE_PATH}/get_models.php?cate=men`));
     assert.equal(await app.page.getByText('Main Menu').count(), 0);
     assert.equal(app.page.url(), `${app.origin}/men`);
     assert.equal(await app.page.title(), 'Men · Kestrova Modeling');

@@ -3,11 +3,12 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { SERVICE_PATH } from '../src/utils/service_path';
 import { openApp } from './harness';
 
 const ANNA = 'Anna Petrova';
 const SOMYING = 'สมหญิง ใจดี';
-const LIST_REQUEST = '/app/kestrovamodeling/web/get_models.php';
+const LIST_REQUEST = `${SERVICE_PATH}/get_models.php`;
 
 const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T) =>
   locator.filter({ visible: true });

@@ -3,10 +3,11 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { launchChromium } from './chromium';
+import { SERVICE_PATH } from '../src/utils/service_path';
+import { launchChromium } from '../test_support/chromium';
 import { demoOrigin, openApp, resetServer, serviceRequests, setFault } from './harness';
 
-const LIST = '/app/kestrovamodeling/web/get_models.php';
+const LIST = `${SERVICE_PATH}/get_models.php`;
 const WIDTHS = [320, 390, 820, 1440];
 
 interface Box {

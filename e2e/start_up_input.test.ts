@@ -5,11 +5,12 @@ import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { SERVICE_PATH } from '../src/utils/service_path';
+import { launchChromium } from '../test_support/chromium';
 import { seriousFindings } from './axe';
-import { launchChromium } from './chromium';
 import { demoOrigin, resetServer, serviceRequests } from './harness';
 
-const LIST = '/app/kestrovamodeling/web/get_models.php';
+const LIST = `${SERVICE_PATH}/get_models.php`;
 const SHELL = '#static-shell';
 const APP_FIELD = `#root input[aria-label="Search models"]`;
 
@@ -226,7 +227,7 @@ test('a profile opened directly asks for its detail and photos before the list b
     while (!(await serviceRequests()).includes(LIST) && Date.now() < deadline) {
       await held.page.waitForTimeout(50);
     }
-    assert.deepEqual(await serviceRequests(), ['/app/kestrovamodeling/web/detail.php?id=7', LIST]);
+    assert.deepEqual(await serviceRequests(), [`${SERVICE_PATH}/detail.php?id=7`, LIST]);
     // No named functions inside: the page cannot run the helpers that the test build adds.
     const starts = await held.page.evaluate(
       (parts) =>

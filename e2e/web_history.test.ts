@@ -3,12 +3,13 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { SERVICE_PATH } from '../src/utils/service_path';
 import { demoOrigin, openApp, type AppSession } from './harness';
 
 // The web's own ways of moving about the app: odd addresses, the browser's Back and Forward
 // across destinations, the drawer, the focus, the tab titles and the search text in the address.
 
-const LIST = '/app/kestrovamodeling/web/get_models.php';
+const LIST = `${SERVICE_PATH}/get_models.php`;
 const APP_TITLE = 'Kestrova Modeling';
 
 const cards = (page: Page) =>

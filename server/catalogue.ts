@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { INT64_MAX, INT64_MIN } from '../src/utils/int64_range';
+
 /** A model's category word; the direct-booking list is made of the flagged models instead. */
 export type CatalogueCategory = 'women' | 'men' | 'thai';
 
@@ -28,8 +30,6 @@ export interface Catalogue {
 const CATEGORIES: readonly string[] = ['women', 'men', 'thai'];
 const ID_PATTERN = /^-?(0|[1-9][0-9]*)$/;
 const PHOTO_NAME_PATTERN = /^[A-Za-z0-9_-]+\.png$/;
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 
 /**
  * The shipped sample catalogue, server/catalogue.json. Each model has one "cate" word (women, men

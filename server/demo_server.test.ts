@@ -4,8 +4,8 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 
 import { startLoopbackServer, type LoopbackServer } from '../test_support/loopback_server';
+import { rawGet } from '../test_support/raw_get';
 import { startDemoServer, type DemoServer } from './demo_server';
-import { rawGet } from './test_helpers';
 
 const SCRIPTS = '/app/kestrovamodeling/web';
 const LIST = `${SCRIPTS}/get_models.php`;
@@ -32,8 +32,12 @@ beforeAll(async () => {
   writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>App index</title>');
   writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'entry-abc123.js'), 'console.log(1);');
   writeFileSync(path.join(webDir, 'manifest.json'), '{}');
+  writeFileSync(path.join(webDir, 'settings.json'), '{"inside":true}');
   writeFileSync(path.join(scratch, 'secret.txt'), 'TOP SECRET');
   symlinkSync(path.join(scratch, 'secret.txt'), path.join(webDir, 'linked.txt'));
+  // "Precompressed copies" of a file inside that are links to the secret outside.
+  symlinkSync(path.join(scratch, 'secret.txt'), path.join(webDir, 'settings.json.br'));
+  symlinkSync(path.join(scratch, 'secret.txt'), path.join(webDir, 'settings.json.gz'));
   server = await startDemoServer({ port: 0, webDir, faults: true });
   origin = server.origin;
   port = new URL(origin).port;
@@ -296,6 +300,17 @@ describe('pages and the web app', () => {
       expect(response.body.toString('utf8')).not.toContain('TOP SECRET');
       expect(response.status).toBe(200);
       expect(response.body.toString('utf8')).toContain('App index');
+    },
+  );
+
+  test.each(['br', 'gzip'])(
+    'a precompressed %s copy linked out of the web folder is not sent: the file itself is',
+    async (coding) => {
+      const response = await rawGet(origin, '/settings.json', { 'accept-encoding': coding });
+      expect(response.body.toString('utf8')).not.toContain('TOP SECRET');
+      expect(response.status).toBe(200);
+      expect(response.headers['content-encoding']).toBeUndefined();
+      expect(response.body.toString('utf8')).toBe('{"inside":true}');
     },
   );
 

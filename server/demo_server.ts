@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { LOOPBACK_HOSTS } from '../src/utils/service_origin';
+import { SERVICE_PATH } from '../src/utils/service_path';
 import type { Answer } from './answer';
 import { jsonAnswer, sendAnswer, textAnswer, writeHeaders } from './answer';
 import { drawMark } from './artwork';
@@ -10,7 +12,7 @@ import { CatalogueAnswers } from './catalogue_answers';
 import type { Fault } from './faults';
 import { compressAnswer, negotiateCoding } from './compression';
 import { applyFault, DRIP_BYTES, findFault, readFault } from './faults';
-import { PHOTO_CACHE_CONTROL, PhotoStore } from './photo_store';
+import { PHOTO_CACHE_CONTROL, PHOTO_PATH, PhotoStore } from './photo_store';
 import { proxyTarget } from './photo_proxy';
 import { serveWebFile } from './static_files';
 import { becomeModelPage, contactPage } from './web_pages';
@@ -43,12 +45,10 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
-const SCRIPTS = '/app/kestrovamodeling/web';
-const LIST_PATH = `${SCRIPTS}/get_models.php`;
-const DETAIL_PATH = `${SCRIPTS}/detail.php`;
-const PROXY_PATH = `${SCRIPTS}/proxy_detail.php`;
+const LIST_PATH = `${SERVICE_PATH}/get_models.php`;
+const DETAIL_PATH = `${SERVICE_PATH}/detail.php`;
+const PROXY_PATH = `${SERVICE_PATH}/proxy_detail.php`;
 const HOP_PATH = '/__test/hop';
-const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
 const MAX_CONTROL_BODY = 1024 * 1024;
 /**
  * The request log keeps the latest entries only. Node refuses request heads above 16 KB, so the
@@ -121,7 +121,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
           body: appIcon,
         };
     }
-    const photo = /^\/photos\/([A-Za-z0-9_-]+\.png)$/.exec(pathname);
+    const photo = PHOTO_PATH.exec(pathname);
     if (photo !== null) return photos.answer(photo[1] ?? '', request.headers['if-none-match']);
     if (pathname.startsWith('/__test/')) return textAnswer(404, 'Not found');
     if (options.webDir === undefined) return textAnswer(404, 'Not found');

@@ -1,7 +1,7 @@
+import { PHOTO_PATH } from './photo_store';
+
 /** The outcome of checking a proxy request: a catalogue photo name, or a refusal. */
 export type ProxyTarget = { photoName: string } | { status: 400 | 404; reason: string };
-
-const PHOTO_PATH = /^\/photos\/([A-Za-z0-9_-]+\.png)$/;
 
 /**
  * Decides what a proxy request for `rawQuery` (the request's query without "?") may serve. The

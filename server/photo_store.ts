@@ -7,6 +7,9 @@ import { drawPortrait } from './artwork';
 /** Browsers may keep a photo for a day without asking again; the bytes never change. */
 export const PHOTO_CACHE_CONTROL = 'public, max-age=86400, immutable';
 
+/** The address path of a catalogue photo, "/photos/<name>.png"; the first group is the name. */
+export const PHOTO_PATH = /^\/photos\/([A-Za-z0-9_-]+\.png)$/;
+
 interface StoredPhoto {
   body: Buffer;
   etag: string;

@@ -76,11 +76,11 @@ export async function serveWebFile(
   if (relative !== undefined && file !== undefined) {
     // The bundler names everything under /_expo/ by content.
     const hashed = relative.startsWith('/_expo/') || HASHED_NAME.test(path.basename(file));
-    return fileAnswer(file, hashed, request);
+    return fileAnswer(root, file, hashed, request);
   }
   const index = await existingFileWithin(root, path.join(root, 'index.html'));
   if (index === undefined) return textAnswer(404, 'Not found');
-  return fileAnswer(index, false, request);
+  return fileAnswer(root, index, false, request);
 }
 
 /** The decoded path when it may name a file of the folder, else undefined. */
@@ -107,7 +107,12 @@ async function existingFileWithin(root: string, candidate: string): Promise<stri
   }
 }
 
-async function fileAnswer(file: string, hashed: boolean, request: StaticRequest): Promise<Answer> {
+async function fileAnswer(
+  root: string,
+  file: string,
+  hashed: boolean,
+  request: StaticRequest,
+): Promise<Answer> {
   const contentType = contentTypeOf(file);
   const version = await fileVersion(file);
   const headers: Record<string, string> = {
@@ -119,7 +124,7 @@ async function fileAnswer(file: string, hashed: boolean, request: StaticRequest)
   if (isNotModified(version, request)) {
     return { status: 304, headers, contentType: null, body: Buffer.alloc(0) };
   }
-  const precompressed = await readPrecompressed(file, version, request.coding);
+  const precompressed = await readPrecompressed(root, file, version, request.coding);
   if (precompressed !== undefined) {
     const encoded = { ...headers, 'Content-Encoding': request.coding as ContentCoding };
     return { status: 200, headers: encoded, contentType, body: precompressed };
@@ -165,17 +170,22 @@ async function fileVersion(file: string): Promise<FileVersion> {
   return version;
 }
 
-/** The build's precompressed copy in the coding, when it exists and is not older than the file. */
+/**
+ * The build's precompressed copy in the coding, when it exists and is not older than the file; a
+ * copy whose real path leaves the folder is ignored, as the file itself would be.
+ */
 async function readPrecompressed(
+  root: string,
   file: string,
   version: FileVersion,
   coding: ContentCoding | undefined,
 ): Promise<Buffer | undefined> {
   if (coding === undefined) return undefined;
-  const copy = file + PRECOMPRESSED_SUFFIX[coding];
+  const copy = await existingFileWithin(root, file + PRECOMPRESSED_SUFFIX[coding]);
+  if (copy === undefined) return undefined;
   try {
     const stat = await fs.stat(copy);
-    if (!stat.isFile() || stat.mtimeMs < version.mtimeMs) return undefined;
+    if (stat.mtimeMs < version.mtimeMs) return undefined;
     return await fs.readFile(copy);
   } catch {
     return undefined;

@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { rawGet, type RawAnswer } from '../test_support/raw_get';
 import { negotiateCoding, precompressFolder } from './compression';
 import { startDemoServer, type DemoServer } from './demo_server';
 import { contentTypeOf } from './static_files';
-import { rawGet, type RawAnswer } from './test_helpers';
 
 const BUNDLE = '/_expo/static/js/web/main-0123456789abcdef0123456789abcdef.js';
 const FONT = '/assets/fonts/Icons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf';

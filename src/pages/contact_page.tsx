@@ -31,22 +31,22 @@ const CONTACT_ACTIONS: readonly {
 ];
 
 /** Opens the dialler with the number, if the device has one. */
-export async function _call(phone: string): Promise<void> {
+async function _call(phone: string): Promise<void> {
   await launchUri(callUri(phone));
 }
 
 /** Opens the messaging app with the number, if the device has one. */
-export async function _sms(phone: string): Promise<void> {
+async function _sms(phone: string): Promise<void> {
   await launchUri(smsUri(phone));
 }
 
 /** Opens a new mail to the address with the Thai greeting, if the device has a mail app. */
-export async function _email(email: string): Promise<void> {
+async function _email(email: string): Promise<void> {
   await launchUri(emailUri(email));
 }
 
 /** Shows the address on Google Maps. */
-export async function _openMap(address: string): Promise<void> {
+async function _openMap(address: string): Promise<void> {
   await launchUri(mapUri(address));
 }
 

@@ -3,7 +3,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { readStrictInt64 } from '../utils/strict_integer';
+import { modelIdPathText } from '../utils/profile_path';
 import { APP_SCHEME } from './app_scheme';
 import { screenPaths } from './link_paths';
 import type { RootStackParamList } from './navigation_types';
@@ -42,20 +42,6 @@ export function appPath(path: string): string {
   const bare = collapsed.replace(/^\//, '');
   const leading = collapsed.startsWith('/') ? '/' : '';
   return bare === INDEX_FILE ? `${leading}${rest}` : `${collapsed}${rest}`;
-}
-
-/**
- * The id as it stands in a profile's address: the decimal digits of the integer it holds (so
- * " 7 " and "0x7" both give "7", and no digit of a large id is lost), or the text itself when it
- * holds none, so that the address opens the same page.
- */
-export function modelIdPathText(modelIdText: string | null): string {
-  if (modelIdText === null) return '';
-  try {
-    return readStrictInt64(modelIdText).toString();
-  } catch {
-    return modelIdText;
-  }
 }
 
 /**

@@ -16,6 +16,9 @@ export const LOADING_TILE_COUNT = 6;
 /** The margin around a list screen's content, which the grid's width estimate leaves out. */
 export const PAGE_MARGIN = 16;
 
+// The static shell in public/index.html places its first cards by these rules too (its script and
+// its --columns styles): keep them alike.
+
 /** Columns for a window width: 8 above 1200, 4 above 800, else 2 (strictly greater). */
 export function gridColumnCount(windowWidth: number): number {
   if (windowWidth > 1200) return 8;

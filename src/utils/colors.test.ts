@@ -18,7 +18,7 @@ function contrast(a: string, b: string): number {
 describe('the darker shades for more contrast', () => {
   // Each shade against every background it is drawn on: the bottom bar and search field (white),
   // the drawer (the theme's surface), the drawer header (brandColor), the contact card.
-  it.each([
+  test.each([
     ['brandColor', moreContrastColors.brandColor, colors.white],
     ['brandColor', moreContrastColors.brandColor, brandScheme.surface],
     ['brandColor', moreContrastColors.brandColor, colors.brandColor],
@@ -28,7 +28,7 @@ describe('the darker shades for more contrast', () => {
     expect(contrast(shade, background)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it.each([
+  test.each([
     [colors.brandColor, moreContrastColors.brandColor],
     [colors.grey500, moreContrastColors.grey500],
   ])('%s and its shade %s share the hue and the shade is darker', (described, shade) => {

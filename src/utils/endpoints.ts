@@ -1,9 +1,10 @@
 import { serviceBaseUrl } from './service_base_url';
+import { SERVICE_PATH } from './service_path';
 
 /** The category words the list script takes as its "cate" value. */
 export type ModelCategory = 'women' | 'men' | 'thai' | 'direct-booking';
 
-const SCRIPTS = `${serviceBaseUrl}/app/kestrovamodeling/web`;
+const SCRIPTS = `${serviceBaseUrl}${SERVICE_PATH}`;
 
 /** The list of all models: the list script without any query. */
 export const allModelsUrl = `${SCRIPTS}/get_models.php`;

@@ -1,3 +1,5 @@
+import { describeFailure } from './failure';
+
 /** What a GET hands back: the status code, the header fields and the whole body. */
 export interface HttpAnswer {
   status: number;
@@ -129,13 +131,8 @@ async function discardBody(response: Response): Promise<void> {
 // Node's fetch reports network faults as "fetch failed" or "terminated" and keeps the reason in
 // `cause`.
 function describeFault(caught: unknown): string {
-  const message = messageOf(caught);
+  const message = describeFailure(caught);
   const cause =
-    caught instanceof Error && caught.cause !== undefined ? messageOf(caught.cause) : '';
+    caught instanceof Error && caught.cause !== undefined ? describeFailure(caught.cause) : '';
   return cause && cause !== message ? `${message} (${cause})` : message;
-}
-
-function messageOf(caught: unknown): string {
-  if (caught instanceof Error) return caught.message || caught.name;
-  return String(caught);
 }

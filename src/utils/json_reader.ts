@@ -1,7 +1,5 @@
+import { INT64_MAX, INT64_MIN } from './int64_range';
 import { RealNotationNumber, type JsonObject, type JsonValue } from './json_value';
-
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 
 // Integer literals of at most 15 digits are always exact in a double.
 const SHORT_INTEGER_DIGITS = 15;

@@ -1,17 +1,25 @@
 import { readStrictInt64 } from './strict_integer';
 
 /**
- * The web path of a model's profile: "/models/" and the id in decimal when its text holds an
- * integer (" 7 " and "0x7" give "/models/7"), else the text as written, so that the path opens
- * the same page as a tap on the card.
+ * The id as it stands in a profile's address: the decimal digits of the integer it holds (so
+ * " 7 " and "0x7" both give "7", and no digit of a large id is lost), or the text itself when it
+ * holds none, so that the address opens the same page. The static shell's script in
+ * public/index.html writes its first cards' paths by the same rule.
  */
-export function profilePath(modelIdText: string | null): string {
-  if (modelIdText === null) return '/models/';
-  let text = modelIdText;
+export function modelIdPathText(modelIdText: string | null): string {
+  if (modelIdText === null) return '';
   try {
-    text = readStrictInt64(modelIdText).toString();
+    return readStrictInt64(modelIdText).toString();
   } catch {
     // No integer: the page that opens says that the model cannot be opened.
+    return modelIdText;
   }
-  return `/models/${encodeURIComponent(text)}`;
+}
+
+/**
+ * The web path of a model's profile: "/models/" and the id as `modelIdPathText` writes it, so
+ * that the path opens the same page as a tap on the card.
+ */
+export function profilePath(modelIdText: string | null): string {
+  return `/models/${encodeURIComponent(modelIdPathText(modelIdText))}`;
 }

@@ -10,6 +10,7 @@ const WEB_APP_ORIGIN_VARIABLE = 'EXPO_PUBLIC_WEB_APP_ORIGIN';
 /** The agency's production origin, used when the setting is not given. */
 const DEFAULT_SERVICE_BASE_URL = 'https://www.kestrovamodeling.com';
 
+/** Host names, in URL form, that name this machine: plain http is allowed for them. */
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 // scheme "://" host [":" port], nothing after it: no path, query, fragment or trailing slash.
@@ -70,6 +71,7 @@ module.exports = {
   SERVICE_BASE_URL_VARIABLE,
   DEFAULT_SERVICE_BASE_URL,
   WEB_APP_ORIGIN_VARIABLE,
+  LOOPBACK_HOSTS,
   readServiceBaseUrl,
   readWebAppOrigin,
 };

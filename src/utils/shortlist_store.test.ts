@@ -21,7 +21,7 @@ const ids = (store: ReturnType<typeof createShortlistStore>) =>
   store.getSnapshot().entries.map((entry) => entry.id);
 
 describe('the shortlist store', () => {
-  it('keeps what was added across a restart, newest first, with its name, photo and time', async () => {
+  test('keeps what was added across a restart, newest first, with its name, photo and time', async () => {
     const storage = new MemoryStorage();
     const store = await loadedStore(storage);
     const before = new Date().toISOString();
@@ -37,7 +37,7 @@ describe('the shortlist store', () => {
     expect(JSON.parse(storage.items.get(SHORTLIST_KEY)!)).toMatchObject({ version: 1 });
   });
 
-  it('shows nothing as loaded before the stored document is read', async () => {
+  test('shows nothing as loaded before the stored document is read', async () => {
     const storage = new MemoryStorage();
     storage.items.set(SHORTLIST_KEY, shortlistDocument(2));
     const store = createShortlistStore(storage);
@@ -47,7 +47,7 @@ describe('the shortlist store', () => {
     expect(ids(store)).toEqual(['1', '2']);
   });
 
-  it('shows a change at once and tells its listeners', async () => {
+  test('shows a change at once and tells its listeners', async () => {
     const store = await loadedStore(new MemoryStorage());
     const listener = jest.fn();
     store.subscribe(listener);
@@ -57,7 +57,7 @@ describe('the shortlist store', () => {
     await expect(written).resolves.toBe('done');
   });
 
-  it.each([
+  test.each([
     ['add then remove', ['add 1', 'remove 1'], []],
     ['remove then add again', ['add 1', 'remove 1', 'add 1'], ['1']],
     ['two adds', ['add 1', 'add 2'], ['2', '1']],
@@ -77,7 +77,7 @@ describe('the shortlist store', () => {
     },
   );
 
-  it("keeps another tab's additions: each write starts from what is stored", async () => {
+  test("keeps another tab's additions: each write starts from what is stored", async () => {
     const storage = new MemoryStorage();
     const firstTab = await loadedStore(storage);
     const secondTab = await loadedStore(storage);
@@ -92,7 +92,7 @@ describe('the shortlist store', () => {
     expect(ids(secondTab)).toEqual(['2', '1']);
   });
 
-  it('puts an undone removal back in its place', async () => {
+  test('puts an undone removal back in its place', async () => {
     const store = await loadedStore(new MemoryStorage());
     for (const id of ['1', '2', '3']) {
       await store.add(model(id));
@@ -107,7 +107,7 @@ describe('the shortlist store', () => {
 
 describe('a stored document that cannot be read', () => {
   const valid = shortlistDocument(2);
-  it.each([
+  test.each([
     ['cut short', valid.slice(0, valid.length - 7)],
     ['not JSON', 'hello'],
     ['from a newer version', JSON.stringify({ version: 2, entries: [], boards: [] })],
@@ -138,7 +138,7 @@ describe('a stored document that cannot be read', () => {
     logged.mockRestore();
   });
 
-  it('is never overwritten when it cannot be kept aside', async () => {
+  test('is never overwritten when it cannot be kept aside', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const storage = new MemoryStorage();
     storage.items.set(SHORTLIST_KEY, '{"version":1,"entr');
@@ -153,7 +153,7 @@ describe('a stored document that cannot be read', () => {
     logged.mockRestore();
   });
 
-  it('a storage that fails to read still gives an empty, working shortlist', async () => {
+  test('a storage that fails to read still gives an empty, working shortlist', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const storage = new MemoryStorage();
     let reads = 0;
@@ -172,7 +172,7 @@ describe('a stored document that cannot be read', () => {
 });
 
 describe('the limit', () => {
-  it(`refuses model ${SHORTLIST_LIMIT + 1} and keeps every older one`, async () => {
+  test(`refuses model ${SHORTLIST_LIMIT + 1} and keeps every older one`, async () => {
     const storage = new MemoryStorage();
     storage.items.set(SHORTLIST_KEY, shortlistDocument(SHORTLIST_LIMIT));
     const store = await loadedStore(storage);
@@ -191,7 +191,7 @@ describe('the limit', () => {
     expect(ids(store)).toHaveLength(SHORTLIST_LIMIT);
   });
 
-  it('counts what another tab added meanwhile', async () => {
+  test('counts what another tab added meanwhile', async () => {
     const storage = new MemoryStorage();
     storage.items.set(SHORTLIST_KEY, shortlistDocument(SHORTLIST_LIMIT - 1));
     const thisTab = await loadedStore(storage);
@@ -234,7 +234,7 @@ describe('two tabs over one storage', () => {
     return { stored: storage.storedIds().sort(), shown: tabs.map((tab) => ids(tab).sort()) };
   }
 
-  it('keeps every change of both when each read-then-write holds the lock', async () => {
+  test('keeps every change of both when each read-then-write holds the lock', async () => {
     const { stored, shown } = await toggleInBothTabs(lockStub(), 9);
     expect(stored).toEqual(['1', '2']);
     expect(shown).toEqual([
@@ -243,7 +243,7 @@ describe('two tabs over one storage', () => {
     ]);
   });
 
-  it('loses changes without it, which is what the lock is for', async () => {
+  test('loses changes without it, which is what the lock is for', async () => {
     const { stored } = await toggleInBothTabs(undefined, 9);
     expect(stored).not.toEqual(['1', '2']);
   });
@@ -258,7 +258,7 @@ describe('reading a stored document', () => {
     ...more,
   });
 
-  it('shows a model named twice once, as its newest entry, where that entry stands', async () => {
+  test('shows a model named twice once, as its newest entry, where that entry stands', async () => {
     const storage = new MemoryStorage({
       [SHORTLIST_KEY]: JSON.stringify({
         version: 1,
@@ -279,7 +279,7 @@ describe('reading a stored document', () => {
     expect(storage.storedIds()).toEqual(['7']);
   });
 
-  it('writes back the fields it does not know, of the document and of each entry', async () => {
+  test('writes back the fields it does not know, of the document and of each entry', async () => {
     const storage = new MemoryStorage({
       [SHORTLIST_KEY]: JSON.stringify({
         version: 1,
@@ -301,7 +301,7 @@ describe('reading a stored document', () => {
     );
   });
 
-  it('reads back a negative id, as a profile is opened by one, and never stores other text', async () => {
+  test('reads back a negative id, as a profile is opened by one, and never stores other text', async () => {
     const storage = new MemoryStorage();
     const store = await loadedStore(storage);
     await store.add(model('-3'));
@@ -310,7 +310,7 @@ describe('reading a stored document', () => {
     expect(ids(await loadedStore(storage))).toEqual(['-3']);
   });
 
-  it('keeps the latest three unreadable documents aside, each once', async () => {
+  test('keeps the latest three unreadable documents aside, each once', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const storage = new MemoryStorage();
     for (const text of ['first', 'second', 'second', 'third', 'fourth']) {
@@ -328,7 +328,7 @@ describe('reading a stored document', () => {
 });
 
 describe('adding several models at once', () => {
-  it('adds them in their order, first newest, skipping those kept already', async () => {
+  test('adds them in their order, first newest, skipping those kept already', async () => {
     const storage = new MemoryStorage();
     const store = await loadedStore(storage);
     await store.add(model('31'));
@@ -340,7 +340,7 @@ describe('adding several models at once', () => {
     expect(storage.storedIds()).toEqual(['7', '1', '31']);
   });
 
-  it('adds as many as the limit leaves room for and says it is full', async () => {
+  test('adds as many as the limit leaves room for and says it is full', async () => {
     const storage = new MemoryStorage({ [SHORTLIST_KEY]: shortlistDocument(SHORTLIST_LIMIT - 1) });
     const store = await loadedStore(storage);
     await expect(store.addMany(['9101', '9102'].map(model))).resolves.toEqual({

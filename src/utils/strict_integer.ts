@@ -1,3 +1,5 @@
+import { INT64_MAX, INT64_MIN } from './int64_range';
+
 /** Raised when a text does not hold a 64-bit integer in the strict form. */
 export class FormatError extends Error {
   /** The text that could not be read. */
@@ -9,9 +11,6 @@ export class FormatError extends Error {
     this.source = source;
   }
 }
-
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 
 // An optional sign, then decimal digits or "0x"/"0X" and hex digits; ASCII digits only.
 const STRICT_INTEGER = /^[+-]?(?:[0-9]+|0[xX][0-9a-fA-F]+)$/;

@@ -87,7 +87,7 @@ describe.each([
     event: 'reduceMotionChanged',
   },
 ] as const)('$read on $os', ({ os, source, read, event }) => {
-  it('starts from the system reading and follows its change event', async () => {
+  test('starts from the system reading and follows its change event', async () => {
     onPlatform(os, { [read]: Promise.resolve(true) });
     renderSetting(source);
     expect(await screen.findByText('on')).toBeTruthy();
@@ -99,14 +99,14 @@ describe.each([
 });
 
 describe('a system setting on a phone', () => {
-  it('is off while the system reads it as off', async () => {
+  test('is off while the system reads it as off', async () => {
     onPlatform('android', {});
     renderSetting(moreContrastSetting);
     await act(() => Promise.resolve());
     expect(screen.getByText('off')).toBeTruthy();
   });
 
-  it('takes a change reported before the first reading arrives as the newer value', async () => {
+  test('takes a change reported before the first reading arrives as the newer value', async () => {
     let answer!: (enabled: boolean) => void;
     onPlatform('ios', { isReduceMotionEnabled: new Promise((resolve) => (answer = resolve)) });
     renderSetting(reducedMotionSetting);
@@ -115,14 +115,14 @@ describe('a system setting on a phone', () => {
     expect(screen.getByText('on')).toBeTruthy();
   });
 
-  it('stays off when the platform cannot read it', async () => {
+  test('stays off when the platform cannot read it', async () => {
     onPlatform('android', { isHighTextContrastEnabled: Promise.reject(new Error('unavailable')) });
     renderSetting(moreContrastSetting);
     await act(() => Promise.resolve());
     expect(screen.getByText('off')).toBeTruthy();
   });
 
-  it('is read once and listened to once for every component that asks', async () => {
+  test('is read once and listened to once for every component that asks', async () => {
     onPlatform('ios', { isDarkerSystemColorsEnabled: Promise.resolve(true) });
     renderSetting(moreContrastSetting, 3);
     expect(await screen.findAllByText('on')).toHaveLength(3);
@@ -132,7 +132,7 @@ describe('a system setting on a phone', () => {
 });
 
 describe('contrast colours', () => {
-  it('keeps the described colours without the setting and darkens them with it', () => {
+  test('keeps the described colours without the setting and darkens them with it', () => {
     expect(contrastColorsFor(false)).toEqual({
       brandText: '#A7FDC0',
       greyText: '#9E9E9E',

@@ -79,7 +79,8 @@ export function useLabelFit(labels: readonly string[]) {
 
 /**
  * The default size when every word fits `available` pixels, else the size at which the widest
- * word fits, never below the minimum. Words not measured yet count as fitting.
+ * word fits, never below the minimum. Words not measured yet count as fitting. The static shell's
+ * script in public/index.html fits its labels by the same rule before the app has loaded.
  */
 export function fittedFontSize(
   wordWidths: readonly number[] | undefined,

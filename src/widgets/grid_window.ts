@@ -204,6 +204,8 @@ export function useGridWindow({
   const hidden = useRef(false);
 
   const wanted = rowRange(ahead, rowStride, rowCount, overscan, headerHeight);
+  // A string, so that equal ranges compare equal under useSyncExternalStore's Object.is: a new
+  // range object on each read would count as a change on every scroll event.
   const uncovered = useSyncExternalStore(viewport.subscribe, () => {
     const visible = rowRange(viewport.current, rowStride, rowCount, 0, headerHeight);
     return visible.first >= wanted.first && visible.end <= wanted.end

@@ -1,10 +1,10 @@
 // Draws the app's icon, adaptive icon, splash and favicon into assets/, and the web app's icons
-// into public/icons/. Run once with `npx tsx server/make_assets.ts`; the PNGs it writes are
+// into public/icons/. Run once with `npx tsx scripts/make_assets.ts`; the PNGs it writes are
 // committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { drawMark, drawSplash } from './artwork';
+import { drawMark, drawSplash } from '../server/artwork';
 
 const root = path.resolve(__dirname, '..');
 const outputs: [string, Buffer][] = [
