@@ -61,9 +61,16 @@ test('a heart keeps the model without opening it, shows on every grid and after 
     // The heart is the Tab stop after its card, and Enter on it does not open the profile.
     await visible(page.getByRole('link', { name: `Open profile of ${ANNA}` })).focus();
     await page.keyboard.press('Tab');
-    assert.equal(
-      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
-      `Remove ${ANNA} from shortlist`,
+    assert.deepEqual(
+      await page.evaluate(() => {
+        const focused = document.activeElement!;
+        const style = getComputedStyle(focused);
+        return {
+          name: focused.getAttribute('aria-label'),
+          ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 1,
+        };
+      }),
+      { name: `Remove ${ANNA} from shortlist`, ring: true },
     );
     await page.keyboard.press('Enter');
     await heart(page, ANNA, false).waitFor();
@@ -161,5 +168,21 @@ test('the heart sits inside the card above its caption, at every window size', a
     } finally {
       await app.close();
     }
+  }
+});
+
+test('on a touch screen a tap just beside the drawn heart still presses it', async () => {
+  const app = await openApp({ context: { hasTouch: true, isMobile: true } });
+  try {
+    const { page } = app;
+    const box = (await heart(page, ANNA, false).boundingBox())!;
+    assert.deepEqual([box.width, box.height], [36, 36]);
+    // 4 px outside the circle's left edge, inside the 48 px touch area.
+    await page.touchscreen.tap(box.x - 4, box.y + box.height / 2);
+    await heart(page, ANNA, true).waitFor();
+    assert.deepEqual(await storedIds(page), ['1']);
+    assert.equal(new URL(page.url()).pathname, '/');
+  } finally {
+    await app.close();
   }
 });

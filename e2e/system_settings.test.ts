@@ -240,6 +240,8 @@ async function boxesOnScreens(page: Page): Promise<Record<string, ButtonBoxes[]>
   boxes.All = await iconButtonBoxes(page);
   await page.goto(page.url().replace(/\/$/, '/models/1'));
   await visible(page.getByRole('button', { name: 'Next photo' })).waitFor();
+  // The profile's heart is drawn once the stored shortlist has been read, which may come later.
+  await visible(page.getByRole('button', { name: 'Add to shortlist' })).waitFor();
   boxes.Profile = await iconButtonBoxes(page);
   // The demo server answers /contact with the agency's own page, so Contact is reached by its tab.
   await page.goto(page.url().replace(/\/models\/1$/, '/'));

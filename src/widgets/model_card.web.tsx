@@ -7,6 +7,7 @@ import { modelIdTextOf, type ModelRecord } from '../utils/model_record';
 import { profilePath } from '../utils/profile_path';
 import { getProxyImageUrl } from '../utils/proxy';
 import { Icon } from './icon';
+import { addPageStyleOnce } from './page_style';
 import { captionOf, cardLabelOf, photoUrlOf } from './model_card_texts';
 import { IMAGE_TRANSITION, PLACEHOLDER_FADE_MS } from './photo_fades';
 
@@ -37,14 +38,7 @@ export const modelCardCss = `
 @media (prefers-reduced-motion:reduce){.${PHOTO},.${PHOTO}>img{transition:none}}
 `;
 
-const STYLE_ELEMENT_ID = 'model-card-css';
-
-if (typeof document !== 'undefined' && document.getElementById(STYLE_ELEMENT_ID) === null) {
-  const element = document.createElement('style');
-  element.id = STYLE_ELEMENT_ID;
-  element.textContent = modelCardCss;
-  document.head.append(element);
-}
+addPageStyleOnce('model-card-css', modelCardCss);
 
 /**
  * The web form of the card: a link to the model's profile holding the photo and the caption.

@@ -1,0 +1,56 @@
+import { useMemo, type NamedExoticComponent } from 'react';
+
+import { keptModelOf } from '../utils/kept_model';
+import type { ModelRecord } from '../utils/model_record';
+import { useShortlist, useShortlistNotice } from '../utils/shortlist_context';
+import type { IconName } from './icon';
+import { changeFailureMessage } from './shortlist_messages';
+import { KEPT_ICON, NOT_KEPT_ICON } from './shortlist_toggle';
+
+export interface CardHeartProps {
+  model: ModelRecord;
+}
+
+/** What both platform forms of the card's heart export. */
+export type CardHeartComponent = NamedExoticComponent<CardHeartProps>;
+
+/** The heart's drawn circle and glyph, in logical pixels. */
+export const HEART_BUTTON_SIZE = 36;
+export const HEART_SIZE = 20;
+
+export interface CardHeartState {
+  kept: boolean;
+  /** The control's accessible name, which says what a press does. */
+  label: string;
+  icon: IconName;
+  /** Adds the model to the shortlist or takes it off; a failure shows a notice. */
+  toggle: () => void;
+}
+
+/**
+ * The card's heart for a record: whether the model is kept, its name and what a press does.
+ * Undefined while the stored shortlist has not been read (so a kept model never shows as not
+ * kept), outside a shortlist provider, and for a record without an integer id, which has no
+ * profile to keep.
+ */
+export function useCardHeart(model: ModelRecord): CardHeartState | undefined {
+  const entry = useMemo(() => keptModelOf(model), [model]);
+  const shortlist = useShortlist((snapshot) =>
+    snapshot.loaded && entry !== undefined ? snapshot.ids.has(entry.id) : undefined,
+  );
+  const showNotice = useShortlistNotice();
+  if (shortlist === null || shortlist.value === undefined || entry === undefined) return undefined;
+
+  const { store, value: kept } = shortlist;
+  const change = async () => {
+    const outcome = kept ? await store.remove(entry.id) : await store.add(entry);
+    const message = changeFailureMessage(outcome);
+    if (message !== undefined) showNotice({ text: message });
+  };
+  return {
+    kept,
+    label: kept ? `Remove ${entry.name} from shortlist` : `Add ${entry.name} to shortlist`,
+    icon: kept ? KEPT_ICON : NOT_KEPT_ICON,
+    toggle: () => void change(),
+  };
+}
