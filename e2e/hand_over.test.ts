@@ -24,9 +24,15 @@ interface HeldPage {
   close(): Promise<void>;
 }
 
-/** Opens the start page with the app's script held back until `release`. */
-async function openHeld(browser: Browser, width: number): Promise<HeldPage> {
+/** Opens the start page with the app's script held back until `release`, and `shortlist` stored. */
+async function openHeld(browser: Browser, width: number, shortlist?: string): Promise<HeldPage> {
   const context = await browser.newContext({ viewport: { width, height: 844 } });
+  if (shortlist !== undefined) {
+    await context.addInitScript(
+      (text) => localStorage.setItem('kestrova.shortlist', text),
+      shortlist,
+    );
+  }
   let release = () => {};
   const released = new Promise<void>((resolve) => {
     release = resolve;
@@ -213,6 +219,41 @@ test('a failed or unreadable early answer leaves the tiles, and the app shows it
       assert.equal(await held.page.locator(`${SHELL} .shell-tile`).count(), 6);
       held.release();
       await held.page.getByText(message).first().waitFor();
+      await held.close();
+    }
+  } finally {
+    await browser.close();
+  }
+});
+
+test("the shell's hearts show the stored shortlist as the app reads it, and a tap opens nothing", async () => {
+  const entry = {
+    id: '1',
+    name: 'Anna Petrova',
+    photoUrl: '',
+    addedAt: '2026-01-01T00:00:00.000Z',
+  };
+  const cases: [string, string][] = [
+    [JSON.stringify({ version: 1, entries: [entry] }), 'Remove Anna Petrova from shortlist'],
+    // Unreadable: cut short, a newer version, an entry without its texts. None is kept.
+    ['{"version":1,"entries":[', 'Add Anna Petrova to shortlist'],
+    [JSON.stringify({ version: 2, entries: [entry] }), 'Add Anna Petrova to shortlist'],
+    [
+      JSON.stringify({ version: 1, entries: [entry, { id: '2' }] }),
+      'Add Anna Petrova to shortlist',
+    ],
+  ];
+  const browser = await launchChromium();
+  try {
+    for (const [stored, name] of cases) {
+      await resetServer();
+      const held = await openHeld(browser, 390, stored);
+      const heart = held.page.locator(SHELL).getByRole('button', { name, exact: true });
+      await heart.click();
+      assert.equal(new URL(held.page.url()).pathname, '/', stored);
+      assert.equal(await held.page.locator(SHELL).getAttribute('data-frame'), 'all', stored);
+      held.release();
+      await held.page.locator('#root').getByRole('button', { name, exact: true }).waitFor();
       await held.close();
     }
   } finally {

@@ -1,7 +1,8 @@
-// Renders the app's model card for the page's shell at build time, with react-native-web's
-// server rendering, in the app's theme: prints JSON with the card's markup, for stand-in values
-// that the shell replaces, react-native-web's style sheet and the card's own style rules. Run by the web build with
-// `node --import tsx scripts/web_resolution.cjs scripts/render_card_template.tsx`.
+// Renders what the app's grid cell holds (the model card and its heart) for the page's shell at
+// build time, with react-native-web's server rendering, in the app's theme: prints JSON with the
+// cell's markup with the model not kept and kept, for stand-in values that the shell replaces,
+// react-native-web's style sheet and the card's and heart's own style rules. Run by the web build
+// with `node --import tsx scripts/web_resolution.cjs scripts/render_card_template.tsx`.
 import {
   createNavigatorFactory,
   NavigationContainer,
@@ -19,7 +20,17 @@ import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '../src/app_theme';
 import { linking } from '../src/pages/linking';
+import { GridCell } from '../src/pages/grid_cell';
 import { proxyImageBaseUrl } from '../src/utils/endpoints';
+import { ShortlistProvider } from '../src/utils/shortlist_context';
+import {
+  createShortlistStore,
+  SHORTLIST_KEY,
+  SHORTLIST_VERSION,
+  type KeyValueStorage,
+  type ShortlistStore,
+} from '../src/utils/shortlist_store';
+import * as heart from '../src/widgets/card_heart';
 import * as card from '../src/widgets/model_card';
 
 /** Stand-ins for a record's values, found again in the markup. */
@@ -43,31 +54,75 @@ function OneScreen(
 }
 const Navigator = createNavigatorFactory(OneScreen)();
 
-function Card() {
-  return <card.ModelCard model={{ ...STAND_IN, cate: 'women', description: '' }} />;
+function Cell() {
+  return <GridCell model={{ ...STAND_IN, cate: 'women', description: '' }} />;
 }
 
-function Page() {
-  return (
-    <ServerContainer location={{ pathname: '/', search: '' }}>
-      <PaperProvider theme={appTheme}>
-        <NavigationContainer linking={linking} theme={appTheme}>
-          <Navigator.Navigator>
-            <Navigator.Screen name="Main" component={Card} />
-          </Navigator.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </ServerContainer>
+/** Storage in memory, holding nothing or a shortlist with the stand-in model. */
+function storageWith(kept: boolean): KeyValueStorage {
+  const entries = kept ? [{ id: STAND_IN.id, name: STAND_IN.name, photoUrl: '', addedAt: '' }] : [];
+  const items = new Map([[SHORTLIST_KEY, JSON.stringify({ version: SHORTLIST_VERSION, entries })]]);
+  return {
+    getItem: (key) => Promise.resolve(items.get(key) ?? null),
+    setItem: (key, value) => Promise.resolve(void items.set(key, value)),
+  };
+}
+
+function page(storage: KeyValueStorage, store: ShortlistStore) {
+  return function Page() {
+    return (
+      <ServerContainer location={{ pathname: '/', search: '' }}>
+        <PaperProvider theme={appTheme}>
+          <ShortlistProvider storage={storage} store={store}>
+            <NavigationContainer linking={linking} theme={appTheme}>
+              <Navigator.Navigator>
+                <Navigator.Screen name="Main" component={Cell} />
+              </Navigator.Navigator>
+            </NavigationContainer>
+          </ShortlistProvider>
+        </PaperProvider>
+      </ServerContainer>
+    );
+  };
+}
+
+/** The cell's markup with the stand-in model kept or not, and the style sheet it uses. */
+async function renderCell(kept: boolean): Promise<{ markup: string; sheet: string }> {
+  const storage = storageWith(kept);
+  // The heart is drawn once the stored shortlist has been read.
+  const store = createShortlistStore(storage);
+  await store.load();
+  const name = kept ? 'kept-cell' : 'cell';
+  AppRegistry.registerComponent(name, () => page(storage, store));
+  const { element, getStyleElement } = AppRegistry.getApplication(name, {});
+  const markup = renderToStaticMarkup(element);
+  return { markup, sheet: renderToStaticMarkup(getStyleElement()) };
+}
+
+/** The style rules a web widget puts into the page itself, when it exports them. */
+function ownCss(module: object, name: string): string {
+  const rules: unknown = (module as Record<string, unknown>)[name];
+  return typeof rules === 'string' ? rules : '';
+}
+
+async function main() {
+  const notKept = await renderCell(false);
+  // Rendered second, so that its style sheet holds the rules of both.
+  const kept = await renderCell(true);
+  const cardCss = [ownCss(card, 'modelCardCss'), ownCss(heart, 'cardHeartCss')].join('\n');
+  process.stdout.write(
+    JSON.stringify({
+      markup: notKept.markup,
+      keptMarkup: kept.markup,
+      sheet: kept.sheet,
+      cardCss,
+      standIn: STAND_IN,
+      proxyImageBaseUrl,
+    }),
   );
 }
 
-AppRegistry.registerComponent('card', () => Page);
-const { element, getStyleElement } = AppRegistry.getApplication('card', {});
-const markup = renderToStaticMarkup(element);
-const sheet = renderToStaticMarkup(getStyleElement());
-// A web card that puts style rules of its own into the page says so by exporting them.
-const cardCss =
-  'modelCardCss' in card && typeof card.modelCardCss === 'string' ? card.modelCardCss : '';
-process.stdout.write(
-  JSON.stringify({ markup, sheet, cardCss, standIn: STAND_IN, proxyImageBaseUrl }),
-);
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

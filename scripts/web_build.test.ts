@@ -27,8 +27,9 @@ async function fakeExport(_root: string, origin: string, outputDir: string) {
 
 const CARD: RenderedCard = {
   markup: '<div class="r-a r-b"><span class="r-c">Name</span></div>',
+  keptMarkup: '<div class="r-a r-b"><span class="r-k">Name</span></div>',
   sheet:
-    '<style>\n.r-a{flex:1;}\n.r-b{color:red;}\n.r-unused{x:y;}\n.r-a.r-z{a:b;}\nbody{margin:0;}\n</style>',
+    '<style>\n.r-a{flex:1;}\n.r-b{color:red;}\n.r-k{color:blue;}\n.r-unused{x:y;}\n.r-a.r-z{a:b;}\nbody{margin:0;}\n</style>',
   standIn: { id: '1', name: 'Name', image: 'Image' },
   proxyImageBaseUrl: 'http://127.0.0.1:1/proxy?url=',
 };
@@ -145,16 +146,19 @@ test("the shell's links take the app's destination paths", () => {
   );
 });
 
-test('the card template carries the markup, its stand-ins and only the rules it uses', () => {
+test('the card templates carry both looks, their stand-ins and only the rules they use', () => {
   const page = withCardTemplate('<head></head><template id="shell-card"></template>', {
     ...CARD,
     proxyImageBaseUrl: 'http://a/p?x="1"&url=',
   });
   expect(page).toBe(
-    '<head><style id="shell-card-style">#static-shell .r-a{flex:1;}#static-shell .r-b{color:red;}</style></head>' +
+    '<head><style id="shell-card-style">#static-shell .r-a{flex:1;}#static-shell .r-b{color:red;}' +
+      '#static-shell .r-k{color:blue;}</style></head>' +
       '<template id="shell-card" data-proxy-base="http://a/p?x=&quot;1&quot;&amp;url="' +
       ' data-stand-in="{&quot;id&quot;:&quot;1&quot;,&quot;name&quot;:&quot;Name&quot;,&quot;image&quot;:&quot;Image&quot;}">' +
       CARD.markup +
+      '</template><template id="shell-card-kept">' +
+      CARD.keptMarkup +
       '</template>',
   );
   expect(withCardTemplate('<p>no template</p>', CARD)).toBe('<p>no template</p>');

@@ -76,13 +76,15 @@ export async function finishWebBuild(
   await precompressFolder(outputDir, contentTypeOf);
 }
 
-/** The app's model card as scripts/render_card_template.tsx renders it. */
+/** A grid cell of the app (its model card and heart) as scripts/render_card_template.tsx renders it. */
 export interface RenderedCard {
-  /** The card's markup for the stand-in values. */
+  /** The cell's markup for the stand-in values, with the model not kept. */
   markup: string;
+  /** The same with the model kept: the heart's other look. */
+  keptMarkup: string;
   /** react-native-web's style sheet as a <style> element. */
   sheet: string;
-  /** The card's own style rules, one a line, when it has any. */
+  /** The card's and the heart's own style rules, one a line, when they have any. */
   cardCss?: string;
   standIn: { id: string; name: string; image: string };
   /** Where the card's photo address begins: the image proxy's, before the photo URL. */
@@ -92,15 +94,17 @@ export interface RenderedCard {
 const CARD_TEMPLATE = '<template id="shell-card"></template>';
 
 /**
- * The page with the rendered card in its shell's card template, and the style rules the card
- * uses (react-native-web's atomic classes, the same rules the app adds when it draws the card),
- * for the shell's elements alone.
+ * The page with the rendered cell in its shell's card template, followed by the kept look's
+ * template, and the style rules the cell uses (react-native-web's atomic classes, the same rules
+ * the app adds when it draws the cell), for the shell's elements alone.
  * A page without the template is unchanged.
  */
 export function withCardTemplate(page: string, card: RenderedCard): string {
   if (!page.includes(CARD_TEMPLATE)) return page;
   const used = new Set(
-    [...card.markup.matchAll(/ class="([^"]*)"/g)].flatMap((match) => match[1]!.split(' ')),
+    [...`${card.markup}${card.keptMarkup}`.matchAll(/ class="([^"]*)"/g)].flatMap((match) =>
+      match[1]!.split(' '),
+    ),
   );
   const atomic = card.sheet
     .split('\n')
@@ -116,7 +120,8 @@ export function withCardTemplate(page: string, card: RenderedCard): string {
   const rules = [...atomic, ...own].map(withinShell);
   const template =
     `<template id="shell-card" data-proxy-base="${escapeAttribute(card.proxyImageBaseUrl)}"` +
-    ` data-stand-in="${escapeAttribute(JSON.stringify(card.standIn))}">${card.markup}</template>`;
+    ` data-stand-in="${escapeAttribute(JSON.stringify(card.standIn))}">${card.markup}</template>` +
+    `<template id="shell-card-kept">${card.keptMarkup}</template>`;
   return page
     .replace(CARD_TEMPLATE, () => template)
     .replace('</head>', () => `<style id="shell-card-style">${rules.join('')}</style></head>`);

@@ -2,9 +2,8 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { ModelRecord } from '../utils/model_record';
-import { CardHeart } from '../widgets/card_heart';
-import { ModelCard } from '../widgets/model_card';
 import { WindowedGrid } from '../widgets/windowed_grid';
+import { GridCell } from './grid_cell';
 import { buildShimmer } from './loading_tile';
 
 /** Space between columns and between rows; the grid's outer edges have none. */
@@ -96,12 +95,7 @@ export function ModelGrid({
       model === null ? (
         buildShimmer()
       ) : (
-        <>
-          <ModelCard model={model} />
-          <View style={styles.accessory}>
-            {renderAccessory !== undefined ? renderAccessory(model) : <CardHeart model={model} />}
-          </View>
-        </>
+        <GridCell model={model} renderAccessory={renderAccessory} />
       ),
     [renderAccessory],
   );
@@ -131,10 +125,5 @@ export function ModelGrid({
 const styles = StyleSheet.create({
   area: {
     flex: 1,
-  },
-  accessory: {
-    position: 'absolute',
-    top: 4,
-    end: 4,
   },
 });

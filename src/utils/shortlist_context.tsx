@@ -31,13 +31,18 @@ const noSubscription = () => () => {};
  */
 export function ShortlistProvider({
   storage,
+  store: givenStore,
   children,
 }: {
   storage: KeyValueStorage;
+  /** A store made and read beforehand, in place of one over `storage` (a server rendering). */
+  store?: ShortlistStore;
   children: ReactNode;
 }) {
-  const [store] = useState(() =>
-    createShortlistStore(tabConsistentStorage(storage, SHORTLIST_KEY), tabLock(SHORTLIST_KEY)),
+  const [store] = useState(
+    () =>
+      givenStore ??
+      createShortlistStore(tabConsistentStorage(storage, SHORTLIST_KEY), tabLock(SHORTLIST_KEY)),
   );
   const [notice, showNotice] = useNotice();
 
@@ -71,9 +76,9 @@ export function useShortlist<T>(
   select: (snapshot: ShortlistSnapshot) => T,
 ): { value: T; store: ShortlistStore } | null {
   const store = useContext(ShortlistContext);
-  const value = useSyncExternalStore(store?.subscribe ?? noSubscription, () =>
-    select(store?.getSnapshot() ?? NOT_LOADED),
-  );
+  const read = () => select(store?.getSnapshot() ?? NOT_LOADED);
+  // A server rendering (the web build's) draws the store as it stands.
+  const value = useSyncExternalStore(store?.subscribe ?? noSubscription, read, read);
   return store === null ? null : { value, store };
 }
 

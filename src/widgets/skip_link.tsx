@@ -42,10 +42,10 @@ export function SkipLink({ label, targetRef }: SkipLinkProps) {
       {...(webProps as ViewProps)}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
+      // Its colour only while it shows: the clipped pixel out of sight would be drawn in it.
       style={[
         styles.link,
-        { backgroundColor: theme.colors.inverseSurface },
-        !focused && styles.outOfSight,
+        focused ? { backgroundColor: theme.colors.inverseSurface } : styles.outOfSight,
       ]}
     >
       <Text style={{ color: theme.colors.inverseOnSurface }}>{label}</Text>
