@@ -17,6 +17,11 @@ const WIDTHS = [320, 390, 820, 1440];
 const SHELL = '#static-shell';
 const LIST = `${SERVICE_PATH}/get_models.php`;
 const FAINT_LEVELS = 8;
+// Chromium anti-aliases a handful of pixels on the photos' rounded corners and edges up to about
+// 16 levels apart in the shell's drawing and the app's; a card, heart, text or photo that moved
+// or changed differs by far more, over many pixels.
+const EDGE_LEVELS = 24;
+const MOST_EDGE_PIXELS = 40;
 
 interface HeldPage {
   page: Page;
@@ -71,13 +76,15 @@ interface Rect {
 /**
  * The pixels that differ, and the box around them. Inside `faint` (the search field's outline,
  * whose curve Chromium anti-aliases a few levels apart in the shell and in the app) a difference
- * of up to FAINT_LEVELS per channel is not counted.
+ * of up to FAINT_LEVELS per channel is not counted; elsewhere up to MOST_EDGE_PIXELS pixels may
+ * differ by at most EDGE_LEVELS.
  */
 function changedPixels(before: Buffer, after: Buffer, faint: Rect): { count: number; box: string } {
   const a = PNG.sync.read(before);
   const b = PNG.sync.read(after);
   if (a.width !== b.width || a.height !== b.height) return { count: Infinity, box: 'size' };
   let count = 0;
+  let edge = 0;
   const box = { left: Infinity, top: Infinity, right: -1, bottom: -1 };
   for (let offset = 0; offset < a.data.length; offset += 4) {
     let difference = 0;
@@ -93,12 +100,18 @@ function changedPixels(before: Buffer, after: Buffer, faint: Rect): { count: num
     const inFaint =
       x >= faint.x && x < faint.x + faint.width && y >= faint.y && y < faint.y + faint.height;
     if (inFaint && difference <= FAINT_LEVELS) continue;
+    if (difference <= EDGE_LEVELS) {
+      edge += 1;
+      continue;
+    }
     count += 1;
     box.left = Math.min(box.left, x);
     box.top = Math.min(box.top, y);
     box.right = Math.max(box.right, x);
     box.bottom = Math.max(box.bottom, y);
   }
+  // Faint differences spread over the screen are a change too.
+  if (edge > MOST_EDGE_PIXELS) count += edge;
   return { count, box: `x ${box.left}-${box.right}, y ${box.top}-${box.bottom}` };
 }
 
