@@ -43,6 +43,17 @@ const storedIds = (page: Page) =>
       : (JSON.parse(text) as { entries: { id: string }[] }).entries.map((entry) => entry.id).sort();
   });
 
+/** The stored ids once the write that a tap started has landed (the heart shows it first). */
+async function storedIdsSettled(page: Page, expected: readonly string[]): Promise<string[]> {
+  const deadline = Date.now() + 3000;
+  let ids = await storedIds(page);
+  while (JSON.stringify(ids) !== JSON.stringify(expected) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    ids = await storedIds(page);
+  }
+  return ids;
+}
+
 test('a heart keeps the model without opening it, shows on every grid and after a reload', async () => {
   const app = await openApp({ width: 390, height: 844 });
   try {
@@ -181,7 +192,7 @@ test('on a touch screen a tap just beside the drawn heart still presses it', asy
     // 4 px outside the circle's left edge, inside the 48 px touch area.
     await page.touchscreen.tap(box.x - 4, box.y + box.height / 2);
     await heart(page, ANNA, true).waitFor();
-    assert.deepEqual(await storedIds(page), ['1']);
+    assert.deepEqual(await storedIdsSettled(page, ['1']), ['1']);
     assert.equal(new URL(page.url()).pathname, '/');
   } finally {
     await app.close();
