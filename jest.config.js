@@ -1,5 +1,6 @@
-// Two projects: plain Node for code that talks HTTP or runs on the server (real fetch against
-// loopback servers), and jest-expo for React Native components.
+// Two projects, chosen by file name alone: `*.node.test.ts` runs in plain Node (code that talks
+// HTTP or runs on the server, real fetch against loopback servers); every other test under src/
+// runs in jest-expo for React Native components. The browser tests in e2e/ have a runner of their own.
 const expoPreset = require('jest-expo/jest-preset');
 
 // ESM-only packages that Babel must transform; the preset's own list is repeated because the
@@ -22,10 +23,8 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       setupFilesAfterEnv: ['<rootDir>/test_support/console_guard_node.ts'],
-      testMatch: [
-        '<rootDir>/{src/utils,server,scripts,bench,test_support}/**/*.test.ts',
-        '<rootDir>/src/**/*.node.test.ts',
-      ],
+      testMatch: ['<rootDir>/**/*.node.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
     },
@@ -42,12 +41,8 @@ module.exports = {
         '^(@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons)$':
           '<rootDir>/src/widgets/icon.tsx',
       },
-      testMatch: [
-        '<rootDir>/src/**/*.test.tsx',
-        '<rootDir>/src/*.test.ts',
-        '<rootDir>/src/{pages,widgets}/**/*.test.ts',
-      ],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       transformIgnorePatterns,
     },
   ],
