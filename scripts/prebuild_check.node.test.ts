@@ -14,7 +14,7 @@ import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 import { PNG } from 'pngjs';
 
-import { APP_SCHEME } from '../src/pages/app_scheme';
+import { APP_SCHEME } from '../src/app_scheme';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
 const SCHEMES = ['tel', 'sms', 'mailto', 'https'];

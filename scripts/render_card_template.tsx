@@ -19,7 +19,7 @@ import { AppRegistry } from 'react-native-web';
 import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '../src/app_theme';
-import { linking } from '../src/pages/linking';
+import { linking } from '../src/linking';
 import { GridCell } from '../src/pages/grid_cell';
 import { proxyImageBaseUrl } from '../src/utils/endpoints';
 import { ShortlistProvider } from '../src/utils/shortlist_context';

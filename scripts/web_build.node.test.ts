@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { destinationPaths } from '../src/pages/link_paths';
+import { destinationPaths } from '../src/link_paths';
 import {
   ensureWebBuild,
   webBuildDir,

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { precompressFolder } from '../server/compression';
 import { contentTypeOf } from '../server/static_files';
-import { destinationPaths } from '../src/pages/link_paths';
+import { destinationPaths } from '../src/link_paths';
 
 /** The files and folders whose content decides the web build; absent ones are skipped. */
 const BUILD_INPUTS = [

@@ -17,9 +17,9 @@ import {
 
 import { appTheme } from './app_theme';
 import { DetailRoute } from './pages/detail_page';
-import { linking } from './pages/linking';
+import { linking } from './linking';
 import { MainPage } from './pages/main_page';
-import type { RootStackParamList } from './pages/navigation_types';
+import type { RootStackParamList } from './navigation_types';
 import { NOT_FOUND_TITLE, NotFoundPage } from './pages/not_found_page';
 import { SHARED_SHORTLIST_TITLE, SharedShortlistPage } from './pages/shared_shortlist_page';
 import { SHORTLIST_TITLE, ShortlistPage } from './pages/shortlist_page';

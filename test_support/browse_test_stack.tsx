@@ -12,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appTheme } from '../src/app_theme';
 import { PaperIcon } from '../src/widgets/icon';
-import type { RootStackParamList, RootStackScreenProps } from '../src/pages/navigation_types';
+import type { RootStackParamList, RootStackScreenProps } from '../src/navigation_types';
 
 // Test support for the browsing screens: the app's providers and stack, with a stand-in profile
 // page that shows the id text it was pushed with.

@@ -16,7 +16,7 @@ import { PaperIcon } from '../widgets/icon';
 import { dotWindow } from '../widgets/photo_pager';
 import { DetailRoute } from './detail_page';
 import { loadModelDetail, photoUrlsOf, type ModelDetailOutcome } from './model_detail';
-import type { RootStackParamList } from './navigation_types';
+import type { RootStackParamList } from '../navigation_types';
 
 // The HTTP side is tested against a real server in Node; here each load answers what a test says.
 jest.mock('./model_detail', () => {

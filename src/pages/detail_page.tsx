@@ -19,7 +19,7 @@ import { buildShimmer } from '../widgets/profile_shimmer';
 import { ShareAction } from '../widgets/share_action';
 import { ShortlistToggle } from '../widgets/shortlist_toggle';
 import { photoUrlsOf, textMemberOf } from './model_detail';
-import type { RootStackScreenProps } from './navigation_types';
+import type { RootStackScreenProps } from '../navigation_types';
 import { ShowAllModelsButton } from './not_found_page';
 import { profileAddress } from './share_addresses';
 import { useModelDetail } from './use_model_detail';

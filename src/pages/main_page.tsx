@@ -29,7 +29,7 @@ import { contactEntries } from './contact_entries';
 import { ContactPage } from './contact_page';
 import { MenPage } from './men_page';
 import { AllPage } from './model_page';
-import type { MainParamList } from './navigation_types';
+import type { MainParamList } from '../navigation_types';
 import { ThaiPage } from './thai_page';
 import { WomenPage } from './women_page';
 

@@ -5,7 +5,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { APP_TITLE } from '../utils/app_title';
 import { colors } from '../utils/colors';
 import { AppBarName } from '../widgets/page_app_bar';
-import type { RootStackScreenProps } from './navigation_types';
+import type { RootStackScreenProps } from '../navigation_types';
 
 /** The page's name, also shown in the browser tab. */
 export const NOT_FOUND_TITLE = 'Page not found';

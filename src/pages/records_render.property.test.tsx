@@ -15,7 +15,7 @@ import { DetailRoute } from './detail_page';
 import { loadModelDetail } from './model_detail';
 import { ModelGrid } from './model_grid';
 import type { ModelRecord } from '../utils/model_record';
-import type { RootStackParamList } from './navigation_types';
+import type { RootStackParamList } from '../navigation_types';
 
 // Generated records, of every JSON kind in every member, drawn through the card, the grid and the
 // profile: nothing throws and nothing reaches the error log.

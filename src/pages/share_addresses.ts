@@ -3,8 +3,8 @@ import { Platform } from 'react-native';
 import { DECIMAL_ID, SHORTLIST_LIMIT } from '../utils/shortlist_store';
 import { readStrictInt64 } from '../utils/strict_integer';
 import { webAppOrigin } from '../utils/web_app_origin';
-import { APP_SCHEME } from './app_scheme';
-import { modelWebAddress } from './model_web_address';
+import { APP_SCHEME } from '../app_scheme';
+import { modelWebAddress } from '../model_web_address';
 
 /** The path of a shortlist sent as a link; the query key "ids" lists the models in order. */
 export const SHARED_SHORTLIST_PATH = '/shortlist/shared';

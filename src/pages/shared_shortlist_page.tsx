@@ -13,7 +13,7 @@ import { PageAppBar } from '../widgets/page_app_bar';
 import { changeFailureMessage } from '../widgets/shortlist_messages';
 import { ListMessage } from './list_message';
 import { ModelGrid, PAGE_MARGIN } from './model_grid';
-import type { RootStackScreenProps } from './navigation_types';
+import type { RootStackScreenProps } from '../navigation_types';
 import { readSharedIds } from './share_addresses';
 import { useModelList } from './use_model_list';
 

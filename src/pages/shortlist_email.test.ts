@@ -1,5 +1,5 @@
 import type { ShortlistEntry } from '../utils/shortlist_store';
-import { modelWebAddress } from './model_web_address';
+import { modelWebAddress } from '../model_web_address';
 import { sharedShortlistAddress } from './share_addresses';
 import { MAILTO_LIMIT, shortlistEmailUri } from './shortlist_email';
 

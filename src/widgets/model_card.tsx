@@ -1,8 +1,9 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { RootStackNavigation } from '../navigation_types';
 import { modelIdTextOf, type ModelRecord } from '../utils/model_record';
 import { colors } from '../utils/colors';
 import { getProxyImageUrl } from '../utils/proxy';
@@ -16,12 +17,12 @@ import { usePhotoLoad } from './use_photo_load';
  * profile; every tap pushes a page of its own, as on any stack.
  */
 export const ModelCard = memo(function ModelCard({ model }: { model: ModelRecord }) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<RootStackNavigation>();
   const photoUrl = getProxyImageUrl(photoUrlOf(model.image));
   const name = captionOf(model.name);
 
   const open = () => {
-    navigation.dispatch(StackActions.push('Detail', { modelIdText: modelIdTextOf(model.id) }));
+    navigation.push('Detail', { modelIdText: modelIdTextOf(model.id) });
   };
 
   return (

@@ -1,7 +1,8 @@
-import { NavigationContext, StackActions } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { memo, useContext, useState, type KeyboardEvent, type MouseEvent } from 'react';
 
 import { appTheme } from '../app_theme';
+import type { RootStackNavigation } from '../navigation_types';
 import { colors } from '../utils/colors';
 import { modelIdTextOf, type ModelRecord } from '../utils/model_record';
 import { profilePath } from '../utils/profile_path';
@@ -48,13 +49,14 @@ addPageStyleOnce('model-card-css', modelCardCss);
  * control). It needs no navigation container to be drawn: outside one the link is followed.
  */
 export const ModelCard = memo(function ModelCard({ model }: { model: ModelRecord }) {
-  const navigation = useContext(NavigationContext);
+  // The context holds the untyped navigation; every card is drawn on the app's one stack.
+  const navigation = useContext(NavigationContext) as RootStackNavigation | undefined;
   const photoUrl = getProxyImageUrl(photoUrlOf(model.image));
   const name = captionOf(model.name);
   const modelIdText = modelIdTextOf(model.id);
 
   const open = () => {
-    navigation?.dispatch(StackActions.push('Detail', { modelIdText }));
+    navigation?.push('Detail', { modelIdText });
   };
 
   const onClick = (event: MouseEvent<HTMLAnchorElement>) => {

@@ -1,5 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 
 /** The six destinations of the main screen, in the order of its bottom bar. */
 export type MainParamList = {
@@ -33,6 +36,9 @@ export type RootStackScreenProps<Name extends keyof RootStackParamList> = Native
   RootStackParamList,
   Name
 >;
+
+/** The navigation of any page on the stack, the main screen's destinations included. */
+export type RootStackNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 declare global {
   namespace ReactNavigation {
