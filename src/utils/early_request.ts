@@ -1,7 +1,9 @@
+import type { TakeEarlyResponse } from './early_request_types';
+
 /** Only the web page starts a request before the app runs. */
-export function takeEarlyResponse(
+export const takeEarlyResponse = function takeEarlyResponse(
   _url: string,
   _signal?: AbortSignal,
 ): Promise<Response> | undefined {
   return undefined;
-}
+} satisfies TakeEarlyResponse;

@@ -1,3 +1,5 @@
+import type { TakeEarlyResponse } from './early_request_types';
+
 /** The request the page's own script started for the list of all models (public/index.html). */
 interface EarlyRequest {
   url: string;
@@ -13,7 +15,7 @@ type PageWithEarlyRequest = typeof globalThis & { __earlyModelList?: EarlyReques
  * out once: the first screen that loads that address takes it, every later one asks afresh.
  * Aborting `signal` ends that request, as it would end the screen's own.
  */
-export function takeEarlyResponse(
+export const takeEarlyResponse = function takeEarlyResponse(
   url: string,
   signal?: AbortSignal,
 ): Promise<Response> | undefined {
@@ -24,4 +26,4 @@ export function takeEarlyResponse(
   if (signal?.aborted) early.abort();
   else signal?.addEventListener('abort', () => early.abort(), { once: true });
   return early.response;
-}
+} satisfies TakeEarlyResponse;

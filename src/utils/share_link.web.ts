@@ -1,15 +1,19 @@
 import { setStringAsync } from 'expo-clipboard';
 
-import type { ShareContent, ShareOutcome } from './share_link';
+import type { ShareContent, ShareLink, ShareOutcome } from './share_link_types';
 
-export type { ShareContent, ShareOutcome } from './share_link';
+export type { ShareContent, ShareOutcome } from './share_link_types';
 
 /**
  * Hands the link to the browser's share sheet where it has one (phones), else copies the address
  * to the clipboard. A sheet the user closes is no failure; a sheet the browser refuses (no
  * permission, data it will not share) falls back to copying.
  */
-export async function shareLink({ title, text, url }: ShareContent): Promise<ShareOutcome> {
+export const shareLink = async function shareLink({
+  title,
+  text,
+  url,
+}: ShareContent): Promise<ShareOutcome> {
   if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
     try {
       await navigator.share({ title, text, url });
@@ -24,4 +28,4 @@ export async function shareLink({ title, text, url }: ShareContent): Promise<Sha
     console.error('The link could not be copied:', error);
     return 'failed';
   }
-}
+} satisfies ShareLink;

@@ -4,8 +4,10 @@ import type {
   ParamListBase,
 } from '@react-navigation/native';
 
+import type { HandOverStaticShell } from './static_shell_types';
+
 /** Android and iOS have no page shell; their splash screen covers the start. */
-export function handOverStaticShell(
+export const handOverStaticShell = function handOverStaticShell(
   _navigation: NavigationContainerRef<ParamListBase>,
   _config: LinkingOptions<ParamListBase>['config'],
-): void {}
+): void {} satisfies HandOverStaticShell;

@@ -7,6 +7,8 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import type { HandOverStaticShell } from './static_shell_types';
+
 type PathConfig = LinkingOptions<ParamListBase>['config'];
 type Navigation = NavigationContainerRef<ParamListBase>;
 
@@ -39,7 +41,10 @@ const valueSetter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 
  * the app's own first frame is on screen beneath it; where it drew cards, once the app's cards
  * show their photos too, so that the change cannot be seen, or at the user's next input.
  */
-export function handOverStaticShell(navigation: Navigation, config: PathConfig): void {
+export const handOverStaticShell = function handOverStaticShell(
+  navigation: Navigation,
+  config: PathConfig,
+): void {
   const shell = document.getElementById('static-shell');
   const root = document.getElementById('root');
   if (shell === null || root === null) return;
@@ -69,7 +74,7 @@ export function handOverStaticShell(navigation: Navigation, config: PathConfig):
   const drewCards = shell.querySelector('.shell-card') !== null;
   if (drewCards && location.pathname === '/') whenAppCardsShow(remove);
   else afterTwoFrames(remove);
-}
+} satisfies HandOverStaticShell;
 
 /**
  * Shows the page of the present address when a shell link changed it after the app had read

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { useReducedMotion } from '../utils/reduced_motion';
-import { PLACEHOLDER_FADE_MS, type FadeOutProps } from './photo_fades';
+import { PLACEHOLDER_FADE_MS, type FadeOutComponent, type FadeOutProps } from './photo_fades';
 
 /**
  * A layer over a photo that fades out over 1 s (ease-out) once `faded` is set, and is then
@@ -10,7 +10,7 @@ import { PLACEHOLDER_FADE_MS, type FadeOutProps } from './photo_fades';
  * once. The fade runs on the native driver: no JavaScript work per frame, however many photos
  * fade at once.
  */
-export function FadeOut({ faded, style, children, testID }: FadeOutProps) {
+export const FadeOut = function FadeOut({ faded, style, children, testID }: FadeOutProps) {
   const [opacity] = useState(() => new Animated.Value(1));
   const [done, setDone] = useState(false);
   const reduceMotion = useReducedMotion();
@@ -36,4 +36,4 @@ export function FadeOut({ faded, style, children, testID }: FadeOutProps) {
       {children}
     </Animated.View>
   );
-}
+} satisfies FadeOutComponent;

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '../utils/reduced_motion';
-import { PLACEHOLDER_FADE_MS, type FadeOutProps } from './photo_fades';
+import { PLACEHOLDER_FADE_MS, type FadeOutComponent, type FadeOutProps } from './photo_fades';
 
 // CSS properties that react-native-web passes through but React Native does not declare.
 interface WebTransitionStyle {
@@ -19,7 +19,7 @@ interface WebTransitionStyle {
  * is hidden by the same transition, so the browser stops painting it (and any shimmer inside)
  * without any JavaScript work. With the system asking for less motion it is hidden at once.
  */
-export function FadeOut({ faded, style, children, testID }: FadeOutProps) {
+export const FadeOut = function FadeOut({ faded, style, children, testID }: FadeOutProps) {
   const reduceMotion = useReducedMotion();
   return (
     <View
@@ -30,7 +30,7 @@ export function FadeOut({ faded, style, children, testID }: FadeOutProps) {
       {children}
     </View>
   );
-}
+} satisfies FadeOutComponent;
 
 const visible: WebTransitionStyle = {
   visibility: 'visible',

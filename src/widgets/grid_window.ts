@@ -39,6 +39,9 @@ export interface WindowedGridProps<Item> {
   testID?: string;
 }
 
+/** Both forms of the grid (`windowed_grid.tsx`, `windowed_grid.web.tsx`) are checked against it. */
+export type WindowedGridComponent = <Item>(props: WindowedGridProps<Item>) => ReactNode;
+
 export interface Viewport {
   /** The scroll position of the content, header included. */
   offset: number;

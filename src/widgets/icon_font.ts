@@ -2,6 +2,7 @@ import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { ICON_FONT_FAMILY } from './icon_glyphs';
+import type { UseIconFont } from './icon_font_types';
 
 export { ICON_FONT_FAMILY };
 
@@ -11,7 +12,7 @@ const ICON_FONT = require('../../assets/fonts/app_icons.ttf');
  * Whether the icon font can be drawn with. On Android and iOS the font file is registered with
  * expo-font on first use; icons stay empty until then.
  */
-export function useIconFont(): boolean {
+export const useIconFont = function useIconFont(): boolean {
   const [loaded, setLoaded] = useState(() => Font.isLoaded(ICON_FONT_FAMILY));
   useEffect(() => {
     if (loaded) return;
@@ -26,4 +27,4 @@ export function useIconFont(): boolean {
     };
   }, [loaded]);
   return loaded;
-}
+} satisfies UseIconFont;

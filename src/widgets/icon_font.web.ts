@@ -1,3 +1,4 @@
+import type { UseIconFont } from './icon_font_types';
 import { ICON_FONT_FAMILY } from './icon_glyphs';
 
 export { ICON_FONT_FAMILY };
@@ -6,6 +7,6 @@ export { ICON_FONT_FAMILY };
  * On the web the page declares the icon font in its own stylesheet (public/index.html), so the
  * static shell and the app draw the same glyphs and no script has to load it.
  */
-export function useIconFont(): boolean {
+export const useIconFont = function useIconFont(): boolean {
   return true;
-}
+} satisfies UseIconFont;

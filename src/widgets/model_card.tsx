@@ -4,19 +4,25 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { RootStackNavigation } from '../navigation_types';
-import { modelIdTextOf, type ModelRecord } from '../utils/model_record';
+import { modelIdTextOf } from '../utils/model_record';
 import { colors } from '../utils/colors';
 import { getProxyImageUrl } from '../utils/proxy';
 import { FadeOut } from './fade_out';
 import { Icon } from './icon';
-import { captionOf, cardLabelOf, photoUrlOf } from './model_card_texts';
+import {
+  captionOf,
+  cardLabelOf,
+  photoUrlOf,
+  type ModelCardComponent,
+  type ModelCardProps,
+} from './model_card_texts';
 import { usePhotoLoad } from './use_photo_load';
 
 /**
  * One model of a list: the rounded photo with the name under it. A tap pushes the model's
  * profile; every tap pushes a page of its own, as on any stack.
  */
-export const ModelCard = memo(function ModelCard({ model }: { model: ModelRecord }) {
+export const ModelCard = memo(function ModelCard({ model }: ModelCardProps) {
   const navigation = useNavigation<RootStackNavigation>();
   const photoUrl = getProxyImageUrl(photoUrlOf(model.image));
   const name = captionOf(model.name);
@@ -40,7 +46,7 @@ export const ModelCard = memo(function ModelCard({ model }: { model: ModelRecord
       </Text>
     </Pressable>
   );
-});
+}) satisfies ModelCardComponent;
 
 /** The photo over a grey box that fades out once the photo is in, or the broken-image icon. */
 function CardPhoto({ url, name }: { url: string; name: string }) {

@@ -4,12 +4,18 @@ import { memo, useContext, useState, type KeyboardEvent, type MouseEvent } from 
 import { appTheme } from '../app_theme';
 import type { RootStackNavigation } from '../navigation_types';
 import { colors } from '../utils/colors';
-import { modelIdTextOf, type ModelRecord } from '../utils/model_record';
+import { modelIdTextOf } from '../utils/model_record';
 import { profilePath } from '../utils/profile_path';
 import { getProxyImageUrl } from '../utils/proxy';
 import { Icon } from './icon';
 import { addPageStyleOnce } from './page_style';
-import { captionOf, cardLabelOf, photoUrlOf } from './model_card_texts';
+import {
+  captionOf,
+  cardLabelOf,
+  photoUrlOf,
+  type ModelCardComponent,
+  type ModelCardProps,
+} from './model_card_texts';
 import { IMAGE_TRANSITION, PLACEHOLDER_FADE_MS } from './photo_fades';
 
 /** The class names of the card's elements; their rules are `modelCardCss`. */
@@ -48,7 +54,7 @@ addPageStyleOnce('model-card-css', modelCardCss);
  * in its grid cell, which is the place for controls beside the link (an `<a>` holds no other
  * control). It needs no navigation container to be drawn: outside one the link is followed.
  */
-export const ModelCard = memo(function ModelCard({ model }: { model: ModelRecord }) {
+export const ModelCard = memo(function ModelCard({ model }: ModelCardProps) {
   // The context holds the untyped navigation; every card is drawn on the app's one stack.
   const navigation = useContext(NavigationContext) as RootStackNavigation | undefined;
   const photoUrl = getProxyImageUrl(photoUrlOf(model.image));
@@ -87,7 +93,7 @@ export const ModelCard = memo(function ModelCard({ model }: { model: ModelRecord
       </div>
     </a>
   );
-});
+}) satisfies ModelCardComponent;
 
 type Phase = 'loading' | 'loaded' | 'failed';
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { FunctionComponent, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** How long a photo's placeholder takes to fade out once the photo is in. */
@@ -14,3 +14,6 @@ export interface FadeOutProps {
   children?: ReactNode;
   testID?: string;
 }
+
+/** Both forms of the fading layer (`fade_out.tsx`, `fade_out.web.tsx`) are checked against it. */
+export type FadeOutComponent = FunctionComponent<FadeOutProps>;

@@ -4,7 +4,12 @@ import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'reac
 
 import { colors } from '../utils/colors';
 import { useReducedMotion } from '../utils/reduced_motion';
-import { SHIMMER_PERIOD_MS, shimmerAccessibility, type ShimmerProps } from './shimmer_props';
+import {
+  SHIMMER_PERIOD_MS,
+  shimmerAccessibility,
+  type ShimmerComponent,
+  type ShimmerProps,
+} from './shimmer_props';
 
 /**
  * A shape drawn in the base colour with a band of the highlight colour sweeping from left to
@@ -12,7 +17,7 @@ import { SHIMMER_PERIOD_MS, shimmerAccessibility, type ShimmerProps } from './sh
  * JavaScript work per frame (the web has a CSS form of its own). While the system asks for less
  * motion there is no band: the shape stands still in its base colour.
  */
-export function Shimmer({
+export const Shimmer = function Shimmer({
   style,
   baseColor = colors.grey300,
   highlightColor = colors.grey100,
@@ -62,7 +67,7 @@ export function Shimmer({
       )}
     </View>
   );
-}
+} satisfies ShimmerComponent;
 
 const styles = StyleSheet.create({
   shape: {

@@ -3,7 +3,12 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { useReducedMotion } from '../utils/reduced_motion';
-import { SHIMMER_PERIOD_MS, shimmerAccessibility, type ShimmerProps } from './shimmer_props';
+import {
+  SHIMMER_PERIOD_MS,
+  shimmerAccessibility,
+  type ShimmerComponent,
+  type ShimmerProps,
+} from './shimmer_props';
 
 // CSS animation properties that react-native-web compiles but React Native does not declare.
 interface WebAnimationStyle {
@@ -19,7 +24,7 @@ interface WebAnimationStyle {
  * spans the shape, so a translation from -100 % to 100 % of its own width is one sweep. While the
  * browser asks for less motion there is no band: the shape stands still in its base colour.
  */
-export function Shimmer({
+export const Shimmer = function Shimmer({
   style,
   baseColor = colors.grey300,
   highlightColor = colors.grey100,
@@ -44,7 +49,7 @@ export function Shimmer({
       )}
     </View>
   );
-}
+} satisfies ShimmerComponent;
 
 const styles = StyleSheet.create({
   shape: {

@@ -1,3 +1,4 @@
+import type { FunctionComponent } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface ShimmerProps {
@@ -11,6 +12,9 @@ export interface ShimmerProps {
    */
   hidden?: boolean;
 }
+
+/** Both forms of the shimmer (`shimmer.tsx`, `shimmer.web.tsx`) are checked against it. */
+export type ShimmerComponent = FunctionComponent<ShimmerProps>;
 
 /** What a shimmer tells assistive technology while it stands for something loading. */
 export function shimmerAccessibility(hidden: boolean | undefined) {

@@ -9,7 +9,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { cellPlaces, cellsHeight, useGridWindow, type WindowedGridProps } from './grid_window';
+import {
+  cellPlaces,
+  cellsHeight,
+  useGridWindow,
+  type WindowedGridComponent,
+  type WindowedGridProps,
+} from './grid_window';
 
 export type { WindowedGridProps } from './grid_window';
 
@@ -22,7 +28,7 @@ const SCROLL_EVENT_THROTTLE = Platform.OS === 'web' ? 1 : 16;
  * cells are siblings in item order, and each is keyed by `keyOf`: a cell whose item moves to
  * another row keeps its state.
  */
-export function WindowedGrid<Item>({
+export const WindowedGrid = function WindowedGrid<Item>({
   itemCount,
   itemAt,
   keyOf,
@@ -95,7 +101,7 @@ export function WindowedGrid<Item>({
       )}
     </ScrollView>
   );
-}
+} satisfies WindowedGridComponent;
 
 interface GridCellProps<Item> {
   item: Item;

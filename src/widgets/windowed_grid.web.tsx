@@ -1,6 +1,12 @@
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
-import { cellPlaces, cellsHeight, useGridWindow, type WindowedGridProps } from './grid_window';
+import {
+  cellPlaces,
+  cellsHeight,
+  useGridWindow,
+  type WindowedGridComponent,
+  type WindowedGridProps,
+} from './grid_window';
 
 export type { WindowedGridProps } from './grid_window';
 
@@ -34,7 +40,7 @@ if (typeof document !== 'undefined' && document.getElementById(STYLE_ELEMENT_ID)
  * a plain scrolling element; its size and the header's come from ResizeObserver, positions from
  * `scrollTop`.
  */
-export function WindowedGrid<Item>({
+export const WindowedGrid = function WindowedGrid<Item>({
   itemCount,
   itemAt,
   keyOf,
@@ -140,7 +146,7 @@ export function WindowedGrid<Item>({
       )}
     </div>
   );
-}
+} satisfies WindowedGridComponent;
 
 interface GridCellProps<Item> {
   item: Item;

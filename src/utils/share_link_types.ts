@@ -1,0 +1,12 @@
+/** A link to hand to another app: a title, a line of text and the address. */
+export interface ShareContent {
+  title: string;
+  text: string;
+  url: string;
+}
+
+/** How sharing ended: handed over, copied instead, given up by the user, or failed. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
+
+/** Both forms of sharing (`share_link.ts`, `share_link.web.ts`) are checked against it. */
+export type ShareLink = (content: ShareContent) => Promise<ShareOutcome>;
