@@ -39,6 +39,16 @@ export interface WindowedGridProps<Item> {
   testID?: string;
 }
 
+/** One cell as both forms of the grid draw it: its item at its place. */
+export interface GridCellProps<Item> {
+  item: Item;
+  renderItem(item: Item): ReactNode;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
 /** Both forms of the grid (`windowed_grid.tsx`, `windowed_grid.web.tsx`) are checked against it. */
 export type WindowedGridComponent = <Item>(props: WindowedGridProps<Item>) => ReactNode;
 

@@ -13,6 +13,7 @@ import {
   cellPlaces,
   cellsHeight,
   useGridWindow,
+  type GridCellProps,
   type WindowedGridComponent,
   type WindowedGridProps,
 } from './grid_window';
@@ -102,15 +103,6 @@ export const WindowedGrid = function WindowedGrid<Item>({
     </ScrollView>
   );
 } satisfies WindowedGridComponent;
-
-interface GridCellProps<Item> {
-  item: Item;
-  renderItem(item: Item): ReactNode;
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
 
 // Memoised on the item and the place: a scroll that adds rows leaves the other cells alone.
 const GridCell = memo(function GridCell<Item>({

@@ -4,6 +4,7 @@ import {
   cellPlaces,
   cellsHeight,
   useGridWindow,
+  type GridCellProps,
   type WindowedGridComponent,
   type WindowedGridProps,
 } from './grid_window';
@@ -147,15 +148,6 @@ export const WindowedGrid = function WindowedGrid<Item>({
     </div>
   );
 } satisfies WindowedGridComponent;
-
-interface GridCellProps<Item> {
-  item: Item;
-  renderItem(item: Item): ReactNode;
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
 
 // Memoised on the item and the place: a scroll that adds rows leaves the other cells alone.
 const GridCell = memo(function GridCell<Item>({
