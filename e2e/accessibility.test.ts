@@ -3,31 +3,16 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { exposedTree } from './ax_tree';
 import { seriousFindings, type AxeFinding } from './axe';
-import { openApp } from './harness';
-
-const LABELS = ['All', 'Women', 'Men', 'Thai', 'Direct Booking', 'Contact Us'];
-
-const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T) =>
-  locator.filter({ visible: true });
-
-interface AxNode {
-  ignored: boolean;
-  role?: { value?: unknown };
-  name?: { value?: unknown };
-}
+import { withApp } from './harness';
+import { card, cards, DESTINATIONS, selectedTab, visible } from './queries';
 
 /** The names and roles that Chromium's accessibility tree exposes, as "role: name". */
 async function exposedNodes(page: Page): Promise<string[]> {
-  const session = await page.context().newCDPSession(page);
-  try {
-    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
-    return nodes
-      .filter((node) => !node.ignored && node.name?.value)
-      .map((node) => `${String(node.role?.value)}: ${String(node.name?.value)}`);
-  } finally {
-    await session.detach();
-  }
+  return (await exposedTree(page))
+    .filter((node) => node.name)
+    .map((node) => `${node.role}: ${node.name}`);
 }
 
 /** Whether the focused element is inside the open drawer's dialog. */
@@ -43,13 +28,9 @@ function focusedLabel(page: Page): Promise<string | null> {
 }
 
 test('axe finds no serious fault on All, the drawer, a profile and Contact', async () => {
-  const app = await openApp({ width: 390, height: 844 });
-  try {
-    const { page } = app;
+  await withApp({ width: 390, height: 844 }, async ({ page }) => {
     const findings: Record<string, AxeFinding[]> = {};
-    const cards = visible(page.getByRole('link', { name: /^Open profile of / }));
-
-    await cards.first().waitFor();
+    await cards(page).first().waitFor();
     // Photos decide the images' state; let the first screenful arrive.
     await page.waitForFunction(() =>
       [...document.images].slice(0, 4).every((image) => image.complete),
@@ -62,7 +43,7 @@ test('axe finds no serious fault on All, the drawer, a profile and Contact', asy
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
-    await visible(page.getByRole('link', { name: 'Open profile of Anna Petrova' })).click();
+    await card(page, 'Anna Petrova').click();
     await visible(page.getByText('Editorial and runway model', { exact: false })).waitFor();
     findings.Profile = await seriousFindings(page);
     await visible(page.getByRole('button', { name: 'Back' })).click();
@@ -72,18 +53,12 @@ test('axe finds no serious fault on All, the drawer, a profile and Contact', asy
     findings.Contact = await seriousFindings(page);
 
     assert.deepEqual(findings, { All: [], Drawer: [], Profile: [], Contact: [] });
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('the drawer is a modal dialog: focus goes in, stays in, and returns to the menu button', async () => {
-  const app = await openApp({ width: 390, height: 844 });
-  try {
-    const { page } = app;
-    await visible(page.getByRole('link', { name: /^Open profile of / }))
-      .first()
-      .waitFor();
+  await withApp({ width: 390, height: 844 }, async ({ page }) => {
+    await cards(page).first().waitFor();
     const menuButton = page.getByLabel('Open menu');
     await menuButton.focus();
     await page.keyboard.press('Enter');
@@ -99,7 +74,7 @@ test('the drawer is a modal dialog: focus goes in, stays in, and returns to the 
     const rows = exposed.filter((node) => node.startsWith('button: '));
     assert.deepEqual(
       rows,
-      LABELS.map((label) => `button: ${label}`),
+      DESTINATIONS.map((label) => `button: ${label}`),
     );
     for (const hidden of ['tab: Women', 'button: Open menu', 'link: Open profile of Anna Petrova'])
       assert.ok(!exposed.includes(hidden), `${hidden} is hidden while the drawer is open`);
@@ -111,7 +86,7 @@ test('the drawer is a modal dialog: focus goes in, stays in, and returns to the 
       assert.ok(await focusInDialog(page), `Tab ${press + 1} stays in the drawer`);
       seen.push(await focusedLabel(page));
     }
-    assert.deepEqual(seen, [...LABELS.slice(1), ...LABELS.slice(0, 3)]);
+    assert.deepEqual(seen, [...DESTINATIONS.slice(1), ...DESTINATIONS.slice(0, 3)]);
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
@@ -130,9 +105,7 @@ test('the drawer is a modal dialog: focus goes in, stays in, and returns to the 
     assert.equal(await focusedLabel(page), 'Men');
     await page.keyboard.press('Enter');
     await dialog.waitFor({ state: 'detached' });
-    await page.locator('[role="tab"][aria-label="Men"][aria-selected="true"]').waitFor();
+    await selectedTab(page, 'Men').waitFor();
     assert.equal(await focusedLabel(page), 'Open menu');
-  } finally {
-    await app.close();
-  }
+  });
 });

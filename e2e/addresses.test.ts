@@ -3,71 +3,37 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SERVICE_PATH } from '../src/utils/service_path';
-import { labelOfCardInView, openApp, type AppSession } from './harness';
-
-const LIST = `${SERVICE_PATH}/get_models.php`;
-const DETAIL = `${SERVICE_PATH}/detail.php`;
-
-const cards = (page: Page) =>
-  page.getByRole('link', { name: /^Open profile of / }).filter({ visible: true });
+import { DETAIL, expectRequests, LIST, withApp } from './harness';
+import {
+  card,
+  cardLabels,
+  cards,
+  labelOfCardInView,
+  nameOfCard,
+  selectedTab,
+  shownGrid,
+  waitForTitle,
+} from './queries';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-async function cardNames(page: Page): Promise<string[]> {
-  return cards(page).evaluateAll((elements) =>
-    elements.map((element) => element.getAttribute('aria-label') ?? ''),
-  );
-}
-
-/** The shown grid's scroll offset: screens under a profile stay in the page, hidden. */
-function shownGridOffset(page: Page) {
-  return page.evaluate(() => {
-    const grid = [...document.querySelectorAll('[data-testid="model-grid"]')].find(
-      (element) => element.getBoundingClientRect().height > 0,
-    );
-    return grid?.scrollTop;
-  });
-}
-
-/** Waits until the service has been asked exactly for `expected`, then a moment longer for extras. */
-async function expectRequests(app: AppSession, expected: string[]) {
-  const deadline = Date.now() + 5000;
-  let seen = await app.serviceRequests();
-  while (seen.length < expected.length && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    seen = await app.serviceRequests();
-  }
-  await new Promise((resolve) => setTimeout(resolve, 300));
-  assert.deepEqual(await app.serviceRequests(), expected);
-}
-
-async function waitForTitle(page: Page, title: string) {
-  await page.waitForFunction((expected) => document.title === expected, title);
-}
-
-const selectedTab = (page: Page, label: string) =>
-  page.locator(`[role="tab"][aria-label="${label}"][aria-selected="true"]`);
-
 test('Back and Forward move between All and a profile; the grid comes back as it was left', async () => {
-  const app = await openApp({ width: 390, height: 700 });
-  const { page } = app;
-  try {
+  await withApp({ width: 390, height: 700 }, async ({ page }) => {
     await cards(page).first().waitFor();
     await page.getByPlaceholder('Search models...').pressSequentially('a');
-    const grid = page.getByTestId('model-grid').filter({ visible: true });
+    const grid = shownGrid(page);
     await grid.hover();
     await page.mouse.wheel(0, 900);
     await page.waitForFunction(() => {
       const list = document.querySelector('[data-testid="model-grid"]');
       return list !== null && list.scrollTop >= 800;
     });
-    const scrolled = await shownGridOffset(page);
-    const names = await cardNames(page);
+    const scrolled = await grid.evaluate((element) => element.scrollTop);
+    const names = await cardLabels(page);
 
     // A card wholly in view, so that the click does not scroll the grid.
     const label = await labelOfCardInView(page);
-    const name = label.replace('Open profile of ', '');
+    const name = nameOfCard(label);
     const target = page.getByRole('link', { name: label, exact: true });
     await target.click();
     const heading = page.getByRole('heading', { name }).filter({ visible: true });
@@ -88,7 +54,7 @@ test('Back and Forward move between All and a profile; the grid comes back as it
       { timeout: 2000 },
     );
     assert.equal(await page.getByPlaceholder('Search models...').inputValue(), 'a');
-    assert.deepEqual(await cardNames(page), names);
+    assert.deepEqual(await cardLabels(page), names);
     await waitForTitle(page, 'Kestrova Modeling');
 
     await page.goForward();
@@ -101,16 +67,12 @@ test('Back and Forward move between All and a profile; the grid comes back as it
     assert.equal(await page.getByPlaceholder('Search models...').inputValue(), 'a');
     // The list once; the profile once for each time it was shown.
     const detail = `${DETAIL}?id=${profilePath.slice('/models/'.length)}`;
-    await expectRequests(app, [LIST, detail, detail]);
-  } finally {
-    await app.close();
-  }
+    await expectRequests([LIST, detail, detail]);
+  });
 });
 
 test('a destination adds an address; Back from its profile shows it unchanged', async () => {
-  const app = await openApp({ width: 1000, height: 800 });
-  const { page } = app;
-  try {
+  await withApp({ width: 1000, height: 800 }, async ({ page }) => {
     await cards(page).first().waitFor();
     const historyLength = await page.evaluate(() => history.length);
     await page.getByRole('tab', { name: 'Men', exact: true }).click();
@@ -119,9 +81,9 @@ test('a destination adds an address; Back from its profile shows it unchanged', 
     await page.waitForURL((url) => url.pathname === '/women');
     assert.equal(await page.evaluate(() => history.length), historyLength + 2);
     await cards(page).first().waitFor();
-    const names = await cardNames(page);
+    const names = await cardLabels(page);
 
-    await page.getByRole('link', { name: 'Open profile of Chloé Martin' }).click();
+    await card(page, 'Chloé Martin').click();
     await page.waitForURL((url) => url.pathname === '/models/4');
     await page.getByRole('heading', { name: 'Chloé Martin' }).filter({ visible: true }).waitFor();
 
@@ -129,17 +91,14 @@ test('a destination adds an address; Back from its profile shows it unchanged', 
     await page.waitForURL((url) => url.pathname === '/women');
     await selectedTab(page, 'Women').waitFor();
     await cards(page).first().waitFor();
-    assert.deepEqual(await cardNames(page), names);
-    await expectRequests(app, [LIST, `${LIST}?cate=men`, `${LIST}?cate=women`, `${DETAIL}?id=4`]);
-  } finally {
-    await app.close();
-  }
+    assert.deepEqual(await cardLabels(page), names);
+    await expectRequests([LIST, `${LIST}?cate=men`, `${LIST}?cate=women`, `${DETAIL}?id=4`]);
+  });
 });
 
 test('a profile address survives a reload, and its back control leads to All', async () => {
-  const app = await openApp({ width: 390, height: 844, path: '/models/9007199254740993' });
-  const { page } = app;
-  try {
+  await withApp({ width: 390, height: 844, path: '/models/9007199254740993' }, async (app) => {
+    const { page } = app;
     const heading = page.getByRole('heading', { name: 'ณัฐวุฒิ แสงทอง' }).filter({ visible: true });
     await heading.waitFor();
     await waitForTitle(page, 'ณัฐวุฒิ แสงทอง · Kestrova Modeling');
@@ -159,9 +118,7 @@ test('a profile address survives a reload, and its back control leads to All', a
       requests.filter((request) => request.startsWith(DETAIL)),
       [`${DETAIL}?id=9007199254740993`, `${DETAIL}?id=9007199254740993`],
     );
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a destination address opens that destination, marked, and loads only its list', async () => {
@@ -169,21 +126,17 @@ test('a destination address opens that destination, marked, and loads only its l
     ['/thai', 'Thai', 'thai'],
     ['/direct-booking', 'Direct Booking', 'direct-booking'],
   ] as const) {
-    const app = await openApp({ width: 390, height: 844, path });
-    try {
+    await withApp({ width: 390, height: 844, path }, async (app) => {
       await selectedTab(app.page, label).waitFor();
       await cards(app.page).first().waitFor();
       assert.equal(await app.page.locator('[role="tab"][aria-selected="true"]').count(), 1);
-      await expectRequests(app, [`${LIST}?cate=${category}`]);
-    } finally {
-      await app.close();
-    }
+      await expectRequests([`${LIST}?cate=${category}`]);
+    });
   }
 });
 
 test('an unreadable id shows the notice and asks nothing about a model', async () => {
-  const app = await openApp({ width: 390, height: 844, path: '/models/abc' });
-  try {
+  await withApp({ width: 390, height: 844, path: '/models/abc' }, async (app) => {
     await app.page.getByText('This model cannot be opened.').waitFor();
     await waitForTitle(app.page, 'Kestrova Modeling');
     await new Promise((resolve) => setTimeout(resolve, 300));
@@ -192,15 +145,11 @@ test('an unreadable id shows the notice and asks nothing about a model', async (
       requests.filter((request) => request.startsWith(DETAIL)),
       [],
     );
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('an unknown address shows "Page not found" with a way to all models', async () => {
-  const app = await openApp({ width: 390, height: 844, path: '/detail/3' });
-  const { page } = app;
-  try {
+  await withApp({ width: 390, height: 844, path: '/detail/3' }, async ({ page }) => {
     await page.getByRole('heading', { name: 'Page not found' }).waitFor();
     await waitForTitle(page, 'Page not found · Kestrova Modeling');
     assert.equal(pathOf(page), '/detail/3');
@@ -210,7 +159,5 @@ test('an unknown address shows "Page not found" with a way to all models', async
     await selectedTab(page, 'All').waitFor();
     assert.equal(pathOf(page), '/');
     await waitForTitle(page, 'Kestrova Modeling');
-  } finally {
-    await app.close();
-  }
+  });
 });

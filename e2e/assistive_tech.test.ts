@@ -4,10 +4,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { exposedTree, PRIVATE_USE, type ExposedNode } from './ax_tree';
-import { openApp } from './harness';
-
-const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T) =>
-  locator.filter({ visible: true });
+import { withApp } from './harness';
+import { card, cards, visible } from './queries';
 
 const ANNA = 'Anna Petrova';
 const VIEWPORTS = [
@@ -50,15 +48,12 @@ async function summaryOf(page: Page): Promise<ScreenSummary> {
 
 test('every screen has one level-1 heading naming it, landmarks, and no icon glyph in a name', async () => {
   for (const viewport of VIEWPORTS) {
-    const app = await openApp(viewport);
     const where = `at ${viewport.width}×${viewport.height}`;
-    try {
+    await withApp(viewport, async (app) => {
       const { page } = app;
       const narrow = viewport.width <= 800;
       const screens: Record<string, ScreenSummary> = {};
-      await visible(page.getByRole('link', { name: /^Open profile of / }))
-        .first()
-        .waitFor();
+      await cards(page).first().waitFor();
       screens.All = await summaryOf(page);
       for (const [tab, heading] of [
         ['Women', 'Women'],
@@ -77,7 +72,7 @@ test('every screen has one level-1 heading naming it, landmarks, and no icon gly
         await page.getByRole('dialog').waitFor({ state: 'detached' });
       }
       await page.getByRole('tab', { name: 'All' }).click();
-      await visible(page.getByRole('link', { name: `Open profile of ${ANNA}` })).click();
+      await card(page, ANNA).click();
       await visible(page.getByText('Editorial and runway model', { exact: false })).waitFor();
       screens.Profile = await summaryOf(page);
       await visible(page.getByRole('button', { name: 'Add to shortlist' })).click();
@@ -107,9 +102,7 @@ test('every screen has one level-1 heading naming it, landmarks, and no icon gly
         NotFound: { headings: ['Page not found'], landmarks: ['banner', 'main'], glyphs: [] },
       };
       assert.deepEqual(screens, expected, where);
-    } finally {
-      await app.close();
-    }
+    });
   }
 });
 
@@ -143,11 +136,9 @@ async function waitForPosition(page: Page, photo: number) {
 
 test('the gallery by keyboard: one named stop, arrows, Home and End, buttons disabled in place', async () => {
   for (const viewport of [VIEWPORTS[0]!, VIEWPORTS[3]!, VIEWPORTS[4]!]) {
-    const app = await openApp(viewport);
     const where = `at ${viewport.width}×${viewport.height}`;
-    try {
-      const { page } = app;
-      await visible(page.getByRole('link', { name: `Open profile of ${ANNA}` })).click();
+    await withApp(viewport, async ({ page }) => {
+      await card(page, ANNA).click();
       await visible(page.getByText('Editorial and runway model', { exact: false })).waitFor();
       // Once the shown photo has arrived nothing says "Loading", and only that photo is exposed.
       await page.waitForFunction(() =>
@@ -230,21 +221,15 @@ test('the gallery by keyboard: one named stop, arrows, Home and End, buttons dis
       await waitForPosition(page, 1);
       assert.ok(await previous.isDisabled(), `Previous photo is disabled on the first ${where}`);
       assert.ok(await next.isEnabled(), where);
-    } finally {
-      await app.close();
-    }
+    });
   }
 });
 
 test('"Skip to navigation" is the first Tab stop, shows when focused, and leads to the bottom bar', async () => {
   for (const viewport of [VIEWPORTS[1]!, VIEWPORTS[3]!]) {
-    const app = await openApp({ ...viewport, path: '/women' });
     const where = `at ${viewport.width}×${viewport.height}`;
-    try {
-      const { page } = app;
-      await visible(page.getByRole('link', { name: /^Open profile of / }))
-        .first()
-        .waitFor();
+    await withApp({ ...viewport, path: '/women' }, async ({ page }) => {
+      await cards(page).first().waitFor();
       const link = page.getByRole('link', { name: 'Skip to navigation' });
       assert.ok(
         ((await link.boundingBox())?.width ?? 0) <= 1,
@@ -269,8 +254,6 @@ test('"Skip to navigation" is the first Tab stop, shows when focused, and leads 
         await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
         'Men',
       );
-    } finally {
-      await app.close();
-    }
+    });
   }
 });

@@ -3,13 +3,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp } from './harness';
+import { withApp } from './harness';
+import { card, cards } from './queries';
 
-const ANNA = 'Open profile of Anna Petrova';
-
-function annaCard(page: Page) {
-  return page.getByRole('link', { name: ANNA }).filter({ visible: true });
-}
+const annaCard = (page: Page) => card(page, 'Anna Petrova');
 
 /** Marks the document, so that a reload shows as the mark's absence. */
 async function markDocument(page: Page) {
@@ -23,20 +20,15 @@ function documentStayed(page: Page): Promise<boolean> {
 }
 
 test('every card is a link to its profile address, named as before', async () => {
-  const app = await openApp({ width: 390, height: 844 });
-  try {
-    const { page } = app;
+  await withApp({ width: 390, height: 844 }, async ({ page }) => {
     await annaCard(page).waitFor();
     assert.equal(await annaCard(page).getAttribute('href'), '/models/1');
-    const links = await page
-      .getByRole('link', { name: /^Open profile of / })
-      .filter({ visible: true })
-      .evaluateAll((cards) => cards.map((card) => card.getAttribute('href')));
+    const links = await cards(page).evaluateAll((elements) =>
+      elements.map((element) => element.getAttribute('href')),
+    );
     assert.ok(links.length >= 4, `${links.length} cards`);
     for (const href of links) assert.match(href ?? '', /^\/models\/\d+$/);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 for (const [how, press] of [
@@ -45,9 +37,7 @@ for (const [how, press] of [
   ['Space', (page: Page) => annaCard(page).press('Space')],
 ] as const) {
   test(`${how} on a card opens the profile in the app, without a reload`, async () => {
-    const app = await openApp({ width: 390, height: 844 });
-    try {
-      const { page } = app;
+    await withApp({ width: 390, height: 844 }, async ({ page }) => {
       await annaCard(page).waitFor();
       await markDocument(page);
       await press(page);
@@ -58,9 +48,7 @@ for (const [how, press] of [
       await annaCard(page).waitFor();
       assert.equal(new URL(page.url()).pathname, '/');
       assert.ok(await documentStayed(page), 'the page was not reloaded');
-    } finally {
-      await app.close();
-    }
+    });
   });
 }
 
@@ -69,9 +57,7 @@ for (const [how, click] of [
   ['a middle click', (page: Page) => annaCard(page).click({ button: 'middle' })],
 ] as const) {
   test(`${how} opens the profile in a new tab; the grid stays in its own`, async () => {
-    const app = await openApp({ width: 1280, height: 900 });
-    try {
-      const { page, context } = app;
+    await withApp({ width: 1280, height: 900 }, async ({ page, context }) => {
       await annaCard(page).waitFor();
       await markDocument(page);
       const [opened] = await Promise.all([context.waitForEvent('page'), click(page)]);
@@ -85,8 +71,6 @@ for (const [how, click] of [
         0,
         'the grid tab opened no profile',
       );
-    } finally {
-      await app.close();
-    }
+    });
   });
 }

@@ -6,44 +6,22 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { openApp } from './harness';
+import { withApp } from './harness';
+import { cardPhotosInView, shownGrid } from './queries';
 
 // The look of the all-models grid, its photos in, kept as pictures beside this test. After a
 // deliberate change of the card's look, UPDATE_LOOKS=1 writes them anew from the current build.
 const LOOKS_DIR = path.join(__dirname, 'looks');
-const CARD = '[aria-label^="Open profile of "]';
 // Anti-aliasing may differ by a few levels where an edge is drawn by another layer.
 const CHANNEL_TOLERANCE = 24;
 const DIFFERENT_SHARE_LIMIT = 0.002;
 
 async function gridPicture(page: Page): Promise<Buffer> {
-  await page.waitForFunction(
-    (card) => {
-      const grid = [...document.querySelectorAll('[data-testid="model-grid"]')].find(
-        (element) => element.getBoundingClientRect().height > 0,
-      );
-      if (grid === undefined) return false;
-      const area = grid.getBoundingClientRect();
-      const cards = [...grid.querySelectorAll(card)].filter((element) => {
-        const box = element.getBoundingClientRect();
-        return box.bottom > area.top && box.top < area.bottom;
-      });
-      return (
-        cards.length > 0 &&
-        cards.every((element) => {
-          const image = element.querySelector('img');
-          return image !== null && image.complete && image.naturalWidth > 0;
-        })
-      );
-    },
-    CARD,
-    { timeout: 15000 },
-  );
+  await cardPhotosInView(page, { timeoutMs: 15000 });
   // Past both fades (500 ms in, 1 s out).
   await page.waitForTimeout(1500);
   await page.mouse.move(0, 0);
-  const grid = page.getByTestId('model-grid').filter({ visible: true });
-  return grid.screenshot({ animations: 'disabled' });
+  return shownGrid(page).screenshot({ animations: 'disabled' });
 }
 
 /** The share of pixels whose colour differs by more than the tolerance in some channel. */
@@ -67,9 +45,8 @@ function differentShare(expected: PNG, actual: PNG): number {
 
 for (const width of [390, 1280]) {
   test(`the grid's cards look as before at ${width} px`, async (t) => {
-    const app = await openApp({ width, height: 900 });
-    try {
-      const picture = await gridPicture(app.page);
+    await withApp({ width, height: 900 }, async ({ page }) => {
+      const picture = await gridPicture(page);
       const file = path.join(LOOKS_DIR, `grid_${width}.png`);
       if (process.env.UPDATE_LOOKS === '1' || !existsSync(file)) {
         mkdirSync(LOOKS_DIR, { recursive: true });
@@ -85,8 +62,6 @@ for (const width of [390, 1280]) {
         share <= DIFFERENT_SHARE_LIMIT,
         `${(share * 100).toFixed(2)} % of the pixels differ (grid_${width}.actual.png)`,
       );
-    } finally {
-      await app.close();
-    }
+    });
   });
 }

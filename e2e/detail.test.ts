@@ -3,16 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SERVICE_PATH } from '../src/utils/service_path';
-import { openApp } from './harness';
-
-const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T) =>
-  locator.filter({ visible: true });
-
-const cardLabels = async (page: Page) =>
-  visible(page.getByRole('link', { name: /^Open profile of / })).evaluateAll((cards) =>
-    cards.map((card) => card.getAttribute('aria-label')),
-  );
+import { DETAIL, eventually, withApp } from './harness';
+import { card, cardLabels, visible } from './queries';
 
 // The current photo's dot is the opaque white one.
 async function currentDots(page: Page): Promise<boolean[]> {
@@ -23,23 +15,18 @@ async function currentDots(page: Page): Promise<boolean[]> {
 
 async function waitForCurrentDot(page: Page, index: number, count: number) {
   const expected = Array.from({ length: count }, (_, i) => i === index);
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    if (JSON.stringify(await currentDots(page)) === JSON.stringify(expected)) return;
-    await page.waitForTimeout(100);
-  }
-  assert.deepEqual(await currentDots(page), expected);
+  await eventually(() => currentDots(page), expected);
 }
 
 test('a card opens the profile, the photos turn, and back shows the grid unchanged', async () => {
-  const app = await openApp({ width: 1000, height: 800 });
-  try {
+  await withApp({ width: 1000, height: 800 }, async (app) => {
     const { page } = app;
-    const card = visible(page.getByRole('link', { name: 'Open profile of Anna Petrova' }));
-    await card.waitFor();
+    const anna = card(page, 'Anna Petrova');
+    await anna.waitFor();
     const gridBefore = await cardLabels(page);
     const requestsBefore = await app.serviceRequests();
 
-    await card.click();
+    await anna.click();
     const appBarTitle = visible(page.getByRole('heading', { name: 'Anna Petrova' }));
     await appBarTitle.waitFor();
     await visible(page.getByText('Editorial and runway model', { exact: false })).waitFor();
@@ -64,32 +51,25 @@ test('a card opens the profile, the photos turn, and back shows the grid unchang
     await waitForCurrentDot(page, 1, 3);
 
     await visible(page.getByRole('button', { name: 'Back' })).click();
-    await card.waitFor();
+    await anna.waitFor();
     assert.deepEqual(await cardLabels(page), gridBefore);
     const newRequests = (await app.serviceRequests()).slice(requestsBefore.length);
-    assert.deepEqual(newRequests, [`${SERVICE_PATH}/detail.php?id=1`]);
-  } finally {
-    await app.close();
-  }
+    assert.deepEqual(newRequests, [`${DETAIL}?id=1`]);
+  });
 });
 
 test('a failed detail load shows the red message under the title "Detail"', async () => {
-  const app = await openApp({
-    width: 390,
-    height: 844,
-    faults: [{ match: 'detail.php', status: 500, body: '' }],
-  });
-  try {
-    const { page } = app;
-    await visible(page.getByRole('link', { name: 'Open profile of Anna Petrova' })).click();
-    const message = visible(page.getByText('Server error: 500'));
-    await message.waitFor();
-    assert.equal(
-      await message.evaluate((element) => getComputedStyle(element).color),
-      'rgb(244, 67, 54)',
-    );
-    await visible(page.getByRole('heading', { name: 'Detail' })).waitFor();
-  } finally {
-    await app.close();
-  }
+  await withApp(
+    { width: 390, height: 844, faults: [{ match: 'detail.php', status: 500, body: '' }] },
+    async ({ page }) => {
+      await card(page, 'Anna Petrova').click();
+      const message = visible(page.getByText('Server error: 500'));
+      await message.waitFor();
+      assert.equal(
+        await message.evaluate((element) => getComputedStyle(element).color),
+        'rgb(244, 67, 54)',
+      );
+      await visible(page.getByRole('heading', { name: 'Detail' })).waitFor();
+    },
+  );
 });

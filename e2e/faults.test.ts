@@ -3,29 +3,22 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { labelOfCardInView, openApp, type AppSession, type Fault } from './harness';
+import { HANG_MS, withApp, type Fault } from './harness';
+import { cards, labelOfCardInView, selectedTab, visible } from './queries';
 
 // The web build against the demo server's faults: each ends in the state a screen owes it, and
 // the app stays navigable.
 
 const LIST = 'get_models.php';
 const DETAIL = 'detail.php';
-/** Longer than any test runs: an answer that never comes. */
-const HANG_MS = 10 * 60 * 1000;
 /** What a switch must take at most, however many requests still hang. */
 const AT_ONCE_MS = 3000;
 
-const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T) =>
-  locator.filter({ visible: true });
-
-const cards = (page: Page) => visible(page.getByRole('link', { name: /^Open profile of / }));
 const loadingGrid = (page: Page) => visible(page.getByTestId('loading-grid'));
 
 async function openTab(page: Page, label: string) {
   await page.locator(`[role="tab"][aria-label="${label}"]`).click();
-  await page
-    .locator(`[role="tab"][aria-label="${label}"][aria-selected="true"]`)
-    .waitFor({ timeout: AT_ONCE_MS });
+  await selectedTab(page, label).waitFor({ timeout: AT_ONCE_MS });
 }
 
 /** Opens the profile of a card in view and waits for its page. */
@@ -50,53 +43,44 @@ async function failureMessage(page: Page, prefix: string): Promise<string> {
   return message.innerText();
 }
 
-async function withApp(
-  options: Parameters<typeof openApp>[0],
-  run: (app: AppSession) => Promise<void>,
-) {
-  const app = await openApp(options);
-  const pageErrors: string[] = [];
-  app.page.on('pageerror', (error) => pageErrors.push(error.message));
-  try {
-    await run(app);
-    assert.deepEqual(pageErrors, []);
-  } finally {
-    await app.close();
-  }
-}
-
 test('leaving six profiles whose answers hang frees their connections: Women then loads', async () => {
-  await withApp({ faults: [{ match: DETAIL, delayMs: HANG_MS }] }, async ({ page }) => {
-    await cards(page).first().waitFor();
-    // One more than the browser's six connections per origin.
-    for (let visit = 0; visit < 7; visit += 1) {
-      await openProfile(page);
-      await visible(page.getByRole('heading', { name: 'Detail' })).waitFor();
-      await back(page);
-    }
-    await openTab(page, 'Women');
-    await cards(page).first().waitFor({ timeout: 10_000 });
-  });
+  await withApp(
+    { failOnPageError: true, faults: [{ match: DETAIL, delayMs: HANG_MS }] },
+    async ({ page }) => {
+      await cards(page).first().waitFor();
+      // One more than the browser's six connections per origin.
+      for (let visit = 0; visit < 7; visit += 1) {
+        await openProfile(page);
+        await visible(page.getByRole('heading', { name: 'Detail' })).waitFor();
+        await back(page);
+      }
+      await openTab(page, 'Women');
+      await cards(page).first().waitFor({ timeout: 10_000 });
+    },
+  );
 });
 
 test('a hanging list keeps each screen loading, and every switch works at once', async () => {
-  await withApp({ faults: [{ match: LIST, delayMs: HANG_MS }] }, async (app) => {
-    const { page } = app;
-    await loadingGrid(page).waitFor();
-    for (let round = 0; round < 2; round += 1) {
-      for (const label of ['Women', 'Men', 'Thai', 'Direct Booking', 'All']) {
-        await openTab(page, label);
-        await loadingGrid(page).waitFor({ timeout: AT_ONCE_MS });
+  await withApp(
+    { failOnPageError: true, faults: [{ match: LIST, delayMs: HANG_MS }] },
+    async (app) => {
+      const { page } = app;
+      await loadingGrid(page).waitFor();
+      for (let round = 0; round < 2; round += 1) {
+        for (const label of ['Women', 'Men', 'Thai', 'Direct Booking', 'All']) {
+          await openTab(page, label);
+          await loadingGrid(page).waitFor({ timeout: AT_ONCE_MS });
+        }
       }
-    }
-    await openTab(page, 'Contact Us');
-    await visible(page.getByRole('button', { name: 'Call' })).waitFor({ timeout: AT_ONCE_MS });
+      await openTab(page, 'Contact Us');
+      await visible(page.getByRole('button', { name: 'Call' })).waitFor({ timeout: AT_ONCE_MS });
 
-    // None of the abandoned requests holds a connection: the next list comes through.
-    await app.resetServer();
-    await openTab(page, 'Men');
-    await cards(page).first().waitFor({ timeout: 10_000 });
-  });
+      // None of the abandoned requests holds a connection: the next list comes through.
+      await app.resetServer();
+      await openTab(page, 'Men');
+      await cards(page).first().waitFor({ timeout: 10_000 });
+    },
+  );
 });
 
 interface FailureCase {
@@ -114,7 +98,7 @@ const FAILURES: FailureCase[] = [
 ];
 
 test('list answers that fail end in their message; the other screens still load', async () => {
-  await withApp({}, async (app) => {
+  await withApp({ failOnPageError: true }, async (app) => {
     const { page } = app;
     await cards(page).first().waitFor();
     for (const { name, fault, message } of FAILURES) {
@@ -134,7 +118,7 @@ test('list answers that fail end in their message; the other screens still load'
 });
 
 test('detail answers that fail end in their message; Back leads to the grid', async () => {
-  await withApp({}, async (app) => {
+  await withApp({ failOnPageError: true }, async (app) => {
     const { page } = app;
     await cards(page).first().waitFor();
     for (const { name, fault, message } of FAILURES) {
@@ -154,7 +138,7 @@ test('detail answers that fail end in their message; Back leads to the grid', as
 });
 
 test('a slowly dripping list shows the loading tiles until its last byte', async () => {
-  await withApp({}, async (app) => {
+  await withApp({ failOnPageError: true }, async (app) => {
     const { page } = app;
     await cards(page).first().waitFor();
     await app.setFault({ match: `${LIST}?cate=men`, dripMs: 2000 });
@@ -175,7 +159,12 @@ test('a slowly dripping list shows the loading tiles until its last byte', async
 
 test('a list of 20 MB loads, and the app stays navigable', async () => {
   await withApp(
-    { faults: [{ match: LIST, modelCount: 110_000 }], width: 1440, height: 900 },
+    {
+      failOnPageError: true,
+      faults: [{ match: LIST, modelCount: 110_000 }],
+      width: 1440,
+      height: 900,
+    },
     async ({ page }) => {
       await cards(page).first().waitFor({ timeout: 60_000 });
       await openProfile(page);

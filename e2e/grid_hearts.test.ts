@@ -3,14 +3,11 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SERVICE_PATH } from '../src/utils/service_path';
-import { openApp } from './harness';
+import { eventually, LIST, withApp } from './harness';
+import { card, openTab, shortlistAction, visible } from './queries';
 
 const ANNA = 'Anna Petrova';
 const SOMYING = 'สมหญิง ใจดี';
-
-const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T) =>
-  locator.filter({ visible: true });
 
 const heart = (page: Page, name: string, kept: boolean) =>
   visible(
@@ -20,21 +17,6 @@ const heart = (page: Page, name: string, kept: boolean) =>
     }),
   );
 
-const shortlistAction = (page: Page, count: number) =>
-  visible(
-    page.getByRole('button', {
-      name: count === 0 ? 'Shortlist' : `Shortlist, ${count} ${count === 1 ? 'model' : 'models'}`,
-      exact: true,
-    }),
-  );
-
-async function openTab(page: Page, label: string) {
-  await page
-    .getByRole('tab')
-    .filter({ has: page.getByText(label, { exact: true }) })
-    .click();
-}
-
 const storedIds = (page: Page) =>
   page.evaluate(() => {
     const text = localStorage.getItem('kestrova.shortlist');
@@ -43,26 +25,14 @@ const storedIds = (page: Page) =>
       : (JSON.parse(text) as { entries: { id: string }[] }).entries.map((entry) => entry.id).sort();
   });
 
-/** The stored ids once the write that a tap started has landed (the heart shows it first). */
-async function storedIdsSettled(page: Page, expected: readonly string[]): Promise<string[]> {
-  const deadline = Date.now() + 3000;
-  let ids = await storedIds(page);
-  while (JSON.stringify(ids) !== JSON.stringify(expected) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    ids = await storedIds(page);
-  }
-  return ids;
-}
-
 test('a heart keeps the model without opening it, shows on every grid and after a reload', async () => {
-  const app = await openApp({ width: 390, height: 844 });
-  try {
+  await withApp({ width: 390, height: 844 }, async (app) => {
     const { page } = app;
     await heart(page, ANNA, false).click();
     await heart(page, ANNA, true).waitFor();
     await shortlistAction(page, 1).waitFor();
     assert.equal(new URL(page.url()).pathname, '/');
-    assert.deepEqual(await app.serviceRequests(), [`${SERVICE_PATH}/get_models.php`]);
+    assert.deepEqual(await app.serviceRequests(), [LIST]);
 
     await openTab(page, 'Women');
     await heart(page, ANNA, true).waitFor();
@@ -71,7 +41,7 @@ test('a heart keeps the model without opening it, shows on every grid and after 
     assert.deepEqual(await storedIds(page), ['1']);
 
     // The heart is the Tab stop after its card, and Enter on it does not open the profile.
-    await visible(page.getByRole('link', { name: `Open profile of ${ANNA}` })).focus();
+    await card(page, ANNA).focus();
     await page.keyboard.press('Tab');
     assert.deepEqual(
       await page.evaluate(() => {
@@ -88,14 +58,11 @@ test('a heart keeps the model without opening it, shows on every grid and after 
     await heart(page, ANNA, false).waitFor();
     await shortlistAction(page, 0).waitFor();
     assert.equal(new URL(page.url()).pathname, '/women');
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('two tabs toggling their hearts at once, 25 times each, end with both kept in both', async () => {
-  const app = await openApp({ width: 1024, height: 768 });
-  try {
+  await withApp({ width: 1024, height: 768 }, async (app) => {
     const first = app.page;
     const second = await app.context.newPage();
     await second.goto(app.origin);
@@ -127,9 +94,7 @@ test('two tabs toggling their hearts at once, 25 times each, end with both kept 
       await heart(page, SOMYING, true).waitFor();
       assert.deepEqual(await storedIds(page), ['1', '2']);
     }
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('the heart sits inside the card above its caption, at every window size', async () => {
@@ -140,9 +105,7 @@ test('the heart sits inside the card above its caption, at every window size', a
     [1440, 900],
     [844, 390],
   ] as const) {
-    const app = await openApp({ width, height });
-    try {
-      const { page } = app;
+    await withApp({ width, height }, async ({ page }) => {
       await heart(page, ANNA, false).waitFor();
       const boxes = await page.evaluate((name) => {
         // Anonymous functions only: the test compiler names the ones it sees assigned.
@@ -177,24 +140,19 @@ test('the heart sits inside the card above its caption, at every window size', a
           control.bottom < caption.top,
         `${width}×${height}: ${JSON.stringify(boxes)}`,
       );
-    } finally {
-      await app.close();
-    }
+    });
   }
 });
 
 test('on a touch screen a tap just beside the drawn heart still presses it', async () => {
-  const app = await openApp({ context: { hasTouch: true, isMobile: true } });
-  try {
-    const { page } = app;
+  await withApp({ context: { hasTouch: true, isMobile: true } }, async ({ page }) => {
     const box = (await heart(page, ANNA, false).boundingBox())!;
     assert.deepEqual([box.width, box.height], [36, 36]);
     // 4 px outside the circle's left edge, inside the 48 px touch area.
     await page.touchscreen.tap(box.x - 4, box.y + box.height / 2);
     await heart(page, ANNA, true).waitFor();
-    assert.deepEqual(await storedIdsSettled(page, ['1']), ['1']);
+    // The write that the tap started lands after the heart shows it.
+    await eventually(() => storedIds(page), ['1'], { timeoutMs: 3000 });
     assert.equal(new URL(page.url()).pathname, '/');
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -3,9 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp } from './harness';
+import { withApp } from './harness';
+import { card, CARD, cardPhotosInView, searchField } from './queries';
 
-const CARD = '[aria-label^="Open profile of "]';
 const PROXY = '/proxy_detail.php';
 
 // Counts the page's animation-frame callbacks: a JavaScript fade would request one per frame and
@@ -23,45 +23,14 @@ function frameRequests(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { frameRequests: number }).frameRequests);
 }
 
-async function waitForPhotos(page: Page) {
-  // Every card in the grid's view shows its photo, faded in, over a placeholder faded out. (Cards
-  // drawn ahead of the view may wait for their photos: they load lazily.)
-  await page.waitForFunction(
-    (card) => {
-      const grid = [...document.querySelectorAll('[data-testid="model-grid"]')].find(
-        (element) => element.getBoundingClientRect().height > 0,
-      );
-      if (grid === undefined) return false;
-      const area = grid.getBoundingClientRect();
-      const cards = [...grid.querySelectorAll(card)].filter((element) => {
-        const box = element.getBoundingClientRect();
-        return box.bottom > area.top && box.top < area.bottom;
-      });
-      return (
-        cards.length > 0 &&
-        cards.every((element) => {
-          const image = element.querySelector('img');
-          const photo = image?.parentElement;
-          return (
-            image !== null &&
-            photo != null &&
-            getComputedStyle(image).opacity === '1' &&
-            getComputedStyle(photo).backgroundColor === 'rgba(224, 224, 224, 0)'
-          );
-        })
-      );
-    },
-    CARD,
-    { timeout: 10000 },
-  );
-}
+/** Every card in the grid's view shows its photo, faded in, over a placeholder faded out. */
+const waitForPhotos = (page: Page) => cardPhotosInView(page, { faded: true, timeoutMs: 10000 });
 
 test('card photos fade in by CSS transitions, without a JavaScript frame loop', async () => {
-  const app = await openApp({ width: 1440, height: 900 });
-  try {
-    await app.page.addInitScript(COUNT_FRAMES);
-    await app.page.reload();
-    const photo = app.page.locator(`${CARD} img`).first();
+  await withApp({ width: 1440, height: 900 }, async ({ page }) => {
+    await page.addInitScript(COUNT_FRAMES);
+    await page.reload();
+    const photo = page.locator(`${CARD} img`).first();
     await photo.waitFor({ state: 'attached' });
     const transitions = await photo.evaluate((image) =>
       [image, image.parentElement!].map((element) => {
@@ -76,44 +45,41 @@ test('card photos fade in by CSS transitions, without a JavaScript frame loop', 
       ['background-color', '1s', 'ease-out'],
     ]);
 
-    await waitForPhotos(app.page);
-    const cards = await app.page.locator(CARD).count();
+    await waitForPhotos(page);
+    const cards = await page.locator(CARD).count();
     assert.ok(cards >= 16, `${cards} cards on screen`);
     // A few per card (the image view asks for one frame per load), where one loop per photo over
     // its second of fading would make some sixty per card.
-    const requests = await frameRequests(app.page);
+    const requests = await frameRequests(page);
     assert.ok(requests < 10 * cards, `${requests} animation frames requested for ${cards} cards`);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a card that stays while the search narrows keeps its photo; clearing it loads no photo again', async () => {
-  const app = await openApp({ width: 820, height: 1180 });
-  try {
-    await waitForPhotos(app.page);
-    const shownPhotos = await app.page
+  await withApp({ width: 820, height: 1180 }, async ({ page }) => {
+    await waitForPhotos(page);
+    const shownPhotos = await page
       .locator(`${CARD} img`)
       .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
     assert.ok(shownPhotos.length >= 8, `${shownPhotos.length} photos on screen`);
     const photoRequests: string[] = [];
-    app.page.on('request', (request) => {
+    page.on('request', (request) => {
       if (request.url().includes(PROXY)) photoRequests.push(request.url());
     });
     // Mark the DOM element of every card now on screen.
-    await app.page
+    await page
       .locator(CARD)
       .evaluateAll((elements) =>
         elements.forEach((element) => element.setAttribute('data-was-shown', 'yes')),
       );
-    const field = app.page.getByPlaceholder('Search models...').filter({ visible: true });
+    const field = searchField(page);
 
     await field.pressSequentially('an');
-    await app.page.waitForFunction(
+    await page.waitForFunction(
       (card) => [...document.querySelectorAll(card)].every((c) => /an/i.test(c.ariaLabel ?? '')),
       CARD,
     );
-    const kept = await app.page
+    const kept = await page
       .locator(CARD)
       .evaluateAll((elements) =>
         elements.map((element) => [element.ariaLabel, element.getAttribute('data-was-shown')]),
@@ -124,22 +90,18 @@ test('a card that stays while the search narrows keeps its photo; clearing it lo
     assert.ok(movedUp.length >= 2, `${movedUp.length} cards kept their elements`);
 
     await field.fill('');
-    await app.page.waitForFunction((card) => document.querySelectorAll(card).length >= 8, CARD);
-    await waitForPhotos(app.page);
+    await page.waitForFunction((card) => document.querySelectorAll(card).length >= 8, CARD);
+    await waitForPhotos(page);
     // Cards that came into view for the search load their photos; none shown before loads again.
     assert.deepEqual(
       photoRequests.filter((url) => shownPhotos.includes(url)),
       [],
     );
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('with the system asking for less motion, card and gallery photos appear without fades', async () => {
-  const app = await openApp({ width: 390, height: 844 });
-  try {
-    const { page } = app;
+  await withApp({ width: 390, height: 844 }, async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.reload();
     const photo = page.locator(`${CARD} img`).first();
@@ -149,7 +111,7 @@ test('with the system asking for less motion, card and gallery photos appear wit
     );
     assert.deepEqual(durations, ['0s', '0s']);
 
-    await page.getByRole('link', { name: 'Open profile of Anna Petrova' }).click();
+    await card(page, 'Anna Petrova').click();
     const gallery = page.getByRole('region', { name: 'Photo gallery' }).filter({ visible: true });
     await gallery.waitFor();
     // No fade in the gallery: neither the photo nor its placeholder has an opacity transition.
@@ -165,7 +127,5 @@ test('with the system asking for less motion, card and gallery photos appear wit
         .filter((duration) => duration.split(',').some((part) => parseFloat(part) > 0)),
     );
     assert.deepEqual(moving, []);
-  } finally {
-    await app.close();
-  }
+  });
 });

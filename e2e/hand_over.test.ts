@@ -7,49 +7,19 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { PNG } from 'pngjs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { SERVICE_PATH } from '../src/utils/service_path';
-import { launchChromium } from '../test_support/chromium';
-import { demoOrigin, resetServer, serviceRequests, setFault } from './harness';
+import { DETAIL, LIST, openHeld, serviceRequests, withBrowser, type Fault } from './harness';
+import { CARD, nameOfCard } from './queries';
 
 const WIDTHS = [320, 390, 820, 1440];
 const SHELL = '#static-shell';
-const LIST = `${SERVICE_PATH}/get_models.php`;
 const FAINT_LEVELS = 8;
 // Chromium anti-aliases a handful of pixels on the photos' rounded corners and edges up to about
 // 16 levels apart in the shell's drawing and the app's; a card, heart, text or photo that moved
 // or changed differs by far more, over many pixels.
 const EDGE_LEVELS = 24;
 const MOST_EDGE_PIXELS = 40;
-
-interface HeldPage {
-  page: Page;
-  release(): void;
-  close(): Promise<void>;
-}
-
-/** Opens the start page with the app's script held back until `release`, and `shortlist` stored. */
-async function openHeld(browser: Browser, width: number, shortlist?: string): Promise<HeldPage> {
-  const context = await browser.newContext({ viewport: { width, height: 844 } });
-  if (shortlist !== undefined) {
-    await context.addInitScript(
-      (text) => localStorage.setItem('kestrova.shortlist', text),
-      shortlist,
-    );
-  }
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await context.route('**/_expo/static/js/**', async (route) => {
-    await released;
-    await route.continue();
-  });
-  const page = await context.newPage();
-  await page.goto(demoOrigin(), { waitUntil: 'domcontentloaded' });
-  return { page, release, close: () => context.close() };
-}
 
 /** Waits until the shell's cards show their photos, faded in, with their placeholders gone. */
 async function shellCardsSettled(page: Page): Promise<void> {
@@ -117,7 +87,7 @@ function changedPixels(before: Buffer, after: Buffer, faint: Rect): { count: num
 
 /** Each drawn card's name and box, in the shell or in the app. */
 function cardBoxes(page: Page, scope: string) {
-  return page.locator(`${scope} [aria-label^="Open profile of "]`).evaluateAll((cards) =>
+  return page.locator(`${scope} ${CARD}`).evaluateAll((cards) =>
     cards
       .map((card) => {
         const { x, y, width, height } = card.getBoundingClientRect();
@@ -128,12 +98,10 @@ function cardBoxes(page: Page, scope: string) {
 }
 
 test('the shell draws the first rows of cards where the app does, and the hand-over changes no pixel', async () => {
-  const browser = await launchChromium();
   const failures: string[] = [];
-  try {
+  await withBrowser(async (browser) => {
     for (const width of WIDTHS) {
-      await resetServer();
-      const held = await openHeld(browser, width);
+      const held = await openHeld(browser, { width });
       await shellCardsSettled(held.page);
       const shellCards = await cardBoxes(held.page, SHELL);
       const photos = await held.page
@@ -173,18 +141,14 @@ test('the shell draws the first rows of cards where the app does, and the hand-o
       assert.deepEqual(await serviceRequests(), [LIST]);
       await held.close();
     }
-  } finally {
-    await browser.close();
-  }
+  });
   assert.deepEqual(failures, []);
 });
 
 test('a tap on an early card opens that profile once, with All beneath', async () => {
-  const browser = await launchChromium();
-  try {
-    await resetServer();
-    const held = await openHeld(browser, 390);
-    const card = held.page.locator(`${SHELL} [aria-label^="Open profile of "]`).nth(1);
+  await withBrowser(async (browser) => {
+    const held = await openHeld(browser);
+    const card = held.page.locator(`${SHELL} ${CARD}`).nth(1);
     const label = await card.getAttribute('aria-label');
     await card.click();
     assert.match(new URL(held.page.url()).pathname, /^\/models\/\d+$/);
@@ -192,41 +156,33 @@ test('a tap on an early card opens that profile once, with All beneath', async (
     held.release();
     await held.page.getByRole('button', { name: 'Back' }).waitFor();
     await held.page.waitForFunction(() => document.title.includes(' · '));
-    assert.equal(
-      await held.page.title(),
-      `${label!.replace('Open profile of ', '')} · Kestrova Modeling`,
-    );
+    assert.equal(await held.page.title(), `${nameOfCard(label!)} · Kestrova Modeling`);
     const id = new URL(held.page.url()).pathname.split('/')[2];
     const requests = await serviceRequests();
     assert.equal(
       requests.filter((request) => request.includes('detail.php')).join(' '),
-      `${SERVICE_PATH}/detail.php?id=${id}`,
+      `${DETAIL}?id=${id}`,
     );
     await held.page.getByRole('button', { name: 'Back' }).click();
     assert.equal(new URL(held.page.url()).pathname, '/');
-    await held.page.locator('#root [aria-label^="Open profile of "]').first().waitFor();
+    await held.page.locator(`#root ${CARD}`).first().waitFor();
     // The early request was the only list request: the screen beneath took its answer.
     assert.deepEqual(
       (await serviceRequests()).filter((request) => request === LIST),
       [LIST],
     );
     await held.close();
-  } finally {
-    await browser.close();
-  }
+  });
 });
 
 test('a failed or unreadable early answer leaves the tiles, and the app shows its message', async () => {
-  const browser = await launchChromium();
-  try {
-    const cases: [object, string][] = [
+  await withBrowser(async (browser) => {
+    const cases: [Fault, string][] = [
       [{ match: 'get_models.php', status: 500 }, 'Server error: 500'],
       [{ match: 'get_models.php', body: '{"not":"a list"}' }, 'Error fetching models: '],
     ];
     for (const [fault, message] of cases) {
-      await resetServer();
-      await setFault(fault as Parameters<typeof setFault>[0]);
-      const held = await openHeld(browser, 390);
+      const held = await openHeld(browser, { faults: [fault] });
       await held.page.waitForTimeout(500);
       assert.equal(await held.page.locator(`${SHELL} .shell-card`).count(), 0);
       assert.equal(await held.page.locator(`${SHELL} .shell-tile`).count(), 6);
@@ -234,9 +190,7 @@ test('a failed or unreadable early answer leaves the tiles, and the app shows it
       await held.page.getByText(message).first().waitFor();
       await held.close();
     }
-  } finally {
-    await browser.close();
-  }
+  });
 });
 
 test("the shell's hearts show the stored shortlist as the app reads it, and a tap opens nothing", async () => {
@@ -256,11 +210,9 @@ test("the shell's hearts show the stored shortlist as the app reads it, and a ta
       'Add Anna Petrova to shortlist',
     ],
   ];
-  const browser = await launchChromium();
-  try {
+  await withBrowser(async (browser) => {
     for (const [stored, name] of cases) {
-      await resetServer();
-      const held = await openHeld(browser, 390, stored);
+      const held = await openHeld(browser, { shortlist: stored });
       const heart = held.page.locator(SHELL).getByRole('button', { name, exact: true });
       await heart.click();
       assert.equal(new URL(held.page.url()).pathname, '/', stored);
@@ -269,7 +221,5 @@ test("the shell's hearts show the stored shortlist as the app reads it, and a ta
       await held.page.locator('#root').getByRole('button', { name, exact: true }).waitFor();
       await held.close();
     }
-  } finally {
-    await browser.close();
-  }
+  });
 });

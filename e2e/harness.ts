@@ -1,9 +1,19 @@
+import assert from 'node:assert/strict';
+
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import type { Fault } from '../server/faults';
+import { SERVICE_PATH } from '../src/utils/service_path';
 import { launchChromium } from '../test_support/chromium';
 
 export type { Fault };
+
+/** The path of the list request for all models, as the demo server logs it. */
+export const LIST = `${SERVICE_PATH}/get_models.php`;
+/** The path of the detail request, without its query. */
+export const DETAIL = `${SERVICE_PATH}/detail.php`;
+/** Longer than any test runs: a fault delay for an answer that never comes. */
+export const HANG_MS = 10 * 60 * 1000;
 
 export interface AppSession {
   page: Page;
@@ -11,6 +21,8 @@ export interface AppSession {
   browser: Browser;
   /** The demo server's origin, which is also the app's service origin. */
   origin: string;
+  /** The messages of the page's uncaught errors since it was opened. */
+  pageErrors: readonly string[];
   setFault(fault: Fault): Promise<void>;
   resetServer(): Promise<void>;
   /** Paths with query of every list and detail request since the last reset. */
@@ -27,6 +39,11 @@ export interface OpenAppOptions {
   path?: string;
   /** More settings of the browser context, e.g. a touch screen or emulated media features. */
   context?: Omit<BrowserContextOptions, 'viewport'>;
+}
+
+export interface WithAppOptions extends OpenAppOptions {
+  /** Fails the test when the page has thrown an uncaught error by the end of the run. */
+  failOnPageError?: boolean;
 }
 
 /** The origin of the demo server that e2e/run.ts started for this run. */
@@ -55,6 +72,14 @@ export const setFault = async (fault: Fault) => {
 };
 export const serviceRequests = async () => (await (await control('requests')).json()) as string[];
 
+/** Clears the demo server's faults and request log, then sets `faults`. */
+async function prepareServer(faults: readonly Fault[]) {
+  await resetServer();
+  for (const fault of faults) await setFault(fault);
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /**
  * Opens the app in a fresh headless Chromium at the given window size, after clearing the demo
  * server's faults and request log. At the start page it waits until the app has taken over;
@@ -62,13 +87,12 @@ export const serviceRequests = async () => (await (await control('requests')).js
  */
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const { width = 390, height = 844, faults = [], path = '/', context: contextOptions } = options;
-  await resetServer();
-  for (const fault of faults) await setFault(fault);
+  await prepareServer(faults);
   const browser = await launchChromium();
   const context = await browser.newContext({ ...contextOptions, viewport: { width, height } });
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
   // Not the load event: the shell's first photos hold it, and a test may make photos hang.
   await page.goto(`${demoOrigin()}${path}`, { waitUntil: 'domcontentloaded' });
   // The start page's shell stays over the app until the app's photos are in; queries that do
@@ -79,6 +103,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     context,
     browser,
     origin: demoOrigin(),
+    pageErrors,
     setFault,
     resetServer,
     serviceRequests,
@@ -86,24 +111,127 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   };
 }
 
+/** Runs `run` on the app opened as `openApp` does, and closes its browser however it ends. */
+export async function withApp(
+  options: WithAppOptions,
+  run: (app: AppSession) => Promise<void>,
+): Promise<void> {
+  const { failOnPageError = false, ...openOptions } = options;
+  const app = await openApp(openOptions);
+  try {
+    await run(app);
+    if (failOnPageError) assert.deepEqual(app.pageErrors, [], 'uncaught errors in the page');
+  } finally {
+    await app.close();
+  }
+}
+
+/** Runs `run` with a headless Chromium of its own, closed however it ends. */
+export async function withBrowser(run: (browser: Browser) => Promise<void>): Promise<void> {
+  const browser = await launchChromium();
+  try {
+    await run(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+export interface HeldPage {
+  page: Page;
+  /** Lets the app's script arrive; until then only the page's shell stands. */
+  release(): void;
+  close(): Promise<void>;
+}
+
+export interface HeldPageOptions {
+  /** The address opened; without it, the start page "/". */
+  path?: string;
+  width?: number;
+  height?: number;
+  /** Faults set on the server, after clearing its faults and request log. */
+  faults?: Fault[];
+  /** The text stored as the shortlist before the page opens. */
+  shortlist?: string;
+}
+
 /**
- * The label of the first model card that lies wholly inside the shown grid: clicking it does not
- * scroll the grid first, as clicking a card cut by the grid's edge would.
+ * Opens an address in a new context of `browser` with the app's script held back until
+ * `release`, after clearing the demo server's faults and request log.
  */
-export async function labelOfCardInView(page: Page): Promise<string> {
-  const label = await page.evaluate(() => {
-    const grid = [...document.querySelectorAll('[data-testid="model-grid"]')].find(
-      (element) => element.getBoundingClientRect().height > 0,
+export async function openHeld(browser: Browser, options: HeldPageOptions = {}): Promise<HeldPage> {
+  const { path = '/', width = 390, height = 844, faults = [], shortlist } = options;
+  await prepareServer(faults);
+  const context = await browser.newContext({ viewport: { width, height } });
+  if (shortlist !== undefined) {
+    await context.addInitScript(
+      (text) => localStorage.setItem('kestrova.shortlist', text),
+      shortlist,
     );
-    const area = grid?.getBoundingClientRect();
-    const card = [...(grid?.querySelectorAll('[aria-label^="Open profile of "]') ?? [])].find(
-      (element) => {
-        const box = element.getBoundingClientRect();
-        return area !== undefined && box.top >= area.top && box.bottom <= area.bottom;
-      },
-    );
-    return card?.getAttribute('aria-label');
+  }
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
   });
-  if (!label) throw new Error('No model card lies wholly in view');
-  return label;
+  await context.route('**/_expo/static/js/**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  const page = await context.newPage();
+  await page.goto(`${demoOrigin()}${path}`, { waitUntil: 'domcontentloaded' });
+  return { page, release, close: () => context.close() };
+}
+
+/**
+ * Opens the start page in a new context of `browser` with the app's script refused, so that the
+ * page's shell stands alone, after clearing the demo server's faults and request log.
+ */
+export async function openWithoutScript(
+  browser: Browser,
+  options: Omit<HeldPageOptions, 'path' | 'shortlist'> = {},
+): Promise<Omit<HeldPage, 'release'>> {
+  const { width = 390, height = 844, faults = [] } = options;
+  await prepareServer(faults);
+  const context = await browser.newContext({ viewport: { width, height } });
+  await context.route('**/_expo/static/js/**', (route) => route.abort());
+  const page = await context.newPage();
+  await page.goto(demoOrigin());
+  return { page, close: () => context.close() };
+}
+
+/**
+ * Waits until the service has been asked for as many requests as `expected` (at most
+ * `timeoutMs`), then a moment longer for extras, and asserts they are exactly `expected`.
+ */
+export async function expectRequests(
+  expected: readonly string[],
+  { timeoutMs = 5000, message }: { timeoutMs?: number; message?: string } = {},
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while ((await serviceRequests()).length < expected.length && Date.now() < deadline) {
+    await pause(50);
+  }
+  await pause(300);
+  assert.deepEqual(await serviceRequests(), expected, message);
+}
+
+/**
+ * Asserts that `read` gives `expected` within `timeoutMs`: the app draws a change at a later
+ * frame, or a write lands after what shows it.
+ */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  expected: T,
+  { timeoutMs = 5000, message }: { timeoutMs?: number; message?: string } = {},
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const actual = await read();
+    try {
+      assert.deepEqual(actual, expected, message);
+      return;
+    } catch (failure) {
+      if (Date.now() > deadline) throw failure;
+      await pause(50);
+    }
+  }
 }

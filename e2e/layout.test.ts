@@ -3,15 +3,11 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SERVICE_PATH } from '../src/utils/service_path';
-import { launchChromium } from '../test_support/chromium';
 import { seriousFindings } from './axe';
-import { demoOrigin, openApp } from './harness';
+import { DETAIL, openWithoutScript, withApp, withBrowser } from './harness';
+import { card, searchField, visible } from './queries';
 
-const DETAIL = `${SERVICE_PATH}/detail.php?id=1`;
-
-const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T) =>
-  locator.filter({ visible: true });
+const ANNA_DETAIL = `${DETAIL}?id=1`;
 
 interface LabelBox {
   label: string;
@@ -59,12 +55,11 @@ function labelBoxes(page: Page): Promise<LabelBox[]> {
 
 test('bottom-bar labels are whole and apart from each other at phone widths', async () => {
   for (const width of [320, 360, 390]) {
-    const app = await openApp({ width, height: 700 });
-    try {
-      await app.page.getByRole('tab').first().waitFor();
+    await withApp({ width, height: 700 }, async ({ page }) => {
+      await page.getByRole('tab').first().waitFor();
       // The labels settle once their words are measured.
-      await app.page.waitForTimeout(300);
-      const boxes = await labelBoxes(app.page);
+      await page.waitForTimeout(300);
+      const boxes = await labelBoxes(page);
       assert.equal(boxes.length, 6);
       for (const [index, box] of boxes.entries()) {
         const where = `${box.label} at ${width} px`;
@@ -78,9 +73,7 @@ test('bottom-bar labels are whole and apart from each other at phone widths', as
       // Labels that fit keep the toolkit's size.
       for (const label of ['All', 'Men', 'Thai'])
         assert.equal(boxes.find((box) => box.label === label)?.fontSize, 12, label);
-    } finally {
-      await app.close();
-    }
+    });
   }
 });
 
@@ -98,49 +91,36 @@ function cutTexts(page: Page, selector: string): Promise<string[]> {
 }
 
 test('the web-link buttons show their labels whole at phone widths, in the shell and the app', async () => {
-  const browser = await launchChromium();
-  try {
+  await withBrowser(async (browser) => {
     for (const width of [320, 360]) {
       const viewport = { width, height: 700 };
-      // The page without its script shows the static shell alone.
-      const shellContext = await browser.newContext({ viewport });
-      await shellContext.route('**/_expo/static/js/**', (route) => route.abort());
-      const shellPage = await shellContext.newPage();
-      await shellPage.goto(demoOrigin());
-      await shellPage.locator('.shell-button').first().waitFor();
-      assert.deepEqual(await cutTexts(shellPage, '.shell-links'), [], `shell at ${width} px`);
-      await shellContext.close();
+      const shell = await openWithoutScript(browser, viewport);
+      await shell.page.locator('.shell-button').first().waitFor();
+      assert.deepEqual(await cutTexts(shell.page, '.shell-links'), [], `shell at ${width} px`);
+      await shell.close();
 
-      const app = await openApp(viewport);
-      try {
+      await withApp(viewport, async (app) => {
         await visible(app.page.getByRole('button', { name: 'Become Model' })).waitFor();
         assert.deepEqual(await cutTexts(app.page, '#root'), [], `app at ${width} px`);
-      } finally {
-        await app.close();
-      }
+      });
     }
-  } finally {
-    await browser.close();
-  }
+  });
 });
 
 test('at tablet width every label has one line at the default size', async () => {
-  const app = await openApp({ width: 820, height: 1180 });
-  try {
-    await app.page.getByRole('tab').first().waitFor();
-    await app.page.waitForTimeout(300);
-    for (const box of await labelBoxes(app.page)) {
+  await withApp({ width: 820, height: 1180 }, async ({ page }) => {
+    await page.getByRole('tab').first().waitFor();
+    await page.waitForTimeout(300);
+    for (const box of await labelBoxes(page)) {
       assert.equal(box.fontSize, 12, box.label);
       assert.ok(box.text.bottom - box.text.top < 20, `${box.label} is one line`);
     }
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 /** The real detail answer of model 1, with the description made `repeat` times longer. */
 async function longProfile(origin: string, repeat: number): Promise<string> {
-  const detail = (await (await fetch(`${origin}${DETAIL}`)).json()) as { description: string };
+  const detail = (await (await fetch(`${origin}${ANNA_DETAIL}`)).json()) as { description: string };
   detail.description = Array.from({ length: repeat }, () => detail.description).join(' ');
   return JSON.stringify(detail);
 }
@@ -184,13 +164,12 @@ function profileLayout(page: Page, description: string): Promise<ProfileLayout> 
 }
 
 test('a profile taller than a landscape phone scrolls, the gallery keeping half the height', async () => {
-  const app = await openApp({ width: 844, height: 390 });
-  try {
+  await withApp({ width: 844, height: 390 }, async (app) => {
     const { page } = app;
     const body = await longProfile(app.origin, 6);
     const description = (JSON.parse(body) as { description: string }).description;
-    await app.setFault({ match: DETAIL, status: 200, body });
-    await visible(page.getByRole('link', { name: 'Open profile of Anna Petrova' })).click();
+    await app.setFault({ match: ANNA_DETAIL, status: 200, body });
+    await card(page, 'Anna Petrova').click();
     await visible(page.getByText(description)).waitFor();
 
     const before = await profileLayout(page, description);
@@ -218,21 +197,18 @@ test('a profile taller than a landscape phone scrolls, the gallery keeping half 
         }),
       description,
     );
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a profile that fits does not scroll: the gallery takes what the texts leave', async () => {
-  const app = await openApp({ width: 390, height: 844 });
-  try {
+  await withApp({ width: 390, height: 844 }, async (app) => {
     const { page } = app;
     const description = (
-      (await (await fetch(`${app.origin}${DETAIL}`)).json()) as {
+      (await (await fetch(`${app.origin}${ANNA_DETAIL}`)).json()) as {
         description: string;
       }
     ).description;
-    await visible(page.getByRole('link', { name: 'Open profile of Anna Petrova' })).click();
+    await card(page, 'Anna Petrova').click();
     await visible(page.getByText(description)).waitFor();
     const layout = await profileLayout(page, description);
     assert.equal(layout.scrollHeight, layout.clientHeight);
@@ -240,20 +216,14 @@ test('a profile that fits does not scroll: the gallery takes what the texts leav
     assert.equal(layout.gallery.top, layout.body.top);
     // The texts' 16-pixel margin ends at the bottom of the body.
     assert.ok(Math.abs(layout.description.bottom + 16 - layout.body.bottom) < 1);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('Thai and Latin captions have one fixed line height, so their photos match', async () => {
-  const app = await openApp({ width: 390, height: 844 });
-  try {
-    const { page } = app;
-    const card = (name: string) =>
-      visible(page.getByRole('link', { name: `Open profile of ${name}` }));
-    await card('Anna Petrova').waitFor();
+  await withApp({ width: 390, height: 844 }, async ({ page }) => {
+    await card(page, 'Anna Petrova').waitFor();
     const measure = (name: string) =>
-      card(name).evaluate((element, caption) => {
+      card(page, name).evaluate((element, caption) => {
         const text = [...element.querySelectorAll('div')].find(
           (node) => node.childElementCount === 0 && node.textContent === caption,
         )!;
@@ -270,16 +240,12 @@ test('Thai and Latin captions have one fixed line height, so their photos match'
     const thai = await measure('สมหญิง ใจดี');
     assert.notEqual(latin.lineHeight, 'normal');
     assert.deepEqual(thai, latin);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('the search field draws its focus on its own rounded outline', async () => {
-  const app = await openApp({ width: 390, height: 844 });
-  try {
-    const { page } = app;
-    const field = visible(page.getByPlaceholder('Search models...'));
+  await withApp({ width: 390, height: 844 }, async ({ page }) => {
+    const field = searchField(page);
     const box = visible(page.getByTestId('search-box'));
     const outline = () =>
       box.evaluate((element) => {
@@ -299,7 +265,5 @@ test('the search field draws its focus on its own rounded outline', async () => 
     assert.notEqual(focused.border, 'rgb(224, 224, 224)');
     await page.keyboard.press('Shift+Tab');
     assert.equal((await outline()).border, 'rgb(224, 224, 224)');
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -1,76 +1,58 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { SERVICE_PATH } from '../src/utils/service_path';
-import { openApp } from './harness';
-
-const LABELS = ['All', 'Women', 'Men', 'Thai', 'Direct Booking', 'Contact Us'];
+import { LIST, withApp } from './harness';
+import { cards, DESTINATIONS, selectedTab } from './queries';
 
 test('opens on All with the six destinations and the app title as the tab title', async () => {
-  const app = await openApp({ width: 390, height: 844 });
-  try {
-    const tabs = app.page.getByRole('tab');
+  await withApp({ width: 390, height: 844 }, async ({ page }) => {
+    const tabs = page.getByRole('tab');
     await tabs.first().waitFor();
     const names = await tabs.evaluateAll((items) =>
       items.map((item) => item.getAttribute('aria-label')),
     );
-    assert.deepEqual(names, LABELS);
+    assert.deepEqual(names, DESTINATIONS);
     assert.equal(await tabs.first().getAttribute('aria-selected'), 'true');
-    await app.page
+    await page
       .getByText('Search models...')
-      .or(app.page.getByPlaceholder('Search models...'))
+      .or(page.getByPlaceholder('Search models...'))
       .first()
       .waitFor();
-    assert.equal(await app.page.title(), 'Kestrova Modeling');
-  } finally {
-    await app.close();
-  }
+    assert.equal(await page.title(), 'Kestrova Modeling');
+  });
 });
 
 test('800 pixels wide has the menu button and the drawer; 801 has neither', async () => {
-  const narrow = await openApp({ width: 800, height: 900 });
-  try {
+  await withApp({ width: 800, height: 900 }, async (narrow) => {
     await narrow.page.getByLabel('Open menu').click();
     await narrow.page.getByText('Main Menu').waitFor();
-  } finally {
-    await narrow.close();
-  }
-  const wide = await openApp({ width: 801, height: 900 });
-  try {
+  });
+  await withApp({ width: 801, height: 900 }, async (wide) => {
     await wide.page.getByRole('tab').first().waitFor();
     assert.equal(await wide.page.getByLabel('Open menu').count(), 0);
     assert.equal(await wide.page.getByText('Main Menu').count(), 0);
-  } finally {
-    await wide.close();
-  }
+  });
 });
 
 test('a drawer row switches the destination and closes the drawer', async () => {
-  const app = await openApp({ width: 390, height: 844 });
-  try {
+  await withApp({ width: 390, height: 844 }, async (app) => {
     await app.page.getByLabel('Open menu').click();
     const drawer = app.page.getByTestId('side-drawer');
     await drawer.getByText('Men', { exact: true }).click();
     await drawer.waitFor({ state: 'detached' });
-    await app.page.locator('[role="tab"][aria-label="Men"][aria-selected="true"]').waitFor();
+    await selectedTab(app.page, 'Men').waitFor();
     // The body shows the Men screen: the All screen's search is gone and the men's list loads.
     await app.page.getByPlaceholder('Search models...').waitFor({ state: 'detached' });
-    await app.page
-      .getByRole('link', { name: /^Open profile of / })
-      .first()
-      .waitFor();
-    assert.ok((await app.serviceRequests()).includes(`${SERVICE_PATH}/get_models.php?cate=men`));
+    await cards(app.page).first().waitFor();
+    assert.ok((await app.serviceRequests()).includes(`${LIST}?cate=men`));
     assert.equal(await app.page.getByText('Main Menu').count(), 0);
     assert.equal(app.page.url(), `${app.origin}/men`);
     assert.equal(await app.page.title(), 'Men · Kestrova Modeling');
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a width change keeps the shown screen and its typed text, with no new request', async () => {
-  const app = await openApp({ width: 390, height: 844 });
-  try {
+  await withApp({ width: 390, height: 844 }, async (app) => {
     const search = app.page.getByPlaceholder('Search models...');
     await search.fill('an');
     await app.page.getByRole('tab').first().waitFor();
@@ -82,16 +64,13 @@ test('a width change keeps the shown screen and its typed text, with no new requ
     await app.page.getByLabel('Open menu').waitFor();
     assert.equal(await search.inputValue(), 'an');
     assert.deepEqual(await app.serviceRequests(), before);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('the page names its manifest, theme colour and home-screen icon, with valid head tags', async () => {
-  const app = await openApp({ width: 390, height: 844 });
-  try {
+  await withApp({ width: 390, height: 844 }, async ({ page }) => {
     // No named functions inside: the page cannot run the helpers that the test build adds to them.
-    const head = await app.page.evaluate(async () => {
+    const head = await page.evaluate(async () => {
       const manifestUrl = document.querySelector('link[rel="manifest"]')?.getAttribute('href');
       const iconUrl = document.querySelector('link[rel="apple-touch-icon"]')?.getAttribute('href');
       const manifest = manifestUrl ? await (await fetch(manifestUrl)).json() : null;
@@ -111,7 +90,5 @@ test('the page names its manifest, theme colour and home-screen icon, with valid
       icon: { status: 200, type: 'image/png' },
       invalidAttributes: 0,
     });
-  } finally {
-    await app.close();
-  }
+  });
 });

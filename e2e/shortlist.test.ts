@@ -3,39 +3,23 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp } from './harness';
-
-const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T) =>
-  locator.filter({ visible: true });
+import { withApp } from './harness';
+import { card, cardLabels, shortlistAction, visible } from './queries';
 
 const ANNA = 'Anna Petrova';
 const SOMYING = 'สมหญิง ใจดี';
 
 /** Opens a model's profile from the All grid, keeps it with the heart, and goes back. */
 async function keepFromGrid(page: Page, name: string) {
-  await visible(page.getByRole('link', { name: `Open profile of ${name}` })).click();
+  await card(page, name).click();
   await visible(page.getByRole('heading', { name })).waitFor();
   await visible(page.getByRole('button', { name: 'Add to shortlist' })).click();
   await visible(page.getByRole('button', { name: 'Remove from shortlist' })).waitFor();
   await visible(page.getByRole('button', { name: 'Back' })).click();
 }
 
-const shortlistAction = (page: Page, count: number) =>
-  visible(
-    page.getByRole('button', {
-      name: count === 0 ? 'Shortlist' : `Shortlist, ${count} ${count === 1 ? 'model' : 'models'}`,
-      exact: true,
-    }),
-  );
-
-const shownCards = (page: Page) =>
-  visible(page.getByRole('link', { name: /^Open profile of / })).evaluateAll((cards) =>
-    cards.map((card) => card.getAttribute('aria-label')),
-  );
-
 test('two kept models survive a reload, go to the agency in one e-mail, and one is removed', async () => {
-  const app = await openApp({ width: 390, height: 844 });
-  try {
+  await withApp({ width: 390, height: 844 }, async (app) => {
     const { page } = app;
     await keepFromGrid(page, ANNA);
     await keepFromGrid(page, SOMYING);
@@ -47,7 +31,7 @@ test('two kept models survive a reload, go to the agency in one e-mail, and one 
     await shortlistAction(page, 2).click();
     await visible(page.getByRole('heading', { name: 'Shortlist' })).waitFor();
     assert.equal(new URL(page.url()).pathname, '/shortlist');
-    assert.deepEqual(await shownCards(page), [
+    assert.deepEqual(await cardLabels(page), [
       `Open profile of ${SOMYING}`,
       `Open profile of ${ANNA}`,
     ]);
@@ -72,29 +56,23 @@ test('two kept models survive a reload, go to the agency in one e-mail, and one 
 
     await visible(page.getByRole('button', { name: `Remove ${ANNA} from shortlist` })).click();
     await visible(page.getByText(`${ANNA} was removed from the shortlist.`)).waitFor();
-    assert.deepEqual(await shownCards(page), [`Open profile of ${SOMYING}`]);
+    assert.deepEqual(await cardLabels(page), [`Open profile of ${SOMYING}`]);
     await page.reload();
-    await visible(page.getByRole('link', { name: `Open profile of ${SOMYING}` })).waitFor();
-    assert.deepEqual(await shownCards(page), [`Open profile of ${SOMYING}`]);
-  } finally {
-    await app.close();
-  }
+    await card(page, SOMYING).waitFor();
+    assert.deepEqual(await cardLabels(page), [`Open profile of ${SOMYING}`]);
+  });
 });
 
 test('an address in the e-mail opens the model in the web app', async () => {
-  const app = await openApp({ width: 1024, height: 768 });
-  try {
+  await withApp({ width: 1024, height: 768 }, async (app) => {
     await app.page.goto(`${app.origin}/models/1`);
     await visible(app.page.getByRole('heading', { name: ANNA })).waitFor();
     await visible(app.page.getByRole('button', { name: 'Add to shortlist' })).waitFor();
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('two tabs keep each other’s additions, and each shows the other’s', async () => {
-  const app = await openApp({ width: 1024, height: 768 });
-  try {
+  await withApp({ width: 1024, height: 768 }, async (app) => {
     const first = app.page;
     const second = await app.context.newPage();
     await second.goto(app.origin);
@@ -107,15 +85,11 @@ test('two tabs keep each other’s additions, and each shows the other’s', asy
 
     await first.reload();
     await shortlistAction(first, 2).waitFor();
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a stored shortlist that cannot be read is kept aside and the app starts', async () => {
-  const app = await openApp({ width: 390, height: 844 });
-  try {
-    const { page } = app;
+  await withApp({ width: 390, height: 844 }, async ({ page }) => {
     const logged: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') logged.push(message.text());
@@ -132,7 +106,5 @@ test('a stored shortlist that cannot be read is kept aside and the app starts', 
       '{"version":1,"entri',
     );
     assert.ok(logged.some((text) => text.includes('could not be read')));
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -1,29 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { SERVICE_PATH } from '../src/utils/service_path';
-import { openApp } from './harness';
+import { LIST, withApp } from './harness';
+import { card, cardLabels, shortlistAction, visible } from './queries';
 
 const ANNA = 'Anna Petrova';
 const SOMYING = 'สมหญิง ใจดี';
-const LIST_REQUEST = `${SERVICE_PATH}/get_models.php`;
-
-const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T) =>
-  locator.filter({ visible: true });
-
-const shownCards = (page: Page) =>
-  visible(page.getByRole('link', { name: /^Open profile of / })).evaluateAll((cards) =>
-    cards.map((card) => card.getAttribute('aria-label')),
-  );
-
-const shortlistAction = (page: Page, count: number) =>
-  visible(page.getByRole('button', { name: `Shortlist, ${count} models`, exact: true }));
 
 test('Share on a profile hands the browser its name and address where it has a share sheet', async () => {
-  const app = await openApp({ width: 390, height: 844, path: '/models/2' });
-  try {
+  await withApp({ width: 390, height: 844, path: '/models/2' }, async (app) => {
     const { page } = app;
     await page.evaluate(() => {
       const shared: unknown[] = [];
@@ -44,14 +29,11 @@ test('Share on a profile hands the browser its name and address where it has a s
     const data = { title: SOMYING, text: SOMYING, url: `${app.origin}/models/2` };
     assert.deepEqual(shared, [data, data]);
     assert.equal(await page.getByText(/Link copied|could not be shared/).count(), 0);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('without a share sheet Share copies the address and says so', async () => {
-  const app = await openApp({ width: 1440, height: 900, path: '/models/1' });
-  try {
+  await withApp({ width: 1440, height: 900, path: '/models/1' }, async (app) => {
     const { page, context } = app;
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.origin });
     assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
@@ -61,14 +43,11 @@ test('without a share sheet Share copies the address and says so', async () => {
       await page.evaluate(() => navigator.clipboard.readText()),
       `${app.origin}/models/1`,
     );
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a shortlist link opens in a fresh browser: its models in order, and Keep these models', async () => {
-  const app = await openApp({ width: 390, height: 844 });
-  try {
+  await withApp({ width: 390, height: 844 }, async (app) => {
     // The sender: two kept models, and the link that Share shortlist copies.
     const { page, context } = app;
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.origin });
@@ -87,37 +66,34 @@ test('a shortlist link opens in a fresh browser: its models in order, and Keep t
     await app.resetServer();
     await other.goto(`${link},999,abc,1.5,-0`);
     await visible(other.getByRole('heading', { name: 'Shared shortlist' })).waitFor();
-    await visible(other.getByRole('link', { name: `Open profile of ${SOMYING}` })).waitFor();
-    assert.deepEqual(await shownCards(other), [
+    await card(other, SOMYING).waitFor();
+    assert.deepEqual(await cardLabels(other), [
       `Open profile of ${SOMYING}`,
       `Open profile of ${ANNA}`,
     ]);
     await visible(other.getByText('No longer available: id 999, id 0')).waitFor();
     // One list request for the page, none per model; the other is the All grid beneath it, which
     // every address opened directly has.
-    assert.deepEqual(await app.serviceRequests(), [LIST_REQUEST, LIST_REQUEST]);
+    assert.deepEqual(await app.serviceRequests(), [LIST, LIST]);
 
     await visible(other.getByRole('button', { name: 'Keep these models' })).click();
     await visible(other.getByText('2 models were added to your shortlist.')).waitFor();
 
     // The address opens the same page after a reload.
     await other.reload();
-    await visible(other.getByRole('link', { name: `Open profile of ${ANNA}` })).waitFor();
-    assert.deepEqual(await shownCards(other), [
+    await card(other, ANNA).waitFor();
+    assert.deepEqual(await cardLabels(other), [
       `Open profile of ${SOMYING}`,
       `Open profile of ${ANNA}`,
     ]);
     await visible(other.getByRole('button', { name: 'Back' })).click();
     await shortlistAction(other, 2).waitFor();
     await fresh.close();
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a long shortlist goes out in an e-mail within 8,000 characters, with its link', async () => {
-  const app = await openApp({ width: 390, height: 844 });
-  try {
+  await withApp({ width: 390, height: 844 }, async (app) => {
     const { page } = app;
     await page.evaluate(() => {
       const entries = Array.from({ length: 500 }, (_, index) => ({
@@ -145,7 +121,5 @@ test('a long shortlist goes out in an e-mail within 8,000 characters, with its l
     await page.waitForTimeout(300);
     assert.equal(new URL(page.url()).pathname, '/shortlist');
     await visible(page.getByRole('heading', { name: 'Shortlist' })).waitFor();
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -3,18 +3,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp } from './harness';
-
-const CARD = '[aria-label^="Open profile of "]';
-
-const grid = (page: Page) => page.getByTestId('model-grid').filter({ visible: true });
+import { withApp } from './harness';
+import { CARD, searchField, shownGrid } from './queries';
 
 /**
  * The share of the body's height (between the app bar and the bottom bar: the grid's view and
  * the page margins around it) that the cards in view cover, row gaps left out.
  */
 function cardCoverage(page: Page): Promise<number> {
-  return grid(page).evaluate((element, card) => {
+  return shownGrid(page).evaluate((element, card) => {
     const view = element.getBoundingClientRect();
     const spans = [...element.querySelectorAll(card)]
       .map((node) => node.getBoundingClientRect())
@@ -33,7 +30,7 @@ function cardCoverage(page: Page): Promise<number> {
 }
 
 async function scrollGrid(page: Page, offset: number) {
-  await grid(page).evaluate((element, top) => {
+  await shownGrid(page).evaluate((element, top) => {
     element.scrollTop = top;
   }, offset);
   // A frame for the rows now in view.
@@ -45,20 +42,18 @@ for (const [where, path] of [
   ['Women', '/women'],
 ] as const) {
   test(`at 844 x 390 the top of ${where} scrolls away and the cards get most of the height`, async (t) => {
-    const app = await openApp({ width: 844, height: 390, path });
-    try {
-      const { page } = app;
+    await withApp({ width: 844, height: 390, path }, async ({ page }) => {
       await page.locator(CARD).first().waitFor();
       const become = page.getByRole('button', { name: 'Become Model' }).filter({ visible: true });
       assert.equal(
-        await grid(page).locator('button', { hasText: 'Become Model' }).count(),
+        await shownGrid(page).locator('button', { hasText: 'Become Model' }).count(),
         1,
         'the buttons are inside the scrolled grid',
       );
       await scrollGrid(page, 400);
       assert.equal(await become.count(), 1);
       const box = await become.boundingBox();
-      const view = await grid(page).boundingBox();
+      const view = await shownGrid(page).boundingBox();
       assert.ok(box !== null && view !== null && box.y + box.height <= view.y, 'scrolled away');
       const coverage = await cardCoverage(page);
       t.diagnostic(`cards cover ${(coverage * 100).toFixed(1)} % of the body`);
@@ -67,25 +62,19 @@ for (const [where, path] of [
       await scrollGrid(page, 0);
       const back = await become.boundingBox();
       assert.ok(back !== null && view !== null && back.y >= view.y, 'back when scrolled up');
-    } finally {
-      await app.close();
-    }
+    });
   });
 }
 
 test('at 390 x 844 the buttons and the field stay above the grid', async () => {
-  const app = await openApp({ width: 390, height: 844 });
-  try {
-    const { page } = app;
+  await withApp({ width: 390, height: 844 }, async ({ page }) => {
     await page.locator(CARD).first().waitFor();
-    assert.equal(await grid(page).locator('input').count(), 0);
-    assert.equal(await grid(page).locator('button', { hasText: 'Become Model' }).count(), 0);
+    assert.equal(await shownGrid(page).locator('input').count(), 0);
+    assert.equal(await shownGrid(page).locator('button', { hasText: 'Become Model' }).count(), 0);
     const field = await page.getByPlaceholder('Search models...').boundingBox();
-    const view = await grid(page).boundingBox();
+    const view = await shownGrid(page).boundingBox();
     assert.ok(field !== null && view !== null && field.y + field.height + 16 <= view.y + 0.5);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 for (const [width, height] of [
@@ -93,12 +82,10 @@ for (const [width, height] of [
   [844, 390],
 ] as const) {
   test(`at ${width} x ${height} a new query shows its first match at the grid's top`, async () => {
-    const app = await openApp({ width, height });
-    try {
-      const { page } = app;
+    await withApp({ width, height }, async ({ page }) => {
       await page.locator(CARD).first().waitFor();
       await scrollGrid(page, 2000);
-      const field = page.getByPlaceholder('Search models...').filter({ visible: true });
+      const field = searchField(page);
       await scrollGrid(page, 0);
       await field.click();
       await scrollGrid(page, 2000);
@@ -107,14 +94,12 @@ for (const [width, height] of [
         (card) => [...document.querySelectorAll(card)].every((c) => /an/i.test(c.ariaLabel ?? '')),
         CARD,
       );
-      assert.equal(await grid(page).evaluate((element) => element.scrollTop), 0);
+      assert.equal(await shownGrid(page).evaluate((element) => element.scrollTop), 0);
       const first = page.locator(CARD).first();
       const box = await first.boundingBox();
-      const view = await grid(page).boundingBox();
+      const view = await shownGrid(page).boundingBox();
       assert.ok(box !== null && view !== null && box.y >= view.y && box.y < view.y + view.height);
       assert.equal(await first.getAttribute('aria-label'), 'Open profile of Anna Petrova');
-    } finally {
-      await app.close();
-    }
+    });
   });
 }

@@ -3,11 +3,19 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SERVICE_PATH } from '../src/utils/service_path';
+import {
+  demoOrigin,
+  expectRequests,
+  LIST,
+  openWithoutScript,
+  resetServer,
+  serviceRequests,
+  setFault,
+  withApp,
+  withBrowser,
+} from './harness';
 import { launchChromium } from '../test_support/chromium';
-import { demoOrigin, openApp, resetServer, serviceRequests, setFault } from './harness';
-
-const LIST = `${SERVICE_PATH}/get_models.php`;
+import { cards } from './queries';
 const WIDTHS = [320, 390, 820, 1440];
 
 interface Box {
@@ -61,16 +69,14 @@ test('the page paints the app bar, links, search, tiles and bottom bar where the
     for (const width of WIDTHS) {
       const viewport = { width, height: 844 };
       // The page without its script, its list still on the way: the shell alone, with tiles.
-      await resetServer();
-      await setFault({ match: 'get_models.php', delayMs: 60000 });
-      const shellContext = await browser.newContext({ viewport });
-      await shellContext.route('**/_expo/static/js/**', (route) => route.abort());
-      const shellPage = await shellContext.newPage();
-      await shellPage.goto(demoOrigin());
-      await shellPage.evaluate(() => document.fonts.ready);
-      const shell = await textBoxes(shellPage, '#static-shell');
-      const shellTiles = await tileBoxes(shellPage, '#static-shell .shell-tile', 4);
-      await shellContext.close();
+      const shellOnly = await openWithoutScript(browser, {
+        ...viewport,
+        faults: [{ match: 'get_models.php', delayMs: 60000 }],
+      });
+      await shellOnly.page.evaluate(() => document.fonts.ready);
+      const shell = await textBoxes(shellOnly.page, '#static-shell');
+      const shellTiles = await tileBoxes(shellOnly.page, '#static-shell .shell-tile', 4);
+      await shellOnly.close();
 
       // The app while its list is still on the way: the shell has gone, the loading grid shows.
       await resetServer();
@@ -128,13 +134,9 @@ test('the page paints the app bar, links, search, tiles and bottom bar where the
 });
 
 test('the list request starts with the page, and the first screen takes its answer', async () => {
-  const app = await openApp({ width: 390, height: 844 });
-  try {
-    await app.page
-      .getByRole('link', { name: /^Open profile of / })
-      .first()
-      .waitFor();
-    const [list, bundle] = await app.page.evaluate(() => {
+  await withApp({ width: 390, height: 844 }, async ({ page }) => {
+    await cards(page).first().waitFor();
+    const [list, bundle] = await page.evaluate(() => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       return [
         entries.find((entry) => entry.name.includes('get_models.php'))?.startTime ?? -1,
@@ -145,36 +147,23 @@ test('the list request starts with the page, and the first screen takes its answ
     assert.deepEqual(await serviceRequests(), [LIST]);
 
     // Every later screen object asks again.
-    await app.page.getByRole('tab', { name: 'Women' }).click();
-    await app.page.getByRole('tab', { name: 'All' }).click();
-    await app.page
-      .getByRole('link', { name: /^Open profile of / })
-      .first()
-      .waitFor();
-    const deadline = Date.now() + 5000;
-    while ((await serviceRequests()).length < 3 && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    assert.deepEqual(await serviceRequests(), [LIST, `${LIST}?cate=women`, LIST]);
-  } finally {
-    await app.close();
-  }
+    await page.getByRole('tab', { name: 'Women' }).click();
+    await page.getByRole('tab', { name: 'All' }).click();
+    await cards(page).first().waitFor();
+    await expectRequests([LIST, `${LIST}?cate=women`, LIST]);
+  });
 });
 
 test("a failed early answer shows the screen's message", async () => {
-  const app = await openApp({ faults: [{ match: 'get_models.php', status: 500 }] });
-  try {
-    await app.page.getByText('Server error: 500').waitFor();
+  await withApp({ faults: [{ match: 'get_models.php', status: 500 }] }, async ({ page }) => {
+    await page.getByText('Server error: 500').waitFor();
     assert.deepEqual(await serviceRequests(), [LIST]);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a page opened at another address sends no early request', async () => {
   await resetServer();
-  const browser = await launchChromium();
-  try {
+  await withBrowser(async (browser) => {
     const page = await browser.newPage();
     await page.goto(`${demoOrigin()}/no/such/page`);
     await page.waitForLoadState('load');
@@ -195,7 +184,5 @@ test('a page opened at another address sends no early request', async () => {
       early.every((start) => start >= bundleEnd),
       'no list request before the app ran',
     );
-  } finally {
-    await browser.close();
-  }
+  });
 });

@@ -3,44 +3,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { SERVICE_PATH } from '../src/utils/service_path';
-import { launchChromium } from '../test_support/chromium';
 import { seriousFindings } from './axe';
-import { demoOrigin, resetServer, serviceRequests } from './harness';
-
-const LIST = `${SERVICE_PATH}/get_models.php`;
+import { DETAIL, expectRequests, LIST, openHeld, serviceRequests, withBrowser } from './harness';
+import { cardLabels, cards, selectedTab } from './queries';
 const SHELL = '#static-shell';
 const APP_FIELD = `#root input[aria-label="Search models"]`;
-
-interface HeldPage {
-  page: Page;
-  /** Lets the app's script arrive; until then only the shell stands. */
-  release(): void;
-  close(): Promise<void>;
-}
-
-/** Opens `path` with the app's script held back until `release`. */
-async function openHeld(
-  browser: Browser,
-  path: string,
-  viewport = { width: 390, height: 844 },
-): Promise<HeldPage> {
-  await resetServer();
-  const context = await browser.newContext({ viewport });
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await context.route('**/_expo/static/js/**', async (route) => {
-    await released;
-    await route.continue();
-  });
-  const page = await context.newPage();
-  await page.goto(`${demoOrigin()}${path}`, { waitUntil: 'domcontentloaded' });
-  return { page, release, close: () => context.close() };
-}
 
 /** The shell's bottom-bar links that are marked as the chosen destination. */
 function chosenInShell(page: Page): Promise<string[]> {
@@ -54,8 +23,7 @@ async function waitForHandOver(page: Page): Promise<void> {
 }
 
 test('the shell marks the destination of its address, and none above the main screen', async () => {
-  const browser = await launchChromium();
-  try {
+  await withBrowser(async (browser) => {
     const cases: [string, string[], string][] = [
       ['/', ['All'], 'all'],
       ['/women', ['Women'], 'destination'],
@@ -65,7 +33,7 @@ test('the shell marks the destination of its address, and none above the main sc
       ['/nope', [], 'page'],
     ];
     for (const [path, chosen, frame] of cases) {
-      const held = await openHeld(browser, path);
+      const held = await openHeld(browser, { path });
       assert.deepEqual(await chosenInShell(held.page), chosen, path);
       assert.equal(await held.page.locator(SHELL).getAttribute('data-frame'), frame, path);
       // Nothing of the main screen is shown above it: the tabs are hidden with the page frame.
@@ -73,25 +41,19 @@ test('the shell marks the destination of its address, and none above the main sc
       assert.equal(tabsShown, frame !== 'page', path);
       await held.close();
     }
-  } finally {
-    await browser.close();
-  }
+  });
 });
 
 test('a bottom-bar tap before the script switches once to that destination', async () => {
-  const browser = await launchChromium();
-  try {
-    const held = await openHeld(browser, '/');
+  await withBrowser(async (browser) => {
+    const held = await openHeld(browser);
     await held.page.getByRole('link', { name: 'Men', exact: true }).click();
     assert.equal(new URL(held.page.url()).pathname, '/men');
     assert.deepEqual(await chosenInShell(held.page), ['Men']);
     held.release();
     await waitForHandOver(held.page);
-    await held.page.locator('[role="tab"][aria-label="Men"][aria-selected="true"]').waitFor();
-    await held.page
-      .getByRole('link', { name: /^Open profile of / })
-      .first()
-      .waitFor();
+    await selectedTab(held.page, 'Men').waitFor();
+    await cards(held.page).first().waitFor();
     const requests = await serviceRequests();
     assert.equal(requests.filter((request) => request === `${LIST}?cate=men`).length, 1);
     // The page's early request for All (sent with the page) is its only request for that list.
@@ -99,49 +61,40 @@ test('a bottom-bar tap before the script switches once to that destination', asy
     // Back leaves the app's start rather than showing the shell's old address.
     assert.equal(new URL(held.page.url()).pathname, '/men');
     await held.close();
-  } finally {
-    await browser.close();
-  }
+  });
 });
 
 test('a shortlist tap before the script opens the shortlist above All', async () => {
-  const browser = await launchChromium();
-  try {
-    const held = await openHeld(browser, '/');
+  await withBrowser(async (browser) => {
+    const held = await openHeld(browser);
     await held.page.getByRole('link', { name: 'Shortlist' }).click();
     assert.equal(new URL(held.page.url()).pathname, '/shortlist');
     assert.deepEqual(await chosenInShell(held.page), []);
     held.release();
     await waitForHandOver(held.page);
     await held.page.getByRole('button', { name: 'Back' }).click();
-    await held.page.locator('[role="tab"][aria-label="All"][aria-selected="true"]').waitFor();
+    await selectedTab(held.page, 'All').waitFor();
     await held.page.getByPlaceholder('Search models...').waitFor();
     assert.equal(new URL(held.page.url()).pathname, '/');
     await held.close();
-  } finally {
-    await browser.close();
-  }
+  });
 });
 
 test('a menu tap before the script opens the drawer when the app is ready', async () => {
-  const browser = await launchChromium();
-  try {
-    const held = await openHeld(browser, '/');
+  await withBrowser(async (browser) => {
+    const held = await openHeld(browser);
     await held.page.getByRole('button', { name: 'Open menu' }).click();
     held.release();
     await waitForHandOver(held.page);
     await held.page.getByTestId('side-drawer').getByText('Main Menu').waitFor();
     await held.close();
-  } finally {
-    await browser.close();
-  }
+  });
 });
 
 test('text typed before the script ends in the app field with its focus and caret, filtering', async () => {
-  const browser = await launchChromium();
-  try {
+  await withBrowser(async (browser) => {
     for (const width of [320, 1440]) {
-      const held = await openHeld(browser, '/', { width, height: 844 });
+      const held = await openHeld(browser, { width });
       const field = held.page.getByRole('textbox', { name: 'Search models' });
       await field.click();
       await held.page.keyboard.type('ann');
@@ -163,11 +116,8 @@ test('text typed before the script ends in the app field with its focus and care
       assert.equal(await held.page.locator(APP_FIELD).inputValue(), 'anon');
       await held.page.keyboard.press('Backspace');
       await held.page.keyboard.press('End');
-      const cards = held.page.getByRole('link', { name: /^Open profile of / });
-      await cards.first().waitFor();
-      const names = await cards.evaluateAll((found) =>
-        found.map((card) => card.getAttribute('aria-label') ?? ''),
-      );
+      await cards(held.page).first().waitFor();
+      const names = await cardLabels(held.page);
       assert.ok(names.length > 0);
       // "ann" is in no category, so every card shown has it in its name.
       for (const name of names) assert.match(name.toLowerCase(), /ann/, name);
@@ -176,15 +126,12 @@ test('text typed before the script ends in the app field with its focus and care
       assert.deepEqual(requests, [LIST], 'the early answer serves the screen');
       await held.close();
     }
-  } finally {
-    await browser.close();
-  }
+  });
 });
 
 test('while the shell stands it offers links, a named field and no hidden focusable', async () => {
-  const browser = await launchChromium();
-  try {
-    const held = await openHeld(browser, '/');
+  await withBrowser(async (browser) => {
+    const held = await openHeld(browser);
     const snapshot = await held.page.locator('body').ariaSnapshot();
     for (const expected of [
       'link "All"',
@@ -211,23 +158,16 @@ test('while the shell stands it offers links, a named field and no hidden focusa
     assert.equal(await held.page.getByRole('textbox', { name: 'Search models' }).count(), 1);
     assert.deepEqual(await seriousFindings(held.page), []);
     await held.close();
-  } finally {
-    await browser.close();
-  }
+  });
 });
 
 test('a profile opened directly asks for its detail and photos before the list beneath', async () => {
-  const browser = await launchChromium();
-  try {
-    const held = await openHeld(browser, '/models/7');
+  await withBrowser(async (browser) => {
+    const held = await openHeld(browser, { path: '/models/7' });
     held.release();
     await held.page.getByRole('button', { name: 'Back' }).waitFor();
     // The list beneath loads once the profile is in.
-    const deadline = Date.now() + 10_000;
-    while (!(await serviceRequests()).includes(LIST) && Date.now() < deadline) {
-      await held.page.waitForTimeout(50);
-    }
-    assert.deepEqual(await serviceRequests(), [`${SERVICE_PATH}/detail.php?id=7`, LIST]);
+    await expectRequests([`${DETAIL}?id=7`, LIST], { timeoutMs: 10_000 });
     // No named functions inside: the page cannot run the helpers that the test build adds.
     const starts = await held.page.evaluate(
       (parts) =>
@@ -245,36 +185,24 @@ test('a profile opened directly asks for its detail and photos before the list b
     );
     // Back shows All with the list already loaded.
     await held.page.getByRole('button', { name: 'Back' }).click();
-    await held.page
-      .getByRole('link', { name: /^Open profile of / })
-      .first()
-      .waitFor();
+    await cards(held.page).first().waitFor();
     assert.deepEqual((await serviceRequests()).filter((request) => request === LIST).length, 1);
     await held.close();
-  } finally {
-    await browser.close();
-  }
+  });
 });
 
 test('the missing page and the shortlist opened directly load the list beneath after them', async () => {
-  const browser = await launchChromium();
-  try {
+  await withBrowser(async (browser) => {
     for (const path of ['/nope', '/shortlist']) {
-      const held = await openHeld(browser, path);
+      const held = await openHeld(browser, { path });
       held.release();
       await waitForHandOver(held.page);
       await held.page
         .getByRole('button', { name: /Show all models|Back/ })
         .first()
         .waitFor();
-      const deadline = Date.now() + 10_000;
-      while (!(await serviceRequests()).includes(LIST) && Date.now() < deadline) {
-        await held.page.waitForTimeout(50);
-      }
-      assert.deepEqual(await serviceRequests(), [LIST], path);
+      await expectRequests([LIST], { timeoutMs: 10_000, message: path });
       await held.close();
     }
-  } finally {
-    await browser.close();
-  }
+  });
 });

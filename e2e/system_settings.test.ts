@@ -4,29 +4,11 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seriousFindings } from './axe';
-import { openApp } from './harness';
-
-const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T) =>
-  locator.filter({ visible: true });
+import { eventually, HANG_MS, withApp } from './harness';
+import { cards, visible } from './queries';
 
 const LIST = 'get_models.php';
 const DETAIL = 'detail.php';
-const HANG_MS = 10 * 60 * 1000;
-
-/** Asserts that `read` gives `expected` within a few seconds: the app draws a change at its next frame. */
-async function eventually<T>(read: () => Promise<T>, expected: T, message?: string) {
-  const deadline = Date.now() + 5000;
-  for (;;) {
-    const actual = await read();
-    try {
-      assert.deepEqual(actual, expected, message);
-      return;
-    } catch (failure) {
-      if (Date.now() > deadline) throw failure;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-}
 
 const BRAND = 'rgb(167, 253, 192)';
 const GREY_500 = 'rgb(158, 158, 158)';
@@ -98,12 +80,8 @@ function addressColour(page: Page) {
 }
 
 test('more contrast darkens the brand and grey texts and icons, following the setting live', async () => {
-  const app = await openApp({ width: 390, height: 844 });
-  try {
-    const { page } = app;
-    await visible(page.getByRole('link', { name: /^Open profile of / }))
-      .first()
-      .waitFor();
+  await withApp({ width: 390, height: 844 }, async ({ page }) => {
+    await cards(page).first().waitFor();
     const described = {
       selected: [BRAND],
       unselected: [GREY_500],
@@ -139,9 +117,7 @@ test('more contrast darkens the brand and grey texts and icons, following the se
     assert.deepEqual(await seriousFindings(page, { keptColours: false }), [], 'axe on Contact');
     await page.emulateMedia({ contrast: 'no-preference' });
     await eventually(() => addressColour(page), GREY_500);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 /** The running animations inside shimmers, and how many shimmers are shown. */
@@ -166,32 +142,32 @@ function shimmerMotion(page: Page) {
 }
 
 test('with less motion asked the shimmers stand still as plain grey tiles, following the setting live', async () => {
-  const app = await openApp({
-    width: 390,
-    height: 844,
-    faults: [
-      { match: LIST, delayMs: HANG_MS },
-      { match: DETAIL, delayMs: HANG_MS },
-    ],
-    context: { reducedMotion: 'reduce' },
-  });
-  try {
-    const { page } = app;
-    await visible(page.getByTestId('shimmer')).first().waitFor();
-    const still = { shimmers: 6, running: 0, colours: ['rgb(224, 224, 224)'] };
-    assert.deepEqual(await shimmerMotion(page), still);
-    await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await eventually(() => shimmerMotion(page), { ...still, running: 6 });
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await eventually(() => shimmerMotion(page), still);
+  await withApp(
+    {
+      width: 390,
+      height: 844,
+      faults: [
+        { match: LIST, delayMs: HANG_MS },
+        { match: DETAIL, delayMs: HANG_MS },
+      ],
+      context: { reducedMotion: 'reduce' },
+    },
+    async (app) => {
+      const { page } = app;
+      await visible(page.getByTestId('shimmer')).first().waitFor();
+      const still = { shimmers: 6, running: 0, colours: ['rgb(224, 224, 224)'] };
+      assert.deepEqual(await shimmerMotion(page), still);
+      await page.emulateMedia({ reducedMotion: 'no-preference' });
+      await eventually(() => shimmerMotion(page), { ...still, running: 6 });
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await eventually(() => shimmerMotion(page), still);
 
-    // The profile's loading block too.
-    await page.goto(`${app.origin}/models/1`);
-    await visible(page.getByTestId('shimmer')).first().waitFor();
-    assert.deepEqual(await shimmerMotion(page), { ...still, shimmers: 1 });
-  } finally {
-    await app.close();
-  }
+      // The profile's loading block too.
+      await page.goto(`${app.origin}/models/1`);
+      await visible(page.getByTestId('shimmer')).first().waitFor();
+      assert.deepEqual(await shimmerMotion(page), { ...still, shimmers: 1 });
+    },
+  );
 });
 
 interface ButtonBoxes {
@@ -234,9 +210,7 @@ function iconButtonBoxes(page: Page): Promise<ButtonBoxes[]> {
 /** Every icon button's boxes on All, a profile and Contact. */
 async function boxesOnScreens(page: Page): Promise<Record<string, ButtonBoxes[]>> {
   const boxes: Record<string, ButtonBoxes[]> = {};
-  await visible(page.getByRole('link', { name: /^Open profile of / }))
-    .first()
-    .waitFor();
+  await cards(page).first().waitFor();
   boxes.All = await iconButtonBoxes(page);
   await page.goto(page.url().replace(/\/$/, '/models/1'));
   await visible(page.getByRole('button', { name: 'Next photo' })).waitFor();
@@ -257,33 +231,31 @@ test('on a touch screen every icon button is a 48 px target, drawn and placed as
     { width: 844, height: 390 },
   ]) {
     const where = `at ${viewport.width}×${viewport.height}`;
-    const mouse = await openApp(viewport);
-    const touch = await openApp({ ...viewport, context: { hasTouch: true, isMobile: true } });
-    try {
-      const withMouse = await boxesOnScreens(mouse.page);
-      const withTouch = await boxesOnScreens(touch.page);
-      for (const [screen, buttons] of Object.entries(withTouch)) {
-        assert.ok(buttons.length > 0, `${screen} has icon buttons ${where}`);
-        assert.deepEqual(
-          buttons.map(({ name, drawn }) => ({ name, drawn })),
-          withMouse[screen]!.map(({ name, drawn }) => ({ name, drawn })),
-          `${screen}: the same drawn buttons in the same places ${where}`,
-        );
-        for (const { name, touch: area } of buttons)
-          assert.ok(
-            area.width >= 48 && area.height >= 48,
-            `${screen}: ${name} is ${area.width}×${area.height} ${where}`,
+    const touchScreen = { ...viewport, context: { hasTouch: true, isMobile: true } };
+    await withApp(viewport, (mouse) =>
+      withApp(touchScreen, async (touch) => {
+        const withMouse = await boxesOnScreens(mouse.page);
+        const withTouch = await boxesOnScreens(touch.page);
+        for (const [screen, buttons] of Object.entries(withTouch)) {
+          assert.ok(buttons.length > 0, `${screen} has icon buttons ${where}`);
+          assert.deepEqual(
+            buttons.map(({ name, drawn }) => ({ name, drawn })),
+            withMouse[screen]!.map(({ name, drawn }) => ({ name, drawn })),
+            `${screen}: the same drawn buttons in the same places ${where}`,
           );
-      }
-      // A tap just outside the drawn circle, inside the touch area, still presses the button.
-      await touch.page.goto(`${touch.origin}/`);
-      const action = visible(touch.page.getByRole('button', { name: 'Shortlist', exact: true }));
-      const box = (await action.boundingBox())!;
-      await touch.page.touchscreen.tap(box.x + 1, box.y + box.height / 2);
-      await visible(touch.page.getByRole('heading', { name: 'Shortlist' })).waitFor();
-    } finally {
-      await mouse.close();
-      await touch.close();
-    }
+          for (const { name, touch: area } of buttons)
+            assert.ok(
+              area.width >= 48 && area.height >= 48,
+              `${screen}: ${name} is ${area.width}×${area.height} ${where}`,
+            );
+        }
+        // A tap just outside the drawn circle, inside the touch area, still presses the button.
+        await touch.page.goto(`${touch.origin}/`);
+        const action = visible(touch.page.getByRole('button', { name: 'Shortlist', exact: true }));
+        const box = (await action.boundingBox())!;
+        await touch.page.touchscreen.tap(box.x + 1, box.y + box.height / 2);
+        await visible(touch.page.getByRole('heading', { name: 'Shortlist' })).waitFor();
+      }),
+    );
   }
 });

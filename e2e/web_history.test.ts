@@ -3,25 +3,18 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SERVICE_PATH } from '../src/utils/service_path';
-import { demoOrigin, openApp, type AppSession } from './harness';
+import { demoOrigin, eventually, LIST, serviceRequests, withApp } from './harness';
+import { card, cardLabels, cards, selectedTab, waitForTitle } from './queries';
 
 // The web's own ways of moving about the app: odd addresses, the browser's Back and Forward
 // across destinations, the drawer, the focus, the tab titles and the search text in the address.
 
-const LIST = `${SERVICE_PATH}/get_models.php`;
 const APP_TITLE = 'Kestrova Modeling';
-
-const cards = (page: Page) =>
-  page.getByRole('link', { name: /^Open profile of / }).filter({ visible: true });
 
 const pathOf = (page: Page) => {
   const url = new URL(page.url());
   return url.pathname + url.search;
 };
-
-const selectedTab = (page: Page, label: string) =>
-  page.locator(`[role="tab"][aria-label="${label}"][aria-selected="true"]`);
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
@@ -32,14 +25,10 @@ async function waitForPath(page: Page, path: string) {
   await page.waitForURL((url) => url.pathname + url.search === path);
 }
 
-async function waitForTitle(page: Page, title: string) {
-  await page.waitForFunction((expected) => document.title === expected, title);
-}
-
 /** The list requests since the last reset, after a moment for any late one. */
-async function listRequests(app: AppSession): Promise<string[]> {
+async function listRequests(): Promise<string[]> {
   await new Promise((resolve) => setTimeout(resolve, 300));
-  return (await app.serviceRequests()).filter((request) => request.startsWith(LIST));
+  return (await serviceRequests()).filter((request) => request.startsWith(LIST));
 }
 
 /** The focused element's role and accessible name (its label, or its text). */
@@ -56,26 +45,10 @@ function focused(page: Page) {
 }
 
 async function expectFocus(page: Page, expected: string) {
-  const deadline = Date.now() + 3000;
-  let seen = await focused(page);
-  while (seen !== expected && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    seen = await focused(page);
-  }
-  assert.equal(seen, expected);
-}
-
-/** Collects the page's uncaught errors. */
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
+  await eventually(() => focused(page), expected, { timeoutMs: 3000 });
 }
 
 test('odd addresses open a page of the app, never a blank one', async () => {
-  const app = await openApp({ width: 390, height: 844 });
-  const { page } = app;
-  const errors = pageErrors(page);
   const cases: [string, string, (page: Page) => Promise<void>][] = [
     ['//women', '/women', (page) => selectedTab(page, 'Women').waitFor()],
     ['//models/1', '/models/1', (page) => visibleHeading(page, 'Anna Petrova').waitFor()],
@@ -96,35 +69,26 @@ test('odd addresses open a page of the app, never a blank one', async () => {
     ['/%E0%A4%A', '/%E0%A4%A', (page) => visibleHeading(page, 'Page not found').waitFor()],
     ['/contact', '/contact', (page) => page.getByRole('heading', { name: 'Contact us' }).waitFor()],
   ];
-  try {
+  await withApp({ width: 390, height: 844, failOnPageError: true }, async ({ page }) => {
     for (const [address, shownAt, shows] of cases) {
       await page.goto(`${demoOrigin()}${address}`);
       await shows(page);
       assert.equal(pathOf(page), shownAt, address);
     }
-    assert.deepEqual(errors, []);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a page that cannot show a model offers the way to all models', async () => {
-  const app = await openApp({ width: 390, height: 844, path: '/models/abc' });
-  const { page } = app;
-  try {
+  await withApp({ width: 390, height: 844, path: '/models/abc' }, async ({ page }) => {
     await page.getByText('This model cannot be opened.').waitFor();
     await page.getByRole('button', { name: 'Show all models' }).click();
     await cards(page).first().waitFor();
     assert.equal(pathOf(page), '/');
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a profile address with its id written another way is rewritten in decimal', async () => {
-  const app = await openApp({ width: 390, height: 844 });
-  const { page } = app;
-  try {
+  await withApp({ width: 390, height: 844 }, async ({ page }) => {
     for (const address of ['/models/007', '/models/+7', '/models/0x7', '/models/%207']) {
       await page.goto(`${demoOrigin()}${address}`);
       await visibleHeading(page, 'Daniel Okafor').waitFor();
@@ -135,15 +99,11 @@ test('a profile address with its id written another way is rewritten in decimal'
       await visibleHeading(page, 'Daniel Okafor').waitFor();
       assert.equal(await page.evaluate(() => history.length), length);
     }
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('Back and Forward walk the destinations chosen; each return is a switch that loads', async () => {
-  const app = await openApp({ width: 1000, height: 800 });
-  const { page } = app;
-  try {
+  await withApp({ width: 1000, height: 800 }, async ({ page }) => {
     await cards(page).first().waitFor();
     await tab(page, 'Women').click();
     await waitForPath(page, '/women');
@@ -166,7 +126,7 @@ test('Back and Forward walk the destinations chosen; each return is a switch tha
     await page.goForward();
     await waitForPath(page, '/women');
     await cards(page).first().waitFor();
-    assert.deepEqual(await listRequests(app), [
+    assert.deepEqual(await listRequests(), [
       LIST,
       `${LIST}?cate=women`,
       `${LIST}?cate=men`,
@@ -174,18 +134,14 @@ test('Back and Forward walk the destinations chosen; each return is a switch tha
       LIST,
       `${LIST}?cate=women`,
     ]);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('Forward never reopens a profile that a later choice left behind', async () => {
-  const app = await openApp({ width: 1000, height: 800 });
-  const { page } = app;
-  try {
+  await withApp({ width: 1000, height: 800 }, async ({ page }) => {
     await tab(page, 'Men').click();
     await waitForPath(page, '/men');
-    await page.getByRole('link', { name: 'Open profile of Daniel Okafor' }).click();
+    await card(page, 'Daniel Okafor').click();
     await waitForPath(page, '/models/7');
     await page.goBack();
     await waitForPath(page, '/men');
@@ -201,15 +157,11 @@ test('Forward never reopens a profile that a later choice left behind', async ()
     await waitForPath(page, '/men');
     await page.goBack();
     await waitForPath(page, '/');
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('with the drawer open, Back closes it and leaves the page as it was', async () => {
-  const app = await openApp({ width: 390, height: 844 });
-  const { page } = app;
-  try {
+  await withApp({ width: 390, height: 844 }, async ({ page }) => {
     await cards(page).first().waitFor();
     await page.getByPlaceholder('Search models...').pressSequentially('an');
     await waitForPath(page, '/?q=an');
@@ -233,18 +185,13 @@ test('with the drawer open, Back closes it and leaves the page as it was', async
     await page.goBack();
     await waitForPath(page, '/?q=an');
     await selectedTab(page, 'All').waitFor();
-    assert.deepEqual(await listRequests(app), [LIST, `${LIST}?cate=thai`, LIST]);
-  } finally {
-    await app.close();
-  }
+    assert.deepEqual(await listRequests(), [LIST, `${LIST}?cate=thai`, LIST]);
+  });
 });
 
 test('focus moves into an opened page and back to what opened it', async () => {
-  const app = await openApp({ width: 1000, height: 800 });
-  const { page } = app;
-  try {
-    const card = page.getByRole('link', { name: 'Open profile of Lukas Berger' });
-    await card.focus();
+  await withApp({ width: 1000, height: 800 }, async ({ page }) => {
+    await card(page, 'Lukas Berger').focus();
     await page.keyboard.press('Enter');
     await visibleHeading(page, 'Lukas Berger').waitFor();
     await expectFocus(page, 'heading: Lukas Berger');
@@ -275,25 +222,18 @@ test('focus moves into an opened page and back to what opened it', async () => {
     await waitForPath(page, '/thai');
     await cards(page).first().waitFor();
     await expectFocus(page, 'tab: Thai');
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('the not-found page takes the focus on its heading', async () => {
-  const app = await openApp({ width: 390, height: 844, path: '/detail/3' });
-  try {
-    await visibleHeading(app.page, 'Page not found').waitFor();
-    await expectFocus(app.page, 'heading: Page not found');
-  } finally {
-    await app.close();
-  }
+  await withApp({ width: 390, height: 844, path: '/detail/3' }, async ({ page }) => {
+    await visibleHeading(page, 'Page not found').waitFor();
+    await expectFocus(page, 'heading: Page not found');
+  });
 });
 
 test('every destination names itself in the tab; a reload of Contact Us shows the app', async () => {
-  const app = await openApp({ width: 1000, height: 800 });
-  const { page } = app;
-  try {
+  await withApp({ width: 1000, height: 800 }, async ({ page }) => {
     await waitForTitle(page, APP_TITLE);
     for (const [label, path] of [
       ['Women', '/women'],
@@ -312,17 +252,13 @@ test('every destination names itself in the tab; a reload of Contact Us shows th
     await waitForTitle(page, `Contact Us · ${APP_TITLE}`);
     await tab(page, 'All').click();
     await waitForTitle(page, APP_TITLE);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test("All's search text is in the address, and an address's text starts the search", async () => {
-  const app = await openApp({ width: 1000, height: 800, path: '/?q=ANNA' });
-  const { page } = app;
-  // The start-up shell's own field may still stand, hidden from assistive technology.
-  const field = page.getByRole('textbox', { name: 'Search models' });
-  try {
+  await withApp({ width: 1000, height: 800, path: '/?q=ANNA' }, async ({ page }) => {
+    // The start-up shell's own field may still stand, hidden from assistive technology.
+    const field = page.getByRole('textbox', { name: 'Search models' });
     await cards(page).first().waitFor();
     assert.equal(await field.inputValue(), 'ANNA');
     // Lower-cased as typed text is: the names holding "anna", in any case.
@@ -349,13 +285,5 @@ test("All's search text is in the address, and an address's text starts the sear
     await page.goBack();
     await waitForPath(page, '/?q=Lukas%20Be');
     assert.equal(await field.inputValue(), 'Lukas Be');
-  } finally {
-    await app.close();
-  }
+  });
 });
-
-async function cardLabels(page: Page): Promise<string[]> {
-  return cards(page).evaluateAll((elements) =>
-    elements.map((element) => element.getAttribute('aria-label') ?? ''),
-  );
-}
