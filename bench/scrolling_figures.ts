@@ -3,6 +3,7 @@
 // filter (reference_grid.html), in the same runs.
 import type { CDPSession, Page } from 'playwright-core';
 
+import { CARD_SELECTOR } from '../test_support/card_selector';
 import { REFERENCE_GRID_PATH } from './bench_site';
 import { CPU_4X, FAST, type BrowserProfile } from './browser_profiles';
 import {
@@ -16,7 +17,6 @@ import {
 } from './page_harness';
 import type { Budget, FigureRow, PageName, Unit } from './report';
 import {
-  CARD_SELECTOR,
   keystrokeSamples,
   startFrameProbe,
   startKeystrokeProbe,
@@ -185,13 +185,13 @@ async function measure(
     if (box === null) throw new Error(`${name}: no grid on screen`);
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 
-    await page.evaluate(startFrameProbe, false);
+    await page.evaluate(startFrameProbe, { cardSelector: CARD_SELECTOR, checkBlank: false });
     await scrollGesture(cdp, point, WHEEL_DISTANCE, WHEEL_SPEED);
     const wheel = await page.evaluate(stopFrameProbe);
 
     await setScrollTop(page, (max) => Math.max(0, max - FAST_DISTANCE));
     await page.waitForTimeout(1000);
-    await page.evaluate(startFrameProbe, true);
+    await page.evaluate(startFrameProbe, { cardSelector: CARD_SELECTOR, checkBlank: true });
     await scrollGesture(cdp, point, FAST_DISTANCE + 2000, FAST_SPEED);
     const fast = await page.evaluate(stopFrameProbe);
     await page.waitForTimeout(1000);
@@ -202,7 +202,7 @@ async function measure(
     await page.waitForTimeout(1000);
     await page.getByPlaceholder('Search models...').filter({ visible: true }).click();
     await page.waitForTimeout(300);
-    await page.evaluate(startKeystrokeProbe);
+    await page.evaluate(startKeystrokeProbe, CARD_SELECTOR);
     for (let round = 0; round < QUERY_ROUNDS; round += 1) {
       for (const key of [...QUERY, ...Array.from(QUERY, () => 'Backspace')]) {
         await page.keyboard.press(key === ' ' ? 'Space' : key);
