@@ -33,6 +33,11 @@ const FAST_DISTANCE = 40_000;
 const QUERY = 'anna berger 1';
 const QUERY_ROUNDS = 2;
 const KEY_PAUSE_MS = 250;
+/**
+ * A keystroke should hold the screen no longer than a frame; work of one frame may push the next
+ * frame back by up to one more.
+ */
+const TYPING_GAP_LIMIT_MS = Math.round(2 * FRAME_MS);
 
 interface Condition {
   profile: BrowserProfile;
@@ -67,6 +72,7 @@ interface Figures {
   blankPct: number;
   keyPaintP95Ms: number;
   keySettledP95Ms: number;
+  typingFrameGapMs: number;
   cardsAfterLoad: number;
   cardsAfterScroll: number;
   heapAfterLoadMB: number;
@@ -127,6 +133,12 @@ function tableRows(condition: Condition, runs: Partial<Record<PageName, Figures[
       'keySettledP95Ms',
       'ms',
       typing ? settleBudget : undefined,
+    ),
+    row(
+      'longest frame gap while typing',
+      'typingFrameGapMs',
+      'ms',
+      typing ? valueBudget(TYPING_GAP_LIMIT_MS, 'ms') : undefined,
     ),
     row('cards mounted after load', 'cardsAfterLoad', 'cards'),
     row('cards mounted after scrolling', 'cardsAfterScroll', 'cards'),
@@ -203,6 +215,7 @@ async function measure(
     await page.getByPlaceholder('Search models...').filter({ visible: true }).click();
     await page.waitForTimeout(300);
     await page.evaluate(startKeystrokeProbe, CARD_SELECTOR);
+    await page.evaluate(startFrameProbe, { cardSelector: CARD_SELECTOR, checkBlank: false });
     for (let round = 0; round < QUERY_ROUNDS; round += 1) {
       for (const key of [...QUERY, ...Array.from(QUERY, () => 'Backspace')]) {
         await page.keyboard.press(key === ' ' ? 'Space' : key);
@@ -210,6 +223,7 @@ async function measure(
       }
     }
     const keys = await page.evaluate(keystrokeSamples);
+    const typingFrames = await page.evaluate(stopFrameProbe);
 
     return {
       droppedPct: droppedPct(wheel.times),
@@ -222,6 +236,7 @@ async function measure(
         keys.map((key) => key.settledMs ?? 0),
         0.95,
       ),
+      typingFrameGapMs: longestGap(typingFrames.times),
       cardsAfterLoad,
       cardsAfterScroll,
       heapAfterLoadMB,
@@ -304,6 +319,15 @@ export function droppedPct(times: readonly number[]): number {
     dropped += frames - 1;
   }
   return expected === 0 ? 0 : (100 * dropped) / expected;
+}
+
+/** The longest time between two animation frames, in milliseconds; 0 with fewer than two. */
+export function longestGap(times: readonly number[]): number {
+  let longest = 0;
+  for (let index = 1; index < times.length; index += 1) {
+    longest = Math.max(longest, (times[index] ?? 0) - (times[index - 1] ?? 0));
+  }
+  return longest;
 }
 
 /** The value below which `share` of the values lie (nearest rank). */
