@@ -35,9 +35,9 @@ const QUERY_ROUNDS = 2;
 const KEY_PAUSE_MS = 250;
 /**
  * A keystroke should hold the screen no longer than a frame; work of one frame may push the next
- * frame back by up to one more.
+ * frame back by up to one more. Rounded up: frames two apart come 33.3 ms after each other.
  */
-const TYPING_GAP_LIMIT_MS = Math.round(2 * FRAME_MS);
+const TYPING_GAP_LIMIT_MS = Math.ceil(2 * FRAME_MS);
 
 interface Condition {
   profile: BrowserProfile;
