@@ -3,6 +3,7 @@
 // real (both read by the exact reader), and prints the figures.
 // Run with: npx tsx bench/json_reader.bench.ts
 import { readJson } from '../src/utils/json_reader';
+import { summarize } from './stats';
 
 const MODEL_COUNT = 10_000;
 const ROUNDS = 30;
@@ -38,8 +39,7 @@ function medianMilliseconds(read: (text: string) => unknown, text: string): numb
     read(text);
     times.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? 0;
+  return summarize(times).median;
 }
 
 for (const ids of ID_KINDS) {

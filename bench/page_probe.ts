@@ -1,7 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-/** What every card of the app and of the baseline page is labelled with. */
-export const CAPTION_SELECTOR = '[aria-label^="Open profile of "]';
+import { CARD_SELECTOR } from '../test_support/card_selector';
 
 /** One finished request of a page, as its resource timing reports it. */
 export interface TransferEntry {
@@ -18,7 +17,7 @@ const PROBE_SCRIPT = `(() => {
   const probe = {};
   probe.caption = new Promise((resolve) => {
     const observer = new MutationObserver(() => {
-      if (document.querySelector(${JSON.stringify(CAPTION_SELECTOR)}) === null) return;
+      if (document.querySelector(${JSON.stringify(CARD_SELECTOR)}) === null) return;
       observer.disconnect();
       // The frame that runs this callback is the one that paints the caption.
       requestAnimationFrame(() => resolve(performance.now()));

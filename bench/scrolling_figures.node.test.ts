@@ -1,4 +1,4 @@
-import { droppedPct, percentile } from './scrolling_figures';
+import { droppedPct, longestGap, percentile } from './scrolling_figures';
 
 const frames = (...gaps: number[]) =>
   gaps.reduce((times, gap) => [...times, (times.at(-1) ?? 0) + gap], [0]);
@@ -11,6 +11,17 @@ describe('droppedPct', () => {
     ['no frames at all', [], 0],
   ])('%s: %p%', (_case, times, dropped) => {
     expect(droppedPct(times)).toBeCloseTo(dropped);
+  });
+});
+
+describe('longestGap', () => {
+  test.each([
+    ['a steady 60 frames a second', frames(16.7, 16.6, 16.7), 16.7],
+    ['one frame held by a long task', frames(16.7, 83.4, 16.7), 83.4],
+    ['a single frame', [5], 0],
+    ['no frames at all', [], 0],
+  ])('%s: %p ms', (_case, times, gap) => {
+    expect(longestGap(times)).toBeCloseTo(gap);
   });
 });
 

@@ -3,6 +3,7 @@
 // filter (reference_grid.html), in the same runs.
 import type { CDPSession, Page } from 'playwright-core';
 
+import { CARD_SELECTOR } from '../test_support/card_selector';
 import { REFERENCE_GRID_PATH } from './bench_site';
 import { CPU_4X, FAST, type BrowserProfile } from './browser_profiles';
 import {
@@ -16,7 +17,6 @@ import {
 } from './page_harness';
 import type { Budget, FigureRow, PageName, Unit } from './report';
 import {
-  CARD_SELECTOR,
   keystrokeSamples,
   startFrameProbe,
   startKeystrokeProbe,
@@ -33,6 +33,11 @@ const FAST_DISTANCE = 40_000;
 const QUERY = 'anna berger 1';
 const QUERY_ROUNDS = 2;
 const KEY_PAUSE_MS = 250;
+/**
+ * A keystroke should hold the screen no longer than a frame; work of one frame may push the next
+ * frame back by up to one more. Rounded up: frames two apart come 33.3 ms after each other.
+ */
+const TYPING_GAP_LIMIT_MS = Math.ceil(2 * FRAME_MS);
 
 interface Condition {
   profile: BrowserProfile;
@@ -67,6 +72,7 @@ interface Figures {
   blankPct: number;
   keyPaintP95Ms: number;
   keySettledP95Ms: number;
+  typingFrameGapMs: number;
   cardsAfterLoad: number;
   cardsAfterScroll: number;
   heapAfterLoadMB: number;
@@ -128,6 +134,12 @@ function tableRows(condition: Condition, runs: Partial<Record<PageName, Figures[
       'ms',
       typing ? settleBudget : undefined,
     ),
+    row(
+      'longest frame gap while typing',
+      'typingFrameGapMs',
+      'ms',
+      typing ? valueBudget(TYPING_GAP_LIMIT_MS, 'ms') : undefined,
+    ),
     row('cards mounted after load', 'cardsAfterLoad', 'cards'),
     row('cards mounted after scrolling', 'cardsAfterScroll', 'cards'),
     row('JS heap after load', 'heapAfterLoadMB', 'MB', valueBudget(7.5, 'MB')),
@@ -185,13 +197,13 @@ async function measure(
     if (box === null) throw new Error(`${name}: no grid on screen`);
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 
-    await page.evaluate(startFrameProbe, false);
+    await page.evaluate(startFrameProbe, { cardSelector: CARD_SELECTOR, checkBlank: false });
     await scrollGesture(cdp, point, WHEEL_DISTANCE, WHEEL_SPEED);
     const wheel = await page.evaluate(stopFrameProbe);
 
     await setScrollTop(page, (max) => Math.max(0, max - FAST_DISTANCE));
     await page.waitForTimeout(1000);
-    await page.evaluate(startFrameProbe, true);
+    await page.evaluate(startFrameProbe, { cardSelector: CARD_SELECTOR, checkBlank: true });
     await scrollGesture(cdp, point, FAST_DISTANCE + 2000, FAST_SPEED);
     const fast = await page.evaluate(stopFrameProbe);
     await page.waitForTimeout(1000);
@@ -202,7 +214,8 @@ async function measure(
     await page.waitForTimeout(1000);
     await page.getByPlaceholder('Search models...').filter({ visible: true }).click();
     await page.waitForTimeout(300);
-    await page.evaluate(startKeystrokeProbe);
+    await page.evaluate(startKeystrokeProbe, CARD_SELECTOR);
+    await page.evaluate(startFrameProbe, { cardSelector: CARD_SELECTOR, checkBlank: false });
     for (let round = 0; round < QUERY_ROUNDS; round += 1) {
       for (const key of [...QUERY, ...Array.from(QUERY, () => 'Backspace')]) {
         await page.keyboard.press(key === ' ' ? 'Space' : key);
@@ -210,6 +223,7 @@ async function measure(
       }
     }
     const keys = await page.evaluate(keystrokeSamples);
+    const typingFrames = await page.evaluate(stopFrameProbe);
 
     return {
       droppedPct: droppedPct(wheel.times),
@@ -222,6 +236,7 @@ async function measure(
         keys.map((key) => key.settledMs ?? 0),
         0.95,
       ),
+      typingFrameGapMs: longestGap(typingFrames.times),
       cardsAfterLoad,
       cardsAfterScroll,
       heapAfterLoadMB,
@@ -304,6 +319,15 @@ export function droppedPct(times: readonly number[]): number {
     dropped += frames - 1;
   }
   return expected === 0 ? 0 : (100 * dropped) / expected;
+}
+
+/** The longest time between two animation frames, in milliseconds; 0 with fewer than two. */
+export function longestGap(times: readonly number[]): number {
+  let longest = 0;
+  for (let index = 1; index < times.length; index += 1) {
+    longest = Math.max(longest, (times[index] ?? 0) - (times[index - 1] ?? 0));
+  }
+  return longest;
 }
 
 /** The value below which `share` of the values lie (nearest rank). */

@@ -1,8 +1,6 @@
 // Probes that run inside the page, for the app and the reference grid alike. Each is handed to
-// page.evaluate, so it must not use anything from its module's scope.
-
-/** A card of either grid: the app's and the reference's cards share this text alternative. */
-export const CARD_SELECTOR = '[aria-label^="Open profile of "]';
+// page.evaluate, so it must not use anything from its module's scope: the card selector comes in
+// as an argument.
 
 export interface FrameProbe {
   times: number[];
@@ -19,6 +17,12 @@ export interface KeystrokeSample {
   settledMs?: number;
 }
 
+export interface FrameProbeOptions {
+  /** What the grid's cards match. */
+  cardSelector: string;
+  checkBlank: boolean;
+}
+
 type ProbeWindow = Window & {
   frameProbe?: FrameProbe;
   keystrokes?: KeystrokeSample[];
@@ -28,8 +32,7 @@ type ProbeWindow = Window & {
  * Records every animation frame's time; with `checkBlank`, also counts the frames in which part of
  * the grid's view has no card although rows lie there (a gap taller than the row spacing).
  */
-export function startFrameProbe(checkBlank: boolean) {
-  const selector = '[aria-label^="Open profile of "]';
+export function startFrameProbe({ cardSelector, checkBlank }: FrameProbeOptions) {
   const probe: FrameProbe = { times: [], blank: 0, running: true };
   (window as ProbeWindow).frameProbe = probe;
   const grids = [...document.querySelectorAll<HTMLElement>('[data-testid="model-grid"]')];
@@ -37,7 +40,7 @@ export function startFrameProbe(checkBlank: boolean) {
   const blankNow = () => {
     if (grid === undefined) return false;
     const view = grid.getBoundingClientRect();
-    const spans = [...grid.querySelectorAll(selector)]
+    const spans = [...grid.querySelectorAll(cardSelector)]
       .map((card) => card.getBoundingClientRect())
       .filter((rect) => rect.bottom > view.top && rect.top < view.bottom)
       .map((rect) => [Math.max(rect.top, view.top), Math.min(rect.bottom, view.bottom)] as const)
@@ -71,22 +74,23 @@ export function stopFrameProbe(): FrameProbe {
  * of the grid's cards that follows it (a card added, removed, moved or given another model).
  * Photos arriving later are not grid changes.
  */
-export function startKeystrokeProbe() {
-  const selector = '[aria-label^="Open profile of "]';
+export function startKeystrokeProbe(cardSelector: string) {
   const samples: KeystrokeSample[] = [];
   (window as ProbeWindow).keystrokes = samples;
   const touchesGrid = (record: MutationRecord) => {
     if (record.type === 'attributes') {
       const target = record.target as Element;
       // A card was given another model in place, or a card or the cell that places one moved.
-      if (record.attributeName === 'aria-label') return target.matches(selector);
-      return target.matches(selector) || target.firstElementChild?.matches(selector) === true;
+      if (record.attributeName === 'aria-label') return target.matches(cardSelector);
+      return (
+        target.matches(cardSelector) || target.firstElementChild?.matches(cardSelector) === true
+      );
     }
     const nodes = [...record.addedNodes, ...record.removedNodes];
     return nodes.some(
       (node) =>
         node instanceof Element &&
-        (node.matches(selector) || node.querySelector(selector) !== null),
+        (node.matches(cardSelector) || node.querySelector(cardSelector) !== null),
     );
   };
   new MutationObserver((records) => {
