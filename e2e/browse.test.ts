@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { expectRequests, LIST, withApp } from './harness';
 import {
+  CARD_SELECTOR,
   cardNames,
   cards,
   labelOfCardInView,
@@ -48,7 +49,8 @@ test('the search narrows and widens the grid without a request', async () => {
 
     await searchField(page).pressSequentially('ANNA');
     await page.waitForFunction(
-      () => document.querySelectorAll('[aria-label^="Open profile of "]').length === 2,
+      (selector) => document.querySelectorAll(selector).length === 2,
+      CARD_SELECTOR,
     );
     assert.deepEqual(await cardNames(page), ['Anna Petrova', 'Hannah Schmidt']);
 
@@ -113,16 +115,17 @@ test('a width change re-lays the grid and keeps the typed search, with no reques
     await cards(page).first().waitFor();
     await searchField(page).pressSequentially('anna');
     await page.waitForFunction(
-      () => document.querySelectorAll('[aria-label^="Open profile of "]').length === 2,
+      (selector) => document.querySelectorAll(selector).length === 2,
+      CARD_SELECTOR,
     );
     const narrowWidth = (await cards(page).first().boundingBox())?.width ?? 0;
     assert.ok(Math.abs(narrowWidth - 171) < 1, `card width ${narrowWidth} at 2 columns`);
 
     await page.setViewportSize({ width: 1300, height: 900 });
-    await page.waitForFunction(() => {
-      const card = document.querySelector('[aria-label^="Open profile of "]');
+    await page.waitForFunction((selector) => {
+      const card = document.querySelector(selector);
       return card !== null && card.getBoundingClientRect().width < 150;
-    });
+    }, CARD_SELECTOR);
     const wideWidth = (await cards(page).first().boundingBox())?.width ?? 0;
     // (1300 - 32 - 7 × 16) / 8
     assert.ok(Math.abs(wideWidth - 144.5) < 1, `card width ${wideWidth} at 8 columns`);

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { withApp } from './harness';
-import { card, CARD, cardPhotosInView, searchField } from './queries';
+import { card, CARD_SELECTOR, cardPhotosInView, searchField } from './queries';
 
 const PROXY = '/proxy_detail.php';
 
@@ -30,7 +30,7 @@ test('card photos fade in by CSS transitions, without a JavaScript frame loop', 
   await withApp({ width: 1440, height: 900 }, async ({ page }) => {
     await page.addInitScript(COUNT_FRAMES);
     await page.reload();
-    const photo = page.locator(`${CARD} img`).first();
+    const photo = page.locator(`${CARD_SELECTOR} img`).first();
     await photo.waitFor({ state: 'attached' });
     const transitions = await photo.evaluate((image) =>
       [image, image.parentElement!].map((element) => {
@@ -46,7 +46,7 @@ test('card photos fade in by CSS transitions, without a JavaScript frame loop', 
     ]);
 
     await waitForPhotos(page);
-    const cards = await page.locator(CARD).count();
+    const cards = await page.locator(CARD_SELECTOR).count();
     assert.ok(cards >= 16, `${cards} cards on screen`);
     // A few per card (the image view asks for one frame per load), where one loop per photo over
     // its second of fading would make some sixty per card.
@@ -59,7 +59,7 @@ test('a card that stays while the search narrows keeps its photo; clearing it lo
   await withApp({ width: 820, height: 1180 }, async ({ page }) => {
     await waitForPhotos(page);
     const shownPhotos = await page
-      .locator(`${CARD} img`)
+      .locator(`${CARD_SELECTOR} img`)
       .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
     assert.ok(shownPhotos.length >= 8, `${shownPhotos.length} photos on screen`);
     const photoRequests: string[] = [];
@@ -68,7 +68,7 @@ test('a card that stays while the search narrows keeps its photo; clearing it lo
     });
     // Mark the DOM element of every card now on screen.
     await page
-      .locator(CARD)
+      .locator(CARD_SELECTOR)
       .evaluateAll((elements) =>
         elements.forEach((element) => element.setAttribute('data-was-shown', 'yes')),
       );
@@ -77,10 +77,10 @@ test('a card that stays while the search narrows keeps its photo; clearing it lo
     await field.pressSequentially('an');
     await page.waitForFunction(
       (card) => [...document.querySelectorAll(card)].every((c) => /an/i.test(c.ariaLabel ?? '')),
-      CARD,
+      CARD_SELECTOR,
     );
     const kept = await page
-      .locator(CARD)
+      .locator(CARD_SELECTOR)
       .evaluateAll((elements) =>
         elements.map((element) => [element.ariaLabel, element.getAttribute('data-was-shown')]),
       );
@@ -90,7 +90,10 @@ test('a card that stays while the search narrows keeps its photo; clearing it lo
     assert.ok(movedUp.length >= 2, `${movedUp.length} cards kept their elements`);
 
     await field.fill('');
-    await page.waitForFunction((card) => document.querySelectorAll(card).length >= 8, CARD);
+    await page.waitForFunction(
+      (card) => document.querySelectorAll(card).length >= 8,
+      CARD_SELECTOR,
+    );
     await waitForPhotos(page);
     // Cards that came into view for the search load their photos; none shown before loads again.
     assert.deepEqual(
@@ -104,7 +107,7 @@ test('with the system asking for less motion, card and gallery photos appear wit
   await withApp({ width: 390, height: 844 }, async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.reload();
-    const photo = page.locator(`${CARD} img`).first();
+    const photo = page.locator(`${CARD_SELECTOR} img`).first();
     await photo.waitFor({ state: 'attached' });
     const durations = await photo.evaluate((image) =>
       [image, image.parentElement!].map((element) => getComputedStyle(element).transitionDuration),

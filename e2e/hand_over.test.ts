@@ -10,7 +10,7 @@ import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
 import { DETAIL, LIST, openHeld, serviceRequests, withBrowser, type Fault } from './harness';
-import { CARD, nameOfCard } from './queries';
+import { CARD_SELECTOR, nameOfCard } from './queries';
 
 const WIDTHS = [320, 390, 820, 1440];
 const SHELL = '#static-shell';
@@ -87,7 +87,7 @@ function changedPixels(before: Buffer, after: Buffer, faint: Rect): { count: num
 
 /** Each drawn card's name and box, in the shell or in the app. */
 function cardBoxes(page: Page, scope: string) {
-  return page.locator(`${scope} ${CARD}`).evaluateAll((cards) =>
+  return page.locator(`${scope} ${CARD_SELECTOR}`).evaluateAll((cards) =>
     cards
       .map((card) => {
         const { x, y, width, height } = card.getBoundingClientRect();
@@ -148,7 +148,7 @@ test('the shell draws the first rows of cards where the app does, and the hand-o
 test('a tap on an early card opens that profile once, with All beneath', async () => {
   await withBrowser(async (browser) => {
     const held = await openHeld(browser);
-    const card = held.page.locator(`${SHELL} ${CARD}`).nth(1);
+    const card = held.page.locator(`${SHELL} ${CARD_SELECTOR}`).nth(1);
     const label = await card.getAttribute('aria-label');
     await card.click();
     assert.match(new URL(held.page.url()).pathname, /^\/models\/\d+$/);
@@ -165,7 +165,7 @@ test('a tap on an early card opens that profile once, with All beneath', async (
     );
     await held.page.getByRole('button', { name: 'Back' }).click();
     assert.equal(new URL(held.page.url()).pathname, '/');
-    await held.page.locator(`#root ${CARD}`).first().waitFor();
+    await held.page.locator(`#root ${CARD_SELECTOR}`).first().waitFor();
     // The early request was the only list request: the screen beneath took its answer.
     assert.deepEqual(
       (await serviceRequests()).filter((request) => request === LIST),

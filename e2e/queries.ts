@@ -1,13 +1,12 @@
 // Locators and waits on the app's page that several browser tests use.
 import type { Locator, Page } from 'playwright-core';
 
+import { CARD_LABEL, CARD_SELECTOR } from '../test_support/card_selector';
+
+export { CARD_LABEL, CARD_SELECTOR } from '../test_support/card_selector';
+
 /** The six destinations, in the bottom bar's and the drawer's order. */
 export const DESTINATIONS = ['All', 'Women', 'Men', 'Thai', 'Direct Booking', 'Contact Us'];
-
-/** What every model card's label starts with; the model's name follows. */
-export const CARD_LABEL = 'Open profile of ';
-/** Every model card, as a CSS selector, for code that runs in the page. */
-export const CARD = `[aria-label^="${CARD_LABEL}"]`;
 
 /** The shown matches: screens beneath a profile stay in the page, hidden. */
 export const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T) =>
@@ -15,7 +14,7 @@ export const visible = <T extends { filter(options: { visible: boolean }): T }>(
 
 /** The shown model cards, in order. */
 export const cards = (scope: Page | Locator) =>
-  visible(scope.getByRole('link', { name: /^Open profile of / }));
+  visible(scope.getByRole('link', { name: new RegExp(`^${CARD_LABEL}`) }));
 
 /** The shown card of the model `name`. */
 export const card = (scope: Page | Locator, name: string) =>
@@ -72,7 +71,7 @@ export async function cardPhotosInView(
         })
       );
     },
-    [CARD, faded] as const,
+    [CARD_SELECTOR, faded] as const,
     { timeout: timeoutMs },
   );
 }
@@ -120,7 +119,7 @@ export async function labelOfCardInView(page: Page): Promise<string> {
       return area !== undefined && box.top >= area.top && box.bottom <= area.bottom;
     });
     return inView?.getAttribute('aria-label');
-  }, CARD);
+  }, CARD_SELECTOR);
   if (!label) throw new Error('No model card lies wholly in view');
   return label;
 }

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { withApp } from './harness';
-import { CARD, searchField, shownGrid } from './queries';
+import { CARD_SELECTOR, searchField, shownGrid } from './queries';
 
 /**
  * The share of the body's height (between the app bar and the bottom bar: the grid's view and
@@ -26,7 +26,7 @@ function cardCoverage(page: Page): Promise<number> {
     }
     const margins = 2 * 16;
     return covered / (view.height + margins);
-  }, CARD);
+  }, CARD_SELECTOR);
 }
 
 async function scrollGrid(page: Page, offset: number) {
@@ -43,7 +43,7 @@ for (const [where, path] of [
 ] as const) {
   test(`at 844 x 390 the top of ${where} scrolls away and the cards get most of the height`, async (t) => {
     await withApp({ width: 844, height: 390, path }, async ({ page }) => {
-      await page.locator(CARD).first().waitFor();
+      await page.locator(CARD_SELECTOR).first().waitFor();
       const become = page.getByRole('button', { name: 'Become Model' }).filter({ visible: true });
       assert.equal(
         await shownGrid(page).locator('button', { hasText: 'Become Model' }).count(),
@@ -68,7 +68,7 @@ for (const [where, path] of [
 
 test('at 390 x 844 the buttons and the field stay above the grid', async () => {
   await withApp({ width: 390, height: 844 }, async ({ page }) => {
-    await page.locator(CARD).first().waitFor();
+    await page.locator(CARD_SELECTOR).first().waitFor();
     assert.equal(await shownGrid(page).locator('input').count(), 0);
     assert.equal(await shownGrid(page).locator('button', { hasText: 'Become Model' }).count(), 0);
     const field = await page.getByPlaceholder('Search models...').boundingBox();
@@ -83,7 +83,7 @@ for (const [width, height] of [
 ] as const) {
   test(`at ${width} x ${height} a new query shows its first match at the grid's top`, async () => {
     await withApp({ width, height }, async ({ page }) => {
-      await page.locator(CARD).first().waitFor();
+      await page.locator(CARD_SELECTOR).first().waitFor();
       await scrollGrid(page, 2000);
       const field = searchField(page);
       await scrollGrid(page, 0);
@@ -92,10 +92,10 @@ for (const [width, height] of [
       await page.keyboard.type('an');
       await page.waitForFunction(
         (card) => [...document.querySelectorAll(card)].every((c) => /an/i.test(c.ariaLabel ?? '')),
-        CARD,
+        CARD_SELECTOR,
       );
       assert.equal(await shownGrid(page).evaluate((element) => element.scrollTop), 0);
-      const first = page.locator(CARD).first();
+      const first = page.locator(CARD_SELECTOR).first();
       const box = await first.boundingBox();
       const view = await shownGrid(page).boundingBox();
       assert.ok(box !== null && view !== null && box.y >= view.y && box.y < view.y + view.height);

@@ -7,6 +7,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import { cardLabelOf } from '../widgets/model_card_texts';
 import type { HandOverStaticShell } from './static_shell_types';
 
 type PathConfig = LinkingOptions<ParamListBase>['config'];
@@ -26,7 +27,7 @@ const APP_SEARCH_FIELD = '#root input[aria-label="Search models"]';
 const APP_MENU_BUTTON = '#root [aria-label="Open menu"]';
 const APP_LOADING_GRID = '#root [data-testid="loading-grid"]';
 const APP_GRID = '#root [data-testid="model-grid"]';
-const APP_CARD = '[aria-label^="Open profile of "]';
+const APP_CARD = `[aria-label^="${cardLabelOf('')}"]`;
 /** The longest the shell's cards stay over the app's, waiting for its photos. */
 const LONGEST_COVER_MS = 4000;
 const USER_INPUT_EVENTS = ['pointerdown', 'keydown', 'wheel', 'touchstart'] as const;
