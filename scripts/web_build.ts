@@ -5,7 +5,13 @@ import path from 'node:path';
 
 import { precompressFolder } from '../server/compression';
 import { contentTypeOf } from '../server/static_files';
-import { destinationPaths } from '../src/link_paths';
+import type { EarlyTheme } from '../src/web_start/early_css';
+import {
+  buildEarlyPage,
+  inlineScriptHashes,
+  readEarlyTheme,
+  withEarlyPage,
+} from './early_page_build';
 
 /** The files and folders whose content decides the web build; absent ones are skipped. */
 const BUILD_INPUTS = [
@@ -16,9 +22,10 @@ const BUILD_INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'public',
-  // They write the precompressed copies and the rendered card beside the exported files.
+  // They write the early page and the precompressed copies beside the exported files.
   'scripts/web_build.ts',
-  'scripts/render_card_template.tsx',
+  'scripts/early_page_build.ts',
+  'scripts/early_theme.tsx',
   'scripts/web_resolution.cjs',
   'server/compression.ts',
 ];
@@ -38,7 +45,7 @@ export async function ensureWebBuild(
   origin: string,
   root = path.resolve(__dirname, '..'),
   exportApp: (root: string, origin: string, outputDir: string) => Promise<void> = exportWeb,
-  renderCard: (origin: string) => Promise<RenderedCard> = renderCardTemplate,
+  readTheme: (origin: string) => Promise<EarlyTheme> = readEarlyTheme,
 ): Promise<string> {
   const outputDir = webBuildDir(origin, root);
   const wanted: BuildStamp = { origin, inputsHash: await hashInputs(root) };
@@ -49,7 +56,7 @@ export async function ensureWebBuild(
   await fs.rm(partialDir, { recursive: true, force: true });
   try {
     await exportApp(root, origin, partialDir);
-    await finishWebBuild(partialDir, origin, renderCard);
+    await finishWebBuild(partialDir, origin, readTheme);
     await fs.writeFile(path.join(partialDir, STAMP_FILE), JSON.stringify(wanted));
     await fs.rm(outputDir, { recursive: true, force: true });
     await fs.rename(partialDir, outputDir);
@@ -59,142 +66,49 @@ export async function ensureWebBuild(
   return outputDir;
 }
 
+/** The Content-Security-Policy a host sends with the page, beside the exported files. */
+export const POLICY_FILE = 'content_security_policy.txt';
+
 /**
- * What a host needs beyond the export: the service origin written into the page, whose own script
- * starts the first list request with it; the app's destination paths in the page's shell; the
- * app's script loaded without holding back the page; the precompressed copies of the text files.
+ * What a host needs beyond the export: the early page (its script bundled from the app's modules
+ * for `origin`, its style rules from the app's theme), the app's script loaded without holding
+ * back the page, the page's Content-Security-Policy, and the precompressed copies of the text
+ * files.
  */
 export async function finishWebBuild(
   outputDir: string,
   origin: string,
-  renderCard: (origin: string) => Promise<RenderedCard> = renderCardTemplate,
+  readTheme: (origin: string) => Promise<EarlyTheme> = readEarlyTheme,
 ): Promise<void> {
   const indexFile = path.join(outputDir, 'index.html');
-  const page = withShellPaths(withServiceOrigin(await fs.readFile(indexFile, 'utf8'), origin));
-  const card = await renderCard(origin);
-  await fs.writeFile(indexFile, withAsyncAppScript(withCardTemplate(page, card)));
+  const parts = await buildEarlyPage(origin, await readTheme(origin));
+  const page = withAsyncAppScript(withEarlyPage(await fs.readFile(indexFile, 'utf8'), parts));
+  await fs.writeFile(indexFile, page);
+  await fs.writeFile(path.join(outputDir, POLICY_FILE), contentSecurityPolicy(page, origin));
   await precompressFolder(outputDir, contentTypeOf);
 }
 
-/** A grid cell of the app (its model card and heart) as scripts/render_card_template.tsx renders it. */
-export interface RenderedCard {
-  /** The cell's markup for the stand-in values, with the model not kept. */
-  markup: string;
-  /** The same with the model kept: the heart's other look. */
-  keptMarkup: string;
-  /** react-native-web's style sheet as a <style> element. */
-  sheet: string;
-  /** The card's and the heart's own style rules, one a line, when they have any. */
-  cardCss?: string;
-  standIn: { id: string; name: string; image: string };
-  /** Where the card's photo address begins: the image proxy's, before the photo URL. */
-  proxyImageBaseUrl: string;
-}
-
-const CARD_TEMPLATE = '<template id="shell-card"></template>';
-
 /**
- * The page with the rendered cell in its shell's card template, followed by the kept look's
- * template, and the style rules the cell uses (react-native-web's atomic classes, the same rules
- * the app adds when it draws the cell), for the shell's elements alone.
- * A page without the template is unchanged.
+ * The page's policy: scripts from the origin and the page's own inline scripts by their hashes;
+ * photos, fonts and requests from the origin and the service; inline styles, which the app adds
+ * at run time; no plugins, no base URL, no framing.
  */
-export function withCardTemplate(page: string, card: RenderedCard): string {
-  if (!page.includes(CARD_TEMPLATE)) return page;
-  const used = new Set(
-    [...`${card.markup}${card.keptMarkup}`.matchAll(/ class="([^"]*)"/g)].flatMap((match) =>
-      match[1]!.split(' '),
-    ),
-  );
-  const atomic = card.sheet
-    .split('\n')
-    .filter((rule) => rule.startsWith('.'))
-    .filter((rule) => {
-      const selector = rule.slice(0, rule.indexOf('{'));
-      const classes = [...selector.matchAll(/\.([\w-]+)/g)].map((match) => match[1]!);
-      return classes.length > 0 && classes.every((name) => used.has(name));
-    });
-  const own = (card.cardCss ?? '').split('\n').filter((rule) => /^[.@]/.test(rule));
-  // Inside the shell only: the same rules earlier in react-native-web's own sheet, whose order
-  // decides which rule wins, must keep winning for the app.
-  const rules = [...atomic, ...own].map(withinShell);
-  const template =
-    `<template id="shell-card" data-proxy-base="${escapeAttribute(card.proxyImageBaseUrl)}"` +
-    ` data-stand-in="${escapeAttribute(JSON.stringify(card.standIn))}">${card.markup}</template>` +
-    `<template id="shell-card-kept">${card.keptMarkup}</template>`;
-  return page
-    .replace(CARD_TEMPLATE, () => template)
-    .replace('</head>', () => `<style id="shell-card-style">${rules.join('')}</style></head>`);
-}
-
-/** Renders the card in a process of its own, which resolves modules as the web bundle does. */
-export function renderCardTemplate(origin: string): Promise<RenderedCard> {
-  const scripts = __dirname;
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        path.join(scripts, 'web_resolution.cjs'),
-        path.join(scripts, 'render_card_template.tsx'),
-      ],
-      {
-        cwd: path.resolve(scripts, '..'),
-        stdio: ['ignore', 'pipe', 'inherit'],
-        env: { ...process.env, EXPO_PUBLIC_SERVICE_BASE_URL: origin, NODE_ENV: 'production' },
-      },
-    );
-    const chunks: Buffer[] = [];
-    child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code !== 0) return reject(new Error(`The card template failed to render (${code})`));
-      try {
-        resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as RenderedCard);
-      } catch (caught) {
-        reject(caught instanceof Error ? caught : new Error(String(caught)));
-      }
-    });
-  });
-}
-
-/** A rule for the shell's elements only; an at-rule's rules inside it likewise. */
-function withinShell(rule: string): string {
-  const brace = rule.indexOf('{');
-  if (rule.startsWith('@')) {
-    return `${rule.slice(0, brace + 1)}${withinShell(rule.slice(brace + 1, -1))}}`;
-  }
-  const selectors = rule.slice(0, brace).split(',');
-  return `${selectors.map((selector) => `#static-shell ${selector.trim()}`).join(',')}${rule.slice(brace)}`;
-}
-
-function escapeAttribute(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-}
-
-const ORIGIN_META = /<meta name="service-base-url" content="[^"]*"/;
-
-/** The page with `origin` in its service-base-url meta field; a page without one is unchanged. */
-export function withServiceOrigin(page: string, origin: string): string {
-  const escaped = escapeAttribute(origin);
-  return page.replace(ORIGIN_META, () => `<meta name="service-base-url" content="${escaped}"`);
-}
-
-const SHELL_TAB = /(<a class="shell-tab" data-route=")([A-Za-z]+)(" href=")[^"]*"/g;
-
-/**
- * The page with each bottom-bar link of its shell going to its destination's path in the app's
- * path table, so that the shell and the app agree on every address. Throws for a link that
- * names no destination of the table.
- */
-export function withShellPaths(page: string): string {
-  const paths: Record<string, unknown> = destinationPaths;
-  return page.replace(SHELL_TAB, (_link, start: string, route: string, middle: string) => {
-    const pathText = paths[route];
-    if (typeof pathText !== 'string') throw new Error(`The shell's ${route} link has no path`);
-    return `${start}${route}${middle}/${pathText}"`;
-  });
+export function contentSecurityPolicy(page: string, serviceOrigin: string): string {
+  const service = serviceOrigin;
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${inlineScriptHashes(page).join(' ')}`.trim(),
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' ${service} data: blob:`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${service}`,
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+    "form-action 'self'",
+  ].join('; ');
 }
 
 const APP_SCRIPT = /(<script src="\/_expo\/static\/js\/[^"]+") defer>/g;

@@ -7,6 +7,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import {
@@ -20,13 +21,14 @@ import { DetailRoute } from './pages/detail_page';
 import { linking } from './linking';
 import { MainPage } from './pages/main_page';
 import type { RootStackParamList } from './navigation_types';
-import { NOT_FOUND_TITLE, NotFoundPage } from './pages/not_found_page';
-import { SHARED_SHORTLIST_TITLE, SharedShortlistPage } from './pages/shared_shortlist_page';
-import { SHORTLIST_TITLE, ShortlistPage } from './pages/shortlist_page';
-import { APP_TITLE } from './utils/app_title';
-import { ShortlistProvider } from './utils/shortlist_context';
+import { NotFoundPage } from './pages/not_found_page';
+import { NOT_FOUND_TITLE, SHARED_SHORTLIST_TITLE, SHORTLIST_TITLE } from './pages/page_titles';
+import { SharedShortlistPage } from './pages/shared_shortlist_page';
+import { ShortlistPage } from './pages/shortlist_page';
+import { documentTitleOf } from './utils/app_title';
+import { ShortlistProvider, useShortlist } from './utils/shortlist_context';
 import { holdListsBeneath, releaseListsBeneath } from './utils/start_up_order';
-import { handOverStaticShell } from './utils/static_shell';
+import { handOverEarlyPage } from './utils/early_hand_over';
 import { PaperIcon } from './widgets/icon';
 import { ScreenFocus } from './widgets/screen_focus';
 
@@ -35,7 +37,7 @@ const navigationRef = createNavigationContainerRef<RootStackParamList>();
 const paperSettings = { icon: PaperIcon };
 // A page that names itself (a loaded profile, the missing page) puts its name before the app's.
 const documentTitle: DocumentTitleOptions = {
-  formatter: (options) => (options?.title ? `${options.title} · ${APP_TITLE}` : APP_TITLE),
+  formatter: (options) => documentTitleOf(options?.title),
 };
 
 // A browser page has no insets (the page does not ask for viewport-fit=cover) and its frame is the
@@ -56,8 +58,7 @@ const startsAboveMain =
   (getStateFromPath(location.pathname + location.search, linking.config)?.routes.length ?? 1) > 1;
 if (startsAboveMain) holdListsBeneath();
 
-function onReady() {
-  handOverStaticShell(navigationRef, linking.config);
+function onNavigationReady() {
   const top = navigationRef.getCurrentRoute()?.name;
   if (top !== 'Detail') requestAnimationFrame(() => setTimeout(releaseListsBeneath));
 }
@@ -66,18 +67,40 @@ function onStateChange(state: NavigationState | undefined) {
   if (state !== undefined && state.routes[state.index]?.name === 'Main') releaseListsBeneath();
 }
 
+/**
+ * Takes over from the page drawn before the app's script once the navigation is ready and the
+ * stored shortlist has been read, so that the hearts tapped there are applied to it.
+ */
+function EarlyPageHandOver({ navigationReady }: { navigationReady: boolean }) {
+  const shortlist = useShortlist((snapshot) => snapshot.loaded);
+  const handedOver = useRef(false);
+  const loaded = shortlist?.value === true;
+  const store = shortlist?.store;
+  useEffect(() => {
+    if (!navigationReady || !loaded || store === undefined || handedOver.current) return;
+    handedOver.current = true;
+    void handOverEarlyPage({ navigation: navigationRef, config: linking.config, store });
+  }, [navigationReady, loaded, store]);
+  return null;
+}
+
 /** The root of the app: theme, the one navigation stack, and the main screen at its bottom. */
 export function KestrovaModelingApp() {
+  const [navigationReady, setNavigationReady] = useState(false);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <ShortlistProvider storage={AsyncStorage}>
+          <EarlyPageHandOver navigationReady={navigationReady} />
           <NavigationContainer
             ref={navigationRef}
             theme={appTheme}
             linking={linking}
             documentTitle={documentTitle}
-            onReady={onReady}
+            onReady={() => {
+              onNavigationReady();
+              setNavigationReady(true);
+            }}
             onStateChange={onStateChange}
           >
             <Stack.Navigator

@@ -10,11 +10,9 @@ import {
   type MD3Theme,
 } from 'react-native-paper';
 
+import { APP_FONT_FAMILY, WEB_FONT_STACK } from './app_font';
 import { brandScheme as scheme } from './theme_colors';
 import { colors } from './utils/colors';
-
-/** The font family of all text. */
-export const APP_FONT_FAMILY = 'Disco';
 
 /**
  * The light Material 3 colour scheme that the tonal-spot rule derives from the brand colour, with
@@ -73,7 +71,7 @@ function brandColorScheme(): MD3Theme['colors'] {
 // browser's default serif.
 const fontFamily = Platform.select({
   ios: undefined,
-  web: `${APP_FONT_FAMILY}, system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Noto Sans Thai", sans-serif`,
+  web: WEB_FONT_STACK,
   default: APP_FONT_FAMILY,
 });
 

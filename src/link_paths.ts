@@ -23,9 +23,37 @@ export const destinationPaths = {
 export function screenPaths(stringifyModelId: (modelIdText: string | null) => string): Screens {
   return {
     Main: { screens: destinationPaths },
-    Detail: { path: 'models/:modelIdText', stringify: { modelIdText: stringifyModelId } },
-    Shortlist: 'shortlist',
-    SharedShortlist: 'shortlist/shared',
+    Detail: {
+      path: `${pagePaths.profile}/:modelIdText`,
+      stringify: { modelIdText: stringifyModelId },
+    },
+    Shortlist: pagePaths.shortlist,
+    SharedShortlist: pagePaths.sharedShortlist,
     NotFound: '*',
   };
+}
+
+/** The paths of the pages above the main screen: a profile's is followed by its id. */
+export const pagePaths = {
+  profile: 'models',
+  shortlist: 'shortlist',
+  sharedShortlist: 'shortlist/shared',
+} as const;
+
+/** The start page as a web host may also name it. */
+const INDEX_FILE = 'index.html';
+
+/**
+ * The path as the table reads it: repeated slashes as one, and the host's name of the start page
+ * as the start page. The query stays as it is. A path kept with its repeated slashes would also
+ * become a URL of another host ("//women" is http://women/) when the address is written back.
+ */
+export function appPath(path: string): string {
+  const queryAt = path.search(/[?#]/);
+  const pathname = queryAt === -1 ? path : path.slice(0, queryAt);
+  const rest = queryAt === -1 ? '' : path.slice(queryAt);
+  const collapsed = pathname.replace(/\/{2,}/g, '/');
+  const bare = collapsed.replace(/^\//, '');
+  const leading = collapsed.startsWith('/') ? '/' : '';
+  return bare === INDEX_FILE ? `${leading}${rest}` : `${collapsed}${rest}`;
 }

@@ -1,6 +1,7 @@
 import { getPathFromState, type NavigationState } from '@react-navigation/native';
 
-import { appPath, linking } from './linking';
+import { appPath } from './link_paths';
+import { linking } from './linking';
 
 const config = linking.config!;
 /** The path read as the app reads an address. */

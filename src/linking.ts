@@ -5,11 +5,8 @@ import {
 
 import { modelIdPathText } from './utils/profile_path';
 import { APP_SCHEME } from './app_scheme';
-import { screenPaths } from './link_paths';
+import { appPath, screenPaths } from './link_paths';
 import type { RootStackParamList } from './navigation_types';
-
-/** The start page as a web host may also name it. */
-const INDEX_FILE = 'index.html';
 
 type ResultState = ReturnType<typeof getStateFromPathDefault>;
 
@@ -28,21 +25,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getStateFromPath: (path, options) =>
     canonicalState(getStateFromPathDefault(appPath(path), options)),
 };
-
-/**
- * The path as the table reads it: repeated slashes as one, and the host's name of the start page
- * as the start page. The query stays as it is. A path kept with its repeated slashes would also
- * become a URL of another host ("//women" is http://women/) when the address is written back.
- */
-export function appPath(path: string): string {
-  const queryAt = path.search(/[?#]/);
-  const pathname = queryAt === -1 ? path : path.slice(0, queryAt);
-  const rest = queryAt === -1 ? '' : path.slice(queryAt);
-  const collapsed = pathname.replace(/\/{2,}/g, '/');
-  const bare = collapsed.replace(/^\//, '');
-  const leading = collapsed.startsWith('/') ? '/' : '';
-  return bare === INDEX_FILE ? `${leading}${rest}` : `${collapsed}${rest}`;
-}
 
 /**
  * A profile whose address writes its id another way ("007", "+7", "0x7", "%207") gets the id in

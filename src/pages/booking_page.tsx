@@ -2,5 +2,5 @@ import { CategoryPage } from './category_page';
 
 /** The models of the category "direct-booking". */
 export function BookingPage() {
-  return <CategoryPage title="Direct Booking" category="direct-booking" />;
+  return <CategoryPage destination="Booking" />;
 }

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { categoryModelsUrl, type ModelCategory } from '../utils/endpoints';
+import type { MainParamList } from '../navigation_types';
+import { destinationNamed, listUrlOf } from './destination_table';
 import { ListMessage } from './list_message';
 import { ModelGrid, useShortWindow } from './model_grid';
 import { useModelList } from './use_model_list';
@@ -11,8 +12,11 @@ import { WebLinkButtons } from './web_link_buttons';
  * The screen of one category: its own app bar under the main one, the two web-link buttons and
  * the grid area (loading tiles, the failure message, or the category's cards).
  */
-export function CategoryPage({ title, category }: { title: string; category: ModelCategory }) {
-  const { models, isLoading, errorMessage } = useModelList(categoryModelsUrl(category));
+export function CategoryPage({ destination }: { destination: keyof MainParamList }) {
+  const entry = destinationNamed(destination);
+  const title = entry.label;
+  // Every destination but the contact screen has a list.
+  const { models, isLoading, errorMessage } = useModelList(listUrlOf(entry)!);
   const short = useShortWindow();
 
   return (

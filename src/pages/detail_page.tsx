@@ -11,10 +11,12 @@ import {
 import { Text } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
+import { markContentShown } from '../utils/first_content';
 import { FormatError, readStrictInt64 } from '../utils/strict_integer';
 import { ErrorBoundary, ScreenFault } from '../widgets/error_boundary';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { PhotoPager } from '../widgets/photo_pager';
+import { WIDTH_BREAKPOINTS } from './grid_rule';
 import { buildShimmer } from '../widgets/profile_shimmer';
 import { ShareAction } from '../widgets/share_action';
 import { ShortlistToggle } from '../widgets/shortlist_toggle';
@@ -22,12 +24,9 @@ import { photoUrlsOf, textMemberOf } from './model_detail';
 import type { RootStackScreenProps } from '../navigation_types';
 import { ShowAllModelsButton } from './not_found_page';
 import { profileAddress } from './share_addresses';
+import { DETAIL_TITLE } from './page_titles';
 import { useModelDetail } from './use_model_detail';
 
-/** Windows wider than this draw the profile's larger texts. */
-export const WIDE_TEXT_BREAKPOINT = 800;
-
-const DEFAULT_TITLE = 'Detail';
 // What the shortlist calls a model without a name, as its card does.
 const UNKNOWN_NAME = 'Unknown';
 
@@ -46,13 +45,15 @@ export function DetailRoute({ route }: RootStackScreenProps<'Detail'>) {
   const reading = useMemo(() => readModelId(modelIdText), [modelIdText]);
 
   useEffect(() => {
-    if ('failure' in reading) console.error(reading.failure);
+    if (!('failure' in reading)) return;
+    console.error(reading.failure);
+    markContentShown();
   }, [reading]);
 
   if ('failure' in reading) {
     return (
       <View style={styles.page}>
-        <PageAppBar title={DEFAULT_TITLE} />
+        <PageAppBar title={DETAIL_TITLE} />
         <View style={[styles.centredBody, styles.noticeBody]} role="main">
           <Text style={styles.notice}>This model cannot be opened.</Text>
           <ShowAllModelsButton />
@@ -65,7 +66,7 @@ export function DetailRoute({ route }: RootStackScreenProps<'Detail'>) {
     <ErrorBoundary
       fallback={(retry) => (
         <View style={styles.page}>
-          <PageAppBar title={DEFAULT_TITLE} />
+          <PageAppBar title={DETAIL_TITLE} />
           <ScreenFault onRetry={retry} />
         </View>
       )}
@@ -79,7 +80,7 @@ export function DetailRoute({ route }: RootStackScreenProps<'Detail'>) {
 export function DetailPage({ modelId }: { modelId: bigint }) {
   const { width, height } = useWindowDimensions();
   const { modelDetail, isLoading, error, currentPage, setCurrentPage } = useModelDetail(modelId);
-  const wide = width > WIDE_TEXT_BREAKPOINT;
+  const wide = width > WIDTH_BREAKPOINTS.wide;
   const { photoUrls } = photoUrlsOf(modelDetail);
   const name = textMemberOf(modelDetail, 'name');
   const description = textMemberOf(modelDetail, 'description');
@@ -87,10 +88,13 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
   // The page's title option names the loaded model in the browser tab.
   useLayoutEffect(() => navigation.setOptions({ title: name }), [navigation, name]);
   const overflow = useOverflow();
+  useEffect(() => {
+    if (!isLoading) markContentShown();
+  }, [isLoading]);
 
   return (
     <View style={styles.page}>
-      <PageAppBar title={name ?? DEFAULT_TITLE}>
+      <PageAppBar title={name ?? DETAIL_TITLE}>
         {!isLoading && error === undefined && (
           <>
             <ShortlistToggle

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ModelRecord } from '../utils/model_record';
 import { CardHeart } from '../widgets/card_heart';
 import { ModelCard } from '../widgets/model_card';
+import { CELL_ACCESSORY_INSET } from './grid_rule';
 
 export interface GridCellProps {
   model: ModelRecord;
@@ -29,7 +30,7 @@ export function GridCell({ model, renderAccessory }: GridCellProps) {
 const styles = StyleSheet.create({
   accessory: {
     position: 'absolute',
-    top: 4,
-    end: 4,
+    top: CELL_ACCESSORY_INSET,
+    end: CELL_ACCESSORY_INSET,
   },
 });

@@ -25,6 +25,8 @@ import { SideDrawer } from '../widgets/side_drawer';
 import { SkipLink } from '../widgets/skip_link';
 import { useTouchTarget } from '../widgets/touch_target';
 import { BookingPage } from './booking_page';
+import { destinationTable, type DestinationEntry } from './destination_table';
+import { WIDTH_BREAKPOINTS } from './grid_rule';
 import { contactEntries } from './contact_entries';
 import { ContactPage } from './contact_page';
 import { MenPage } from './men_page';
@@ -33,13 +35,9 @@ import type { MainParamList } from '../navigation_types';
 import { ThaiPage } from './thai_page';
 import { WomenPage } from './women_page';
 
-/** One destination of the main screen, shown alike in the bottom bar and the drawer. */
-export interface Destination {
+/** One destination of the main screen with the screen it shows in the body. */
+export interface Destination extends DestinationEntry {
   index: number;
-  /** The destination's route, which gives it its address. */
-  name: keyof MainParamList;
-  label: string;
-  icon: IconName;
   Screen: ComponentType;
 }
 
@@ -47,23 +45,20 @@ function ContactDestination() {
   return <ContactPage contacts={contactEntries} />;
 }
 
-export const destinations: readonly Destination[] = [
-  { index: 0, name: 'All', label: 'All', icon: 'home', Screen: AllPage },
-  { index: 1, name: 'Women', label: 'Women', icon: 'female', Screen: WomenPage },
-  { index: 2, name: 'Men', label: 'Men', icon: 'male', Screen: MenPage },
-  { index: 3, name: 'Thai', label: 'Thai', icon: 'flag', Screen: ThaiPage },
-  { index: 4, name: 'Booking', label: 'Direct Booking', icon: 'book-online', Screen: BookingPage },
-  {
-    index: 5,
-    name: 'Contact',
-    label: 'Contact Us',
-    icon: 'contact-emergency',
-    Screen: ContactDestination,
-  },
-];
+const screens: Record<keyof MainParamList, ComponentType> = {
+  All: AllPage,
+  Women: WomenPage,
+  Men: MenPage,
+  Thai: ThaiPage,
+  Booking: BookingPage,
+  Contact: ContactDestination,
+};
 
-/** Wider windows than this have no drawer; only the bottom bar navigates. */
-export const DRAWER_BREAKPOINT = 800;
+export const destinations: readonly Destination[] = destinationTable.map((entry, index) => ({
+  ...entry,
+  index,
+  Screen: screens[entry.name],
+}));
 
 const labels = destinations.map((destination) => destination.label);
 
@@ -125,7 +120,7 @@ function MainFrame({ backBehavior, ...options }: MainFrameProps) {
   const selectedRoute = state.routes[selectedIndex]!;
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const narrow = width <= DRAWER_BREAKPOINT;
+  const narrow = width <= WIDTH_BREAKPOINTS.wide;
   const drawerOpen = state.history.some((entry) => entry.type === 'drawer');
   const menuButtonRef = useRef<View>(null);
   const bottomBarRef = useRef<View>(null);

@@ -2,5 +2,5 @@ import { CategoryPage } from './category_page';
 
 /** The models of the category "men". */
 export function MenPage() {
-  return <CategoryPage title="Men" category="men" />;
+  return <CategoryPage destination="Men" />;
 }

@@ -1,6 +1,7 @@
 import { decodeBodyText } from '../utils/body_text';
 import { describeFailure } from '../utils/failure';
-import { httpGet } from '../utils/http_exchange';
+import { takeEarlyAnswer } from '../utils/early_request';
+import { httpGet, type HttpAnswer } from '../utils/http_exchange';
 import { readJson } from '../utils/json_reader';
 import { isJsonObject, kindOf, ownMember, type JsonObject } from '../utils/json_value';
 
@@ -11,16 +12,27 @@ export type ModelDetail = JsonObject;
 export type ModelDetailOutcome = { modelDetail: ModelDetail } | { error: string };
 
 /**
- * Requests a model's detail and turns every outcome into a result; it never rejects.
- * Any status but 200 is a server error; a 200 answer must be a JSON object, and its "error"
- * member, when set, must be text and is returned unchanged (an empty text included).
+ * Requests a model's detail and turns every outcome into a result; it never rejects. The answer
+ * to the same request started by the page before the app ran is taken instead of sending another.
  */
 export async function loadModelDetail(
   url: string,
   signal?: AbortSignal,
 ): Promise<ModelDetailOutcome> {
   try {
-    const answer = await httpGet(url, signal);
+    return readModelDetail(await (takeEarlyAnswer(url, signal) ?? httpGet(url, signal)));
+  } catch (caught) {
+    return detailFailure(caught);
+  }
+}
+
+/**
+ * A detail answer as the profile shows it: any status but 200 is a server error; a 200 answer
+ * must be a JSON object, and its "error" member, when set, must be text and is returned unchanged
+ * (an empty text included).
+ */
+export function readModelDetail(answer: HttpAnswer): ModelDetailOutcome {
+  try {
     if (answer.status !== 200) return { error: `Server error: ${answer.status}` };
     const value = readJson(decodeBodyText(answer));
     if (!isJsonObject(value)) {
@@ -33,8 +45,13 @@ export async function loadModelDetail(
     }
     return { error };
   } catch (caught) {
-    return { error: `Error fetching data: ${describeFailure(caught)}` };
+    return detailFailure(caught);
   }
+}
+
+/** The message of a detail load that failed: the request, or the reading of its answer. */
+export function detailFailure(caught: unknown): ModelDetailOutcome {
+  return { error: `Error fetching data: ${describeFailure(caught)}` };
 }
 
 /**

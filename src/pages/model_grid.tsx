@@ -1,42 +1,23 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
+import { markContentShown } from '../utils/first_content';
 import type { ModelRecord } from '../utils/model_record';
 import { WindowedGrid } from '../widgets/windowed_grid';
 import { GridCell } from './grid_cell';
 import { buildShimmer } from './loading_tile';
-
-/** Space between columns and between rows; the grid's outer edges have none. */
-export const GRID_SPACING = 16;
-/** A cell's width over its height. */
-export const CELL_ASPECT_RATIO = 0.7;
-/** Cells of the loading grid. */
-export const LOADING_TILE_COUNT = 6;
-/** The margin around a list screen's content, which the grid's width estimate leaves out. */
-export const PAGE_MARGIN = 16;
-
-// The static shell in public/index.html places its first cards by these rules too (its script and
-// its --columns styles): keep them alike.
-
-/** Columns for a window width: 8 above 1200, 4 above 800, else 2 (strictly greater). */
-export function gridColumnCount(windowWidth: number): number {
-  if (windowWidth > 1200) return 8;
-  if (windowWidth > 800) return 4;
-  return 2;
-}
-
-/** The width and height of one cell of a grid of the given width. */
-export function gridCellSize(gridWidth: number, columns: number) {
-  const width = Math.max(0, (gridWidth - GRID_SPACING * (columns - 1)) / columns);
-  return { width, height: width / CELL_ASPECT_RATIO };
-}
-
-/** Windows below this height (a phone held sideways) scroll a screen's top part with its grid. */
-export const SHORT_WINDOW_HEIGHT = 500;
+import {
+  GRID_SPACING,
+  gridCellSize,
+  gridColumnCount,
+  isShortWindow,
+  LOADING_TILE_COUNT,
+  PAGE_MARGIN,
+} from './grid_rule';
 
 /** Whether the window is short, so that the top of a list screen scrolls away with the grid. */
 export function useShortWindow(): boolean {
-  return useWindowDimensions().height < SHORT_WINDOW_HEIGHT;
+  return isShortWindow(useWindowDimensions().height);
 }
 
 interface GridProps {
@@ -82,6 +63,9 @@ export function ModelGrid({
   const [measuredWidth, setMeasuredWidth] = useState<number>();
   const gridWidth = measuredWidth ?? windowWidth - 2 * PAGE_MARGIN;
   const cell = gridCellSize(gridWidth, columns);
+  useEffect(() => {
+    if (!isLoading) markContentShown();
+  }, [isLoading]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width } = event.nativeEvent.layout;

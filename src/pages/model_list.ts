@@ -1,7 +1,7 @@
 import { decodeBodyText } from '../utils/body_text';
 import { describeFailure } from '../utils/failure';
-import { takeEarlyResponse } from '../utils/early_request';
-import { httpGet } from '../utils/http_exchange';
+import { takeEarlyAnswer } from '../utils/early_request';
+import { httpGet, type HttpAnswer } from '../utils/http_exchange';
 import { readJson } from '../utils/json_reader';
 import { listTurn } from '../utils/start_up_order';
 import { isJsonObject, kindOf, ownMember, textForm, type JsonValue } from '../utils/json_value';
@@ -31,14 +31,24 @@ export function toModelRecord(element: JsonValue): ModelRecord {
 }
 
 /**
- * Requests a model list and turns every outcome into a result; it never rejects. Any status but
- * 200 is a server error and its body is not read; a 200 answer must be a JSON array of objects,
- * and the list is built whole or not at all.
+ * Requests a model list and turns every outcome into a result; it never rejects. The answer to
+ * the same request started by the page before the app ran is taken instead of sending another.
  */
 export async function loadModelList(url: string, signal?: AbortSignal): Promise<ModelListOutcome> {
   try {
     await listTurn();
-    const answer = await httpGet(url, signal, takeEarlyResponse(url, signal));
+    return readModelList(await (takeEarlyAnswer(url, signal) ?? httpGet(url, signal)));
+  } catch (caught) {
+    return listFailure(caught);
+  }
+}
+
+/**
+ * A list answer as its screen shows it: any status but 200 is a server error and its body is not
+ * read; a 200 answer must be a JSON array of objects, and the list is built whole or not at all.
+ */
+export function readModelList(answer: HttpAnswer): ModelListOutcome {
+  try {
     if (answer.status !== 200) return { errorMessage: `Server error: ${answer.status}` };
     const value = readJson(decodeBodyText(answer));
     if (!Array.isArray(value)) {
@@ -53,6 +63,11 @@ export async function loadModelList(url: string, signal?: AbortSignal): Promise<
     });
     return { models };
   } catch (caught) {
-    return { errorMessage: `Error fetching models: ${describeFailure(caught)}` };
+    return listFailure(caught);
   }
+}
+
+/** The message of a list load that failed: the request, or the reading of its answer. */
+export function listFailure(caught: unknown): ModelListOutcome {
+  return { errorMessage: `Error fetching models: ${describeFailure(caught)}` };
 }

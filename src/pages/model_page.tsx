@@ -1,10 +1,12 @@
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type Role, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
 import { useContrastColors } from '../utils/contrast_setting';
 import { allModelsUrl } from '../utils/endpoints';
+import { receiveEarlySearch } from '../utils/early_search';
+import { focusWithSelection } from '../utils/field_focus';
 import { simpleLowercase } from '../utils/simple_lowercase';
 import { filterModels, searchTexts, type SearchTexts } from './filter_models';
 import { ListMessage } from './list_message';
@@ -58,14 +60,28 @@ export function AllPage() {
   const { greyText } = useContrastColors();
   const short = useShortWindow();
 
-  const _filterModels = (text: string) => {
-    searchQuery.current = simpleLowercase(text);
-    setFieldText(text);
-    searchAddress.writeSearchText(text);
-    // The grid draws only the cards in view, and keeps those that stay: few enough to draw at
-    // once, so the grid agrees with the field in the frame after the keystroke.
-    setFilteredModels(filterModels(texts.current, searchQuery.current));
-  };
+  const { writeSearchText } = searchAddress;
+  const _filterModels = useCallback(
+    (text: string) => {
+      searchQuery.current = simpleLowercase(text);
+      setFieldText(text);
+      writeSearchText(text);
+      // The grid draws only the cards in view, and keeps those that stay: few enough to draw at
+      // once, so the grid agrees with the field in the frame after the keystroke.
+      setFilteredModels(filterModels(texts.current, searchQuery.current));
+    },
+    [writeSearchText],
+  );
+  const field = useRef<TextInput>(null);
+  // Text typed into the page before the app took over goes on here, with its caret.
+  useEffect(
+    () =>
+      receiveEarlySearch((search) => {
+        _filterModels(search.text);
+        if (search.focused) focusWithSelection(field.current, search.text, search.selection);
+      }),
+    [_filterModels],
+  );
 
   const top = (
     <>
@@ -78,6 +94,7 @@ export function AllPage() {
       >
         <Icon name="search" size={24} color={greyText} />
         <TextInput
+          ref={field}
           style={[
             styles.searchInput,
             noFocusRing,

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { APP_TITLE } from '../utils/app_title';
+import { NOT_FOUND_TITLE } from './page_titles';
 import { colors } from '../utils/colors';
 import { AppBarName } from '../widgets/page_app_bar';
 import type { RootStackScreenProps } from '../navigation_types';
 
 /** The page's name, also shown in the browser tab. */
-export const NOT_FOUND_TITLE = 'Page not found';
 
 /**
  * The way from a page that shows nothing of the catalogue back to all models. The main screen

@@ -12,12 +12,13 @@ import { ErrorBoundary } from '../widgets/error_boundary';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { changeFailureMessage } from '../widgets/shortlist_messages';
 import { ListMessage } from './list_message';
-import { ModelGrid, PAGE_MARGIN } from './model_grid';
+import { PAGE_MARGIN } from './grid_rule';
+import { SHARED_SHORTLIST_TITLE } from './page_titles';
+import { ModelGrid } from './model_grid';
 import type { RootStackScreenProps } from '../navigation_types';
 import { readSharedIds } from './share_addresses';
 import { useModelList } from './use_model_list';
 
-export const SHARED_SHORTLIST_TITLE = 'Shared shortlist';
 export const KEEP_LABEL = 'Keep these models';
 export const NO_LONGER_AVAILABLE = 'No longer available';
 export const NO_MODELS_IN_LINK = 'This link names no models.';

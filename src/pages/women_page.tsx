@@ -2,5 +2,5 @@ import { CategoryPage } from './category_page';
 
 /** The models of the category "women". */
 export function WomenPage() {
-  return <CategoryPage title="Women" category="women" />;
+  return <CategoryPage destination="Women" />;
 }

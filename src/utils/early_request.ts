@@ -1,9 +1,9 @@
-import type { TakeEarlyResponse } from './early_request_types';
+import type { TakeEarlyAnswer } from './early_request_types';
 
 /** Only the web page starts a request before the app runs. */
-export const takeEarlyResponse = function takeEarlyResponse(
+export const takeEarlyAnswer = function takeEarlyAnswer(
   _url: string,
   _signal?: AbortSignal,
-): Promise<Response> | undefined {
+): undefined {
   return undefined;
-} satisfies TakeEarlyResponse;
+} satisfies TakeEarlyAnswer;

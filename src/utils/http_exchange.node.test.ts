@@ -234,25 +234,3 @@ describe('httpGet with an abort signal', () => {
     await closed;
   });
 });
-
-describe('httpGet with a request the page already started', () => {
-  test('takes that answer and sends no request of its own', async () => {
-    const sent = fetch(`${server.origin}/repeated`);
-    await sent;
-    server.requests.length = 0;
-    const answer = await httpGet(`${server.origin}/repeated`, undefined, sent);
-    expect(answer.status).toBe(203);
-    expect(answer.header('x-repeated')).toBe('first, second');
-    expect(server.requests).toEqual([]);
-  });
-
-  test('a request that failed is reported as its own request would be', async () => {
-    const url = `http://127.0.0.1:${await closedPort()}/end`;
-    const own = await httpGet(url).catch((caught: Error) => caught.message);
-    const early = fetch(url);
-    early.catch(() => undefined);
-    const taken = await httpGet(url, undefined, early).catch((caught: Error) => caught.message);
-    expect(taken).toMatch(/^Request failed: /);
-    expect(taken).toBe(own);
-  });
-});

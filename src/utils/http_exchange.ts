@@ -31,19 +31,11 @@ const platformFollowsRedirects = typeof document !== 'undefined';
  * One GET of `url` with no headers or body of our own and no HTTP cache. Throws an Error with a
  * description when the request fails, on the sixth redirect in a row, and for a status below 100.
  * Aborting `signal` ends the request, its body's transfer included, and the call rejects.
- * `sent` is the same GET already started by the page itself, whose answer is taken instead of
- * sending a second one; whoever started it ends it when `signal` aborts.
  */
-export async function httpGet(
-  url: string,
-  signal?: AbortSignal,
-  sent?: Promise<Response>,
-): Promise<HttpAnswer> {
+export async function httpGet(url: string, signal?: AbortSignal): Promise<HttpAnswer> {
   let currentUrl = url;
   for (let redirects = 0; ; redirects += 1) {
-    const response = await received(
-      redirects === 0 && sent !== undefined ? sent : send(currentUrl, signal),
-    );
+    const response = await received(send(currentUrl, signal));
     const location = response.headers.get('location');
     if (platformFollowsRedirects || !REDIRECT_STATUSES.has(response.status) || location === null) {
       return toAnswer(response);

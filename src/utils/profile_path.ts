@@ -1,10 +1,10 @@
+import { pagePaths } from '../link_paths';
 import { readStrictInt64 } from './strict_integer';
 
 /**
  * The id as it stands in a profile's address: the decimal digits of the integer it holds (so
  * " 7 " and "0x7" both give "7", and no digit of a large id is lost), or the text itself when it
- * holds none, so that the address opens the same page. The static shell's script in
- * public/index.html writes its first cards' paths by the same rule.
+ * holds none, so that the address opens the same page.
  */
 export function modelIdPathText(modelIdText: string | null): string {
   if (modelIdText === null) return '';
@@ -21,5 +21,5 @@ export function modelIdPathText(modelIdText: string | null): string {
  * that the path opens the same page as a tap on the card.
  */
 export function profilePath(modelIdText: string | null): string {
-  return `/models/${encodeURIComponent(modelIdPathText(modelIdText))}`;
+  return `/${pagePaths.profile}/${encodeURIComponent(modelIdPathText(modelIdText))}`;
 }

@@ -5,8 +5,7 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
 
 /**
  * The image proxy URL for a photo URL: the whole photo URL becomes the single "url" value.
- * Never throws: unpaired surrogates, which JSON text can carry, are encoded as U+FFFD. The static
- * shell's script in public/index.html builds its first cards' photo URLs the same way.
+ * Never throws: unpaired surrogates, which JSON text can carry, are encoded as U+FFFD.
  */
 export function getProxyImageUrl(photoUrl: string): string {
   return proxyImageBaseUrl + encodeUriComponent(photoUrl);

@@ -356,3 +356,13 @@ function readDocument(text: string): Reading | { problem: string } {
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/**
+ * The ids a stored document keeps, read as the store reads it: none for no document, undefined
+ * for one it cannot read (whose models the store will not show as kept either).
+ */
+export function storedShortlistIds(text: string | null): ReadonlySet<string> | undefined {
+  if (text === null) return new Set();
+  const reading = readDocument(text);
+  return 'problem' in reading ? undefined : new Set(reading.entries.map((entry) => entry.id));
+}

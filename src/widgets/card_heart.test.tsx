@@ -9,7 +9,7 @@ import { SHORTLIST_KEY, SHORTLIST_LIMIT } from '../utils/shortlist_store';
 import { MemoryStorage, shortlistDocument } from '../../test_support/memory_storage';
 import { CardHeart } from './card_heart';
 import { PaperIcon } from './icon';
-import { KEPT_ICON, NOT_KEPT_ICON } from './shortlist_toggle';
+import { KEPT_ICON, NOT_KEPT_ICON } from './card_heart_look';
 import { iconGlyphs } from './icon_glyphs';
 
 const record = (id: ModelRecord['id'], name: ModelRecord['name'] = `Model ${String(id)}`) => ({

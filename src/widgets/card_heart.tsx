@@ -2,13 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../utils/colors';
-import {
-  HEART_BUTTON_SIZE,
-  HEART_SIZE,
-  useCardHeart,
-  type CardHeartComponent,
-  type CardHeartProps,
-} from './card_heart_state';
+import { HEART_BUTTON_SIZE, HEART_SIZE } from './card_heart_look';
+import { useCardHeart, type CardHeartComponent, type CardHeartProps } from './card_heart_state';
 import { Icon } from './icon';
 
 // With the slop the heart is a 48-point touch target, the size both platforms ask for.

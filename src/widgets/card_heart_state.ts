@@ -5,7 +5,7 @@ import type { ModelRecord } from '../utils/model_record';
 import { useShortlist, useShortlistNotice } from '../utils/shortlist_context';
 import type { IconName } from './icon';
 import { changeFailureMessage } from './shortlist_messages';
-import { KEPT_ICON, NOT_KEPT_ICON } from './shortlist_toggle';
+import { heartLabelOf, KEPT_ICON, NOT_KEPT_ICON } from './card_heart_look';
 
 export interface CardHeartProps {
   model: ModelRecord;
@@ -13,10 +13,6 @@ export interface CardHeartProps {
 
 /** What both platform forms of the card's heart export. */
 export type CardHeartComponent = NamedExoticComponent<CardHeartProps>;
-
-/** The heart's drawn circle and glyph, in logical pixels. */
-export const HEART_BUTTON_SIZE = 36;
-export const HEART_SIZE = 20;
 
 export interface CardHeartState {
   kept: boolean;
@@ -49,7 +45,7 @@ export function useCardHeart(model: ModelRecord): CardHeartState | undefined {
   };
   return {
     kept,
-    label: kept ? `Remove ${entry.name} from shortlist` : `Add ${entry.name} to shortlist`,
+    label: heartLabelOf(kept, entry.name),
     icon: kept ? KEPT_ICON : NOT_KEPT_ICON,
     toggle: () => void change(),
   };

@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-/** Space kept free on each side of a label, so that neighbouring labels never touch. */
-export const LABEL_SIDE_PADDING = 2;
-
-/** The smallest size a label shrinks to; below it the label wraps inside a word instead. */
-const MIN_FONT_SIZE = 8;
+import {
+  canvasWordWidths,
+  LABEL_SIDE_PADDING,
+  labelFontSize,
+  labelLineHeight,
+  type LabelFont,
+  type WordWidths,
+} from './label_fit';
 
 // Wider than any one word of a label can be, so that measuring never wraps.
 const MEASURE_WIDTH = 1000;
-
-/** The words of each label, measured once at the default size: their widths in pixels. */
-export type WordWidths = readonly (readonly number[])[];
 
 /**
  * Labels for items of equal width (the bottom bar): at the toolkit's default label size, on up
@@ -26,7 +26,7 @@ export function useLabelFit(labels: readonly string[]) {
   // A browser measures text on a canvas at once, without laying anything out: the fitted
   // sizes are in the first drawing, where measuring hidden texts would take a second one.
   const [widths, setWidths] = useState<WordWidths | undefined>(() =>
-    Platform.OS === 'web' ? canvasWordWidths(words, font) : undefined,
+    Platform.OS === 'web' ? canvasWordWidths(words, font as LabelFont) : undefined,
   );
 
   const onWordLayout = (labelIndex: number, wordIndex: number, event: LayoutChangeEvent) => {
@@ -72,46 +72,13 @@ export function useLabelFit(labels: readonly string[]) {
 
   /** The size for label `index` in an item `itemWidth` pixels wide. */
   const fontSizeFor = (index: number, itemWidth: number): number =>
-    fittedFontSize(widths?.[index], itemWidth - 2 * LABEL_SIDE_PADDING, font.fontSize);
+    labelFontSize(widths, index, itemWidth, font as LabelFont);
 
-  return { measurer, fontSizeFor, lineHeightFor: (size: number) => lineHeightOf(size, font) };
-}
-
-/**
- * The default size when every word fits `available` pixels, else the size at which the widest
- * word fits, never below the minimum. Words not measured yet count as fitting. The static shell's
- * script in public/index.html fits its labels by the same rule before the app has loaded.
- */
-export function fittedFontSize(
-  wordWidths: readonly number[] | undefined,
-  available: number,
-  defaultSize: number,
-): number {
-  const widest = Math.max(0, ...(wordWidths ?? []).filter((width) => Number.isFinite(width)));
-  if (widest <= available || available <= 0) return defaultSize;
-  // Text width grows with the size; round down so that rounding never makes it overflow.
-  const size = Math.floor(((defaultSize * available) / widest) * 2) / 2;
-  return Math.max(MIN_FONT_SIZE, size);
-}
-
-/** Each word's width in the label font, from a canvas; undefined where there is none. */
-function canvasWordWidths(
-  words: readonly (readonly string[])[],
-  font: TextStyle,
-): WordWidths | undefined {
-  const context =
-    typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-  if (context === null) return undefined;
-  context.font = `${font.fontWeight ?? 'normal'} ${font.fontSize ?? 12}px ${font.fontFamily ?? 'sans-serif'}`;
-  const spacing = font.letterSpacing ?? 0;
-  return words.map((labelWords) =>
-    labelWords.map((word) => context.measureText(word).width + spacing * word.length),
-  );
-}
-
-function lineHeightOf(size: number, font: TextStyle): number {
-  const ratio = (font.lineHeight ?? size * 1.33) / (font.fontSize ?? size);
-  return Math.round(size * ratio);
+  return {
+    measurer,
+    fontSizeFor,
+    lineHeightFor: (size: number) => labelLineHeight(size, font as LabelFont),
+  };
 }
 
 /** One bottom-bar label: centred, up to two lines, at the size `useLabelFit` gave it. */

@@ -1,9 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { memo, useContext, useState, type KeyboardEvent, type MouseEvent } from 'react';
 
-import { appTheme } from '../app_theme';
 import type { RootStackNavigation } from '../navigation_types';
 import { colors } from '../utils/colors';
+import { earlyPhotoShown } from '../utils/early_hand_over';
 import { modelIdTextOf } from '../utils/model_record';
 import { profilePath } from '../utils/profile_path';
 import { getProxyImageUrl } from '../utils/proxy';
@@ -16,36 +16,22 @@ import {
   type ModelCardComponent,
   type ModelCardProps,
 } from './model_card_texts';
-import { IMAGE_TRANSITION, PLACEHOLDER_FADE_MS } from './photo_fades';
+import {
+  CARD_CLASSES,
+  FAILED_PHOTO_ICON_SIZE,
+  MODEL_CARD_CSS_ID,
+  modelCardCss,
+} from './model_card_look';
 
-/** The class names of the card's elements; their rules are `modelCardCss`. */
-const CARD = 'model-card';
-const PHOTO = 'model-card-photo';
-const PHOTO_IN = 'model-card-photo-in';
-const FAILED = 'model-card-failed';
-const CAPTION = 'model-card-caption';
+const {
+  card: CARD,
+  photo: PHOTO,
+  photoIn: PHOTO_IN,
+  failed: FAILED,
+  caption: CAPTION,
+} = CARD_CLASSES;
 
-const font = appTheme.fonts.default;
-
-/**
- * The card's style rules, in the page once. The placeholder is the photo area's own background,
- * fading by a background-colour transition (drawn in place, no layer of its own), so a fading
- * card has one composited element, its photo; each element rounds its own corners, so nothing
- * needs a clipping mask. With the system asking for less motion, photos appear at once.
- */
-export const modelCardCss = `
-.${CARD}{position:absolute;inset:0;display:flex;flex-direction:column;color:${appTheme.colors.onSurface};text-decoration:none;-webkit-tap-highlight-color:transparent;user-select:none}
-.${CARD}:active{opacity:.7}
-.${PHOTO}{position:relative;flex:1;min-height:0;border-radius:16px;background-color:rgba(224,224,224,1);transition:background-color ${PLACEHOLDER_FADE_MS}ms ease-out}
-.${PHOTO}>img{position:absolute;left:0;top:0;width:100%;height:100%;object-fit:cover;border-radius:16px;opacity:0;transition:opacity ${IMAGE_TRANSITION.duration}ms ${IMAGE_TRANSITION.timing}}
-.${PHOTO_IN}{background-color:rgba(224,224,224,0)}
-.${PHOTO_IN}>img{opacity:1}
-.${FAILED}{background-color:transparent;display:flex;align-items:center;justify-content:center}
-.${CAPTION}{margin-top:8px;font-family:${font.fontFamily};font-size:14px;font-weight:700;letter-spacing:${font.letterSpacing ?? 0}px;line-height:20px;text-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-@media (prefers-reduced-motion:reduce){.${PHOTO},.${PHOTO}>img{transition:none}}
-`;
-
-addPageStyleOnce('model-card-css', modelCardCss);
+addPageStyleOnce(MODEL_CARD_CSS_ID, modelCardCss);
 
 /**
  * The web form of the card: a link to the model's profile holding the photo and the caption.
@@ -99,12 +85,18 @@ type Phase = 'loading' | 'loaded' | 'failed';
 
 /** The photo over the grey placeholder, or the broken-image icon once the photo failed. */
 function CardPhoto({ url, name }: { url: string; name: string }) {
-  const [phase, setPhase] = useState<Phase>('loading');
+  // A photo the page drew before the app took over shows at once, as it did there.
+  const [phase, setPhase] = useState<Phase>(() => (earlyPhotoShown(url) ? 'loaded' : 'loading'));
 
   if (phase === 'failed') {
     return (
       <div className={`${PHOTO} ${FAILED}`} aria-label="Photo unavailable">
-        <Icon name="broken-image" size={24} color={colors.grey500} aria-hidden />
+        <Icon
+          name="broken-image"
+          size={FAILED_PHOTO_ICON_SIZE}
+          color={colors.grey500}
+          aria-hidden
+        />
       </div>
     );
   }

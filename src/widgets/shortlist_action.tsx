@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge } from 'react-native-paper';
 
 import { useShortlist } from '../utils/shortlist_context';
-import { KEPT_ICON, NOT_KEPT_ICON } from './shortlist_toggle';
+import { KEPT_ICON, NOT_KEPT_ICON } from './card_heart_look';
 import { useTouchTarget } from './touch_target';
 
 const BADGE_MAX = 99;

@@ -2,14 +2,12 @@ import { Appbar } from 'react-native-paper';
 
 import { useShortlist } from '../utils/shortlist_context';
 import type { ShortlistEntry } from '../utils/shortlist_store';
-import type { IconName } from './icon';
+import { KEPT_ICON, NOT_KEPT_ICON } from './card_heart_look';
 import { useNotice } from './notice';
 import { changeFailureMessage } from './shortlist_messages';
 import { useTouchTarget } from './touch_target';
 
 // Typed, so that an icon missing from the app's icon set fails type checking.
-export const KEPT_ICON: IconName = 'favorite';
-export const NOT_KEPT_ICON: IconName = 'favorite-border';
 
 /**
  * The profile's heart: adds the model to the shortlist or removes it. Drawn once the stored

@@ -2,8 +2,9 @@ import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import { systemSetting } from '../utils/system_setting';
 
-/** Material's smallest touch target, in logical pixels. */
-export const MIN_TOUCH_TARGET = 48;
+import { MIN_TOUCH_TARGET } from './touch_target_size';
+
+export { MIN_TOUCH_TARGET };
 /** Paper's Material 3 icon button: the icon with this much space on every side, and this margin. */
 const ICON_BUTTON_PADDING = 8;
 const ICON_BUTTON_MARGIN = 6;

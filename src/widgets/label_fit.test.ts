@@ -1,4 +1,4 @@
-import { fittedFontSize } from './fitted_label';
+import { fittedFontSize } from './label_fit';
 
 describe('fittedFontSize', () => {
   test.each<[string, readonly number[] | undefined, number, number]>([

@@ -1,4 +1,4 @@
-import { gridCellSize, gridColumnCount } from './model_grid';
+import { gridCellSize, gridColumnCount } from './grid_rule';
 
 describe('gridColumnCount', () => {
   test.each([

@@ -1,0 +1,80 @@
+import {
+  DrawerActions,
+  getActionFromState,
+  getPathFromState,
+  getStateFromPath,
+} from '@react-navigation/native';
+
+import { findEarlyPage, type EarlyInput } from './early_page_state';
+import type { EarlyPhotoShown, HandOverContext, HandOverEarlyPage } from './early_hand_over_types';
+import { deliverEarlySearch, type EarlySearch } from './early_search';
+import { contentShown } from './first_content';
+
+/** The longest the early page waits for the app's first screen to show what it loaded. */
+const LONGEST_WAIT_MS = 3000;
+
+/**
+ * The app takes over from the page drawn before its script, once its first screen shows what the
+ * early page shows: the early page stops taking input (and takes no pointer events, so a press
+ * lands on the app's own element beneath), the app carries on from what the user did there (the
+ * address, the hearts tapped, the search typed with its caret, the menu), and two frames later
+ * the early page is taken off the screen.
+ */
+export const handOverEarlyPage = async function handOverEarlyPage(context: HandOverContext) {
+  const root = document.getElementById('root');
+  const page = findEarlyPage();
+  if (page === undefined) {
+    if (root !== null) root.inert = false;
+    return;
+  }
+  if (page.showsContent()) await Promise.race([contentShown(), delay(LONGEST_WAIT_MS)]);
+  const input = page.handOver();
+  if (root !== null) root.inert = false;
+  const moved = input.moved && followAddress(context);
+  await applyHearts(context, input.hearts);
+  if (input.search !== undefined && !moved) handOverSearch(input.search);
+  if (input.menuOpen && !moved) context.navigation.dispatch(DrawerActions.openDrawer());
+  requestAnimationFrame(() => requestAnimationFrame(() => page.remove()));
+} satisfies HandOverEarlyPage;
+
+export const earlyPhotoShown = function earlyPhotoShown(url: string) {
+  return findEarlyPage()?.photoShown(url) ?? false;
+} satisfies EarlyPhotoShown;
+
+/**
+ * Shows the page of the present address when the early page changed it after the app had read
+ * it; returns whether it did. The app's own linking then finds the address already in place.
+ */
+function followAddress({ navigation, config }: HandOverContext): boolean {
+  const rootState = navigation.getRootState();
+  if (rootState === undefined) return false;
+  const path = location.pathname + location.search;
+  const shown = new URL(getPathFromState(rootState, config), location.origin);
+  if (shown.pathname + shown.search === path) return false;
+  const state = getStateFromPath(path, config);
+  const action = state === undefined ? undefined : getActionFromState(state, config);
+  if (action === undefined) return false;
+  navigation.dispatch(action);
+  return true;
+}
+
+/** Each model whose heart was tapped ends kept or not as its last tap said. */
+async function applyHearts({ store }: HandOverContext, hearts: EarlyInput['hearts']) {
+  const last = new Map(hearts.map((heart) => [heart.entry.id, heart]));
+  const kept = store.getSnapshot().ids;
+  await Promise.all(
+    [...last.values()].map(({ entry, kept: wanted }) => {
+      if (kept.has(entry.id) === wanted) return undefined;
+      return wanted ? store.add(entry) : store.remove(entry.id);
+    }),
+  );
+}
+
+/** The typed text goes to All's field; its caret and focus with it when the user was typing. */
+function handOverSearch(search: EarlySearch): void {
+  deliverEarlySearch(search);
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

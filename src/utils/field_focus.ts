@@ -1,0 +1,24 @@
+import type { TextInput } from 'react-native';
+
+import type { EarlySelection } from './early_page_state';
+
+/**
+ * Focuses a text field with the caret (or the selection) where it was, on the web, where the
+ * field is an input element. The field is controlled: drawing `text` writes its value again,
+ * which puts the caret at the end, so the selection is set once more after that drawing.
+ */
+export function focusWithSelection(
+  field: TextInput | null,
+  text: string,
+  selection: EarlySelection,
+): void {
+  const element = field as unknown as HTMLInputElement | null;
+  if (element === null || typeof element.setSelectionRange !== 'function') return;
+  const select = () =>
+    element.setSelectionRange(selection.start, selection.end, selection.direction);
+  element.focus();
+  select();
+  requestAnimationFrame(() => {
+    if (document.activeElement === element && element.value === text) select();
+  });
+}

@@ -1,0 +1,104 @@
+import { WEB_FONT_STACK } from '../app_font';
+import {
+  CELL_ASPECT_RATIO,
+  GRID_SPACING,
+  PAGE_MARGIN,
+  WIDTH_BREAKPOINTS,
+} from '../pages/grid_rule';
+import { colors } from '../utils/colors';
+import { ICON_FONT_FAMILY } from '../widgets/icon_glyphs';
+import { LABEL_SIDE_PADDING, type LabelFont } from '../widgets/label_fit';
+
+/** What the early page needs of the app's theme, read from it when the page is built. */
+export interface EarlyTheme {
+  colors: {
+    /** Outlines and texts on light surfaces: the focused search field, the buttons' labels. */
+    primary: string;
+    onSurface: string;
+    onSurfaceVariant: string;
+    /** The category screens' own app bar. */
+    surface: string;
+    /** The elevated buttons' container. */
+    elevated: string;
+  };
+  fonts: {
+    /** Bottom-bar labels. */
+    label: LabelFont;
+    /** App bar titles. */
+    title: LabelFont;
+    /** Button labels. */
+    button: LabelFont;
+  };
+}
+
+/** The root element of the early page, which the app's script takes off the screen. */
+export const EARLY_ROOT_ID = 'static-shell';
+
+/** The shimmer's sweep across a loading tile, as the app's loading tile runs it. */
+const SWEEP_MS = 1500;
+
+const px = (value: number | undefined) => `${value ?? 0}px`;
+
+function fontRule(font: LabelFont): string {
+  return `font-size:${px(font.fontSize)};line-height:${px(font.lineHeight)};font-weight:${font.fontWeight ?? 'normal'};letter-spacing:${px(font.letterSpacing)}`;
+}
+
+/**
+ * The early page's style rules: the app's frames (app bars, links, the search field, loading
+ * tiles, bottom bar, a profile) in the app's colours and sizes, so that the app drawn beneath it
+ * at the hand-over looks the same. The cards use the app's own card and heart rules.
+ */
+export function earlyPageCss(theme: EarlyTheme): string {
+  const root = `#${EARLY_ROOT_ID}`;
+  const { wide, extraWide } = WIDTH_BREAKPOINTS;
+  return `
+${root}{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;background:${colors.white};user-select:none;font-family:${WEB_FONT_STACK};-webkit-font-smoothing:antialiased}
+${root} *{box-sizing:border-box}
+:where(${root} a){color:inherit;text-decoration:none;-webkit-tap-highlight-color:transparent}
+:where(${root} button){padding:0;border:0;background:none;color:inherit;font:inherit;cursor:pointer;-webkit-tap-highlight-color:transparent}
+${root} a:focus-visible,${root} button:focus-visible{outline:2px solid ${theme.colors.primary};outline-offset:2px}
+${root}[data-handed-over]{pointer-events:none}
+.shell-icon{font-family:${ICON_FONT_FAMILY};font-size:24px;line-height:24px;width:24px;height:24px;flex-shrink:0;font-weight:normal;font-style:normal}
+.shell-app-bar{position:relative;height:64px;flex-shrink:0;background:${colors.brandColor};display:flex;align-items:center;padding:0 10px}
+.shell-action{width:40px;height:40px;display:flex;align-items:center;justify-content:center;color:${theme.colors.onSurfaceVariant};flex-shrink:0}
+.shell-title{position:absolute;inset:18px 64px auto;${fontRule(theme.fonts.title)};color:${theme.colors.onSurface};text-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;pointer-events:none}
+.shell-page-title{flex:1;min-width:0;margin-left:12px;${fontRule(theme.fonts.title)};color:${theme.colors.onSurface};white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.shell-shortlist{margin-left:auto}
+.shell-body{flex:1;min-height:0;display:flex;flex-direction:column}
+.shell-category-bar{height:64px;flex-shrink:0;display:flex;align-items:center;padding:0 16px;background:${theme.colors.surface};${fontRule(theme.fonts.title)};color:${theme.colors.onSurface}}
+.shell-content{flex:1;min-height:0;margin:${PAGE_MARGIN}px;display:flex;flex-direction:column}
+.shell-links{display:flex;gap:12px}
+.shell-button{display:block;flex:1;min-width:0;height:40px;border-radius:20px;background:${theme.colors.elevated};box-shadow:0 1px 3px rgba(0,0,0,.3);color:${theme.colors.primary};${fontRule(theme.fonts.button)};padding:10px 12px 0;text-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.shell-search{margin-top:16px;height:51px;display:flex;align-items:center;gap:12px;padding:0 16px;border:2px solid ${colors.grey300};border-radius:30px;background:${colors.white};color:${colors.grey500}}
+.shell-search:focus-within{border-color:${theme.colors.primary}}
+.shell-search input{flex:1;min-width:0;height:100%;padding:0;border:0;outline:none;background:transparent;color:#000;font:inherit;font-size:16px}
+.shell-search input::placeholder{color:${colors.grey500};opacity:1}
+.shell-grid{position:relative;flex:1;min-height:0;margin-top:16px;overflow:hidden;display:flex;flex-direction:column}
+${root}[data-short] .shell-grid{margin-top:0}
+${root}[data-short] .shell-header{padding-bottom:16px}
+.shell-tiles{display:flex;flex-wrap:wrap;align-content:flex-start;gap:${GRID_SPACING}px;--columns:2}
+.shell-tile{width:calc((100% - ${GRID_SPACING}px * (var(--columns) - 1)) / var(--columns));flex-shrink:0;aspect-ratio:${CELL_ASPECT_RATIO};position:relative;overflow:hidden;border:4px solid ${colors.white};border-radius:20px;background:${colors.grey300};background-clip:padding-box}
+.shell-tile::after{content:'';position:absolute;inset:0;background:linear-gradient(to right,${colors.grey300},${colors.grey100},${colors.grey300});animation:shell-sweep ${SWEEP_MS}ms linear infinite}
+@keyframes shell-sweep{from{transform:translateX(-100%)}to{transform:translateX(100%)}}
+@media (prefers-reduced-motion:reduce){.shell-tile::after{animation:none}}
+.shell-cards{position:relative;contain:strict;flex:1;min-height:0}
+.shell-card{position:absolute;display:flex;flex-direction:column;contain:size layout}
+.shell-accessory{position:absolute;top:4px;right:4px}
+.shell-message{position:absolute;inset:0;display:flex;align-items:center;justify-content:center;text-align:center;font-size:16px;color:${theme.colors.onSurface}}
+.shell-message[data-failure]{color:${colors.red}}
+.shell-tabs{height:80px;flex-shrink:0;display:flex;background:${colors.white}}
+.shell-tab{flex:1;min-width:0;overflow:hidden;display:flex;flex-direction:column;align-items:center;padding-top:16px;color:${colors.grey500}}
+.shell-tab[aria-current='page']{color:${colors.brandColor}}
+.shell-label{align-self:stretch;margin-top:8px;padding:0 ${LABEL_SIDE_PADDING}px;${fontRule(theme.fonts.label)};text-align:center;white-space:pre-wrap;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden}
+.shell-profile{flex:1;min-height:0;overflow:hidden;display:flex;flex-direction:column;align-items:center}
+.shell-gallery{flex:1;min-height:50vh;align-self:stretch;position:relative;background:${colors.grey300}}
+.shell-gallery img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
+.shell-texts{margin:16px;flex-shrink:0;text-align:center}
+.shell-name{font-weight:700;font-size:24px;color:${theme.colors.onSurface}}
+.shell-description{margin-top:12px;font-size:16px;color:${colors.grey800}}
+.shell-notice{flex:1;display:flex;align-items:center;justify-content:center;padding:16px;font-size:16px;text-align:center}
+.shell-notice[data-failure]{color:${colors.red}}
+@media (width > ${wide}px){.shell-menu{display:none}.shell-tiles{--columns:4}.shell-name{font-size:32px}.shell-description{font-size:18px}}
+@media (width > ${extraWide}px){.shell-tiles{--columns:8}}
+`;
+}

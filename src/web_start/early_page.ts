@@ -1,0 +1,548 @@
+// The page drawn before the app's script: bundled into the page at build time and run as the
+// page is parsed. It draws the frame of its address at once, starts that page's request, draws
+// the first cards (or the profile) from the answer by the app's own rules, and keeps what the
+// user does until the app takes over (src/utils/early_hand_over.web.ts).
+import { filterModels, searchTexts, type SearchTexts } from '../pages/filter_models';
+import { destinationTable, listUrlOf } from '../pages/destination_table';
+import { GRID_SPACING, gridCellSize, gridColumnCount, isShortWindow } from '../pages/grid_rule';
+import {
+  detailFailure,
+  photoUrlsOf,
+  readModelDetail,
+  textMemberOf,
+  type ModelDetailOutcome,
+} from '../pages/model_detail';
+import { listFailure, readModelList, type ModelListOutcome } from '../pages/model_list';
+import { DETAIL_TITLE } from '../pages/page_titles';
+import { APP_TITLE, documentTitleOf } from '../utils/app_title';
+import {
+  publishEarlyPage,
+  forgetEarlyPage,
+  type EarlyAnswer,
+  type EarlyInput,
+} from '../utils/early_page_state';
+import { becomeModelPageUrl, contactUsPageUrl, modelDetailUrl } from '../utils/endpoints';
+import { httpGet } from '../utils/http_exchange';
+import { keptModelOf } from '../utils/kept_model';
+import type { ModelRecord } from '../utils/model_record';
+import { modelIdTextOf } from '../utils/model_record';
+import { profilePath } from '../utils/profile_path';
+import { getProxyImageUrl } from '../utils/proxy';
+import { SHORTLIST_KEY, storedShortlistIds, type NewEntry } from '../utils/shortlist_store';
+import { simpleLowercase } from '../utils/simple_lowercase';
+import { readStrictInt64 } from '../utils/strict_integer';
+import { HEART_CLASSES, heartLabelOf, KEPT_ICON, NOT_KEPT_ICON } from '../widgets/card_heart_look';
+import { iconGlyphs } from '../widgets/icon_glyphs';
+import { canvasWordWidths, labelFontSize, labelLineHeight } from '../widgets/label_fit';
+import { CARD_CLASSES } from '../widgets/model_card_look';
+import { captionOf, cardLabelOf, photoUrlOf } from '../widgets/model_card_texts';
+import { EARLY_ROOT_ID, type EarlyTheme } from './early_css';
+import { earlyRouteOf, type EarlyRoute } from './early_route';
+
+/** The app's theme as the build read it. */
+declare const EARLY_THEME: EarlyTheme;
+
+type IconName = keyof typeof iconGlyphs;
+
+/** A request the early page started, and whether the app has taken its answer. */
+interface Started extends EarlyAnswer {
+  taken: boolean;
+}
+
+const root = document.getElementById(EARLY_ROOT_ID)!;
+const started = new Map<string, Started>();
+const photosShown = new Set<string>();
+const heartEntries = new WeakMap<Element, NewEntry>();
+const input: EarlyInput = { search: undefined, menuOpen: false, hearts: [], moved: false };
+const keptIds = new Set(readKeptIds());
+let handedOver = false;
+let searchTouched = false;
+/** History entries the early page added, which its back control returns through. */
+let pushed = 0;
+/** What the shown frame holds: its route, and whether it shows content read from an answer. */
+let shown: { route: EarlyRoute; content: boolean; draw?: () => void } | undefined;
+
+publishEarlyPage({
+  takeAnswer(url) {
+    const early = started.get(url);
+    if (early === undefined || early.taken) return undefined;
+    early.taken = true;
+    return early;
+  },
+  showsContent: () => shown?.content ?? false,
+  photoShown: (url) => photosShown.has(url),
+  handOver() {
+    handedOver = true;
+    root.setAttribute('data-handed-over', '');
+    root.setAttribute('aria-hidden', 'true');
+    const field = root.querySelector('input');
+    if (field !== null && searchTouched) {
+      input.search = {
+        text: field.value,
+        selection: {
+          start: field.selectionStart ?? field.value.length,
+          end: field.selectionEnd ?? field.value.length,
+          direction: field.selectionDirection ?? 'none',
+        },
+        focused: document.activeElement === field,
+      };
+    }
+    root.inert = true;
+    return input;
+  },
+  remove() {
+    root.remove();
+    for (const early of started.values()) if (!early.taken) early.abort();
+    forgetEarlyPage();
+  },
+});
+
+show();
+root.addEventListener('click', onClick);
+root.addEventListener('keydown', onKeyDown);
+root.addEventListener('input', onInput);
+window.addEventListener('popstate', () => {
+  if (handedOver) return;
+  input.moved = true;
+  show();
+});
+window.addEventListener('resize', () => {
+  if (!handedOver) shown?.draw?.();
+});
+
+/** Draws the frame of the present address and asks for what it shows. */
+function show(): void {
+  const route = earlyRouteOf(location.pathname + location.search);
+  shown = { route, content: false };
+  const current = shown;
+  root.removeAttribute('data-short');
+  if (route.kind === 'destination') {
+    document.title = documentTitleOf(
+      route.destination.name === 'All' ? undefined : route.destination.label,
+    );
+    showDestination(current, route);
+  } else if (route.kind === 'profile') {
+    document.title = APP_TITLE;
+    showProfile(current, route.modelIdText);
+  } else {
+    document.title = documentTitleOf(route.title);
+    root.replaceChildren(pageBar(route.title), el('main', { class: 'shell-profile' }));
+  }
+}
+
+function showDestination(
+  current: NonNullable<typeof shown>,
+  route: Extract<EarlyRoute, { kind: 'destination' }>,
+): void {
+  const { destination } = route;
+  const short = isShortWindow(window.innerHeight);
+  if (short) root.setAttribute('data-short', '');
+  const header = el('div', { class: 'shell-header' }, webLinks());
+  let field: HTMLInputElement | undefined;
+  if (destination.name === 'All') {
+    field = el('input', {
+      type: 'text',
+      'aria-label': 'Search models',
+      placeholder: 'Search models...',
+      autocomplete: 'off',
+      autocorrect: 'off',
+      spellcheck: 'false',
+    });
+    field.value = route.searchText;
+    header.append(el('div', { class: 'shell-search', role: 'search' }, icon('search'), field));
+  }
+  const grid = el('div', { class: 'shell-grid' });
+  const cards = el('div', { class: 'shell-tiles', role: 'progressbar', 'aria-label': 'Loading' });
+  const content = el('div', { class: 'shell-content' });
+  const url = listUrlOf(destination);
+  if (url !== undefined) {
+    if (short) grid.append(header);
+    else content.append(header);
+    content.append(grid);
+    grid.append(cards);
+    for (let tile = 0; tile < 6; tile += 1) cards.append(el('div', { class: 'shell-tile' }));
+  }
+  const body = el('main', { class: 'shell-body' });
+  if (destination.name !== 'All' && destination.name !== 'Contact') {
+    body.append(el('div', { class: 'shell-category-bar', role: 'heading' }, destination.label));
+  }
+  body.append(content);
+  root.replaceChildren(mainBar(), body, tabBar(destination.path));
+  fitLabels();
+  if (url === undefined) return;
+
+  let texts: SearchTexts | undefined;
+  request(url, readModelList, listFailure, (outcome: ModelListOutcome) => {
+    if (shown !== current) return;
+    current.content = true;
+    if ('models' in outcome) texts = searchTexts(outcome.models);
+    current.draw = () =>
+      drawList(grid, outcome, texts, field?.value ?? '', destination.name === 'All');
+    current.draw();
+  });
+  if (field !== undefined) {
+    field.addEventListener('input', () => current.draw?.());
+  }
+}
+
+function drawList(
+  grid: HTMLElement,
+  outcome: ModelListOutcome,
+  texts: SearchTexts | undefined,
+  searchText: string,
+  isAll: boolean,
+): void {
+  const header = grid.querySelector('.shell-header');
+  const area = el('div', { class: 'shell-cards' });
+  grid.replaceChildren(...(header === null ? [] : [header]), area);
+  if ('errorMessage' in outcome) {
+    area.append(el('div', { class: 'shell-message', 'data-failure': '' }, outcome.errorMessage));
+    return;
+  }
+  const query = simpleLowercase(searchText);
+  const positions =
+    query === '' || texts === undefined
+      ? outcome.models.map((_model, position) => position)
+      : filterModels(texts, query);
+  if (positions.length === 0) {
+    if (isAll) area.append(el('div', { class: 'shell-message' }, 'No models found'));
+    return;
+  }
+  const box = area.getBoundingClientRect();
+  const columns = gridColumnCount(document.documentElement.clientWidth);
+  const cell = gridCellSize(box.width, columns);
+  const rows = Math.max(1, Math.ceil(box.height / (cell.height + GRID_SPACING)));
+  const cells = document.createDocumentFragment();
+  positions.slice(0, rows * columns).forEach((position, index) => {
+    const column = index % columns;
+    const row = (index - column) / columns;
+    const place = el('div', { class: 'shell-card' });
+    place.style.left = `${column * (cell.width + GRID_SPACING)}px`;
+    place.style.top = `${row * (cell.height + GRID_SPACING)}px`;
+    place.style.width = `${cell.width}px`;
+    place.style.height = `${cell.height}px`;
+    place.append(...cardOf(outcome.models[position]!));
+    cells.append(place);
+  });
+  area.append(cells);
+}
+
+/** A grid cell's card and heart, as the app's web card and heart draw them. */
+function cardOf(record: ModelRecord): Node[] {
+  const name = captionOf(record.name);
+  const photoUrl = getProxyImageUrl(photoUrlOf(record.image));
+  const photo = el('div', { class: CARD_CLASSES.photo });
+  const image = el('img', { src: photoUrl, alt: name, decoding: 'async', draggable: 'false' });
+  image.addEventListener('load', () => {
+    photo.classList.add(CARD_CLASSES.photoIn);
+    photosShown.add(photoUrl);
+  });
+  image.addEventListener('error', () => {
+    photo.className = `${CARD_CLASSES.photo} ${CARD_CLASSES.failed}`;
+    photo.setAttribute('aria-label', 'Photo unavailable');
+    photo.replaceChildren(icon('broken-image'));
+  });
+  photo.append(image);
+  const card = el(
+    'a',
+    {
+      class: CARD_CLASSES.card,
+      href: profilePath(modelIdTextOf(record.id)),
+      'aria-label': cardLabelOf(name),
+      'data-link': '',
+    },
+    photo,
+    el('div', { class: CARD_CLASSES.caption, dir: 'auto' }, name),
+  );
+  const entry = keptModelOf(record);
+  if (entry === undefined) return [card];
+  const heart = el('button', { type: 'button' });
+  heartEntries.set(heart, entry);
+  drawHeart(heart, entry);
+  return [card, el('div', { class: 'shell-accessory' }, heart)];
+}
+
+function drawHeart(heart: Element, entry: NewEntry): void {
+  const kept = keptIds.has(entry.id);
+  heart.className = kept ? `${HEART_CLASSES.heart} ${HEART_CLASSES.kept}` : HEART_CLASSES.heart;
+  heart.setAttribute('aria-label', heartLabelOf(kept, entry.name));
+  heart.replaceChildren(
+    el('span', { 'aria-hidden': 'true' }, glyph(kept ? KEPT_ICON : NOT_KEPT_ICON)),
+  );
+}
+
+function showProfile(current: NonNullable<typeof shown>, modelIdText: string): void {
+  const title = el('div', { class: 'shell-page-title', role: 'heading' }, DETAIL_TITLE);
+  const body = el('main', { class: 'shell-profile' }, el('div', { class: 'shell-gallery' }));
+  root.replaceChildren(pageBar(title), body);
+  let modelId: bigint;
+  try {
+    modelId = readStrictInt64(modelIdText);
+  } catch {
+    current.content = true;
+    body.replaceChildren(el('div', { class: 'shell-notice' }, 'This model cannot be opened.'));
+    return;
+  }
+  request(
+    modelDetailUrl(modelId),
+    readModelDetail,
+    detailFailure,
+    (outcome: ModelDetailOutcome) => {
+      if (shown !== current) return;
+      current.content = true;
+      if ('error' in outcome) {
+        body.replaceChildren(
+          el('div', { class: 'shell-notice', 'data-failure': '' }, outcome.error),
+        );
+        return;
+      }
+      const { modelDetail } = outcome;
+      const name = textMemberOf(modelDetail, 'name');
+      const description = textMemberOf(modelDetail, 'description');
+      const [firstPhoto] = photoUrlsOf(modelDetail).photoUrls;
+      title.textContent = name ?? DETAIL_TITLE;
+      document.title = documentTitleOf(name);
+      const parts: Node[] = [];
+      if (firstPhoto !== undefined) {
+        parts.push(
+          el(
+            'div',
+            { class: 'shell-gallery' },
+            el('img', { src: getProxyImageUrl(firstPhoto), alt: '' }),
+          ),
+        );
+      }
+      const texts = el('div', { class: 'shell-texts' });
+      if (name !== undefined) texts.append(el('div', { class: 'shell-name' }, name));
+      if (description !== undefined) {
+        texts.append(el('div', { class: 'shell-description' }, description));
+      }
+      body.replaceChildren(...parts, texts);
+    },
+  );
+}
+
+/**
+ * Starts the GET of `url` with the app's own exchange (or finds the one started already), and
+ * draws from its answer read by the app's rule; the app takes the same answer once.
+ */
+function request<Outcome>(
+  url: string,
+  read: (answer: Awaited<EarlyAnswer['answer']>) => Outcome,
+  failure: (caught: unknown) => Outcome,
+  draw: (outcome: Outcome) => void,
+): void {
+  let early = started.get(url);
+  if (early === undefined || early.taken) {
+    const controller = new AbortController();
+    const answer = httpGet(url, controller.signal);
+    // A failure is reported by whoever reads the answer.
+    answer.catch(() => undefined);
+    early = { url, answer, abort: () => controller.abort(), taken: false };
+    started.set(url, early);
+  }
+  early.answer.then(read, failure).then((outcome) => {
+    if (!handedOver) draw(outcome);
+  });
+}
+
+/** The main screen's app bar: the menu (narrow windows), the app's name, the shortlist. */
+function mainBar(): HTMLElement {
+  const menu = el(
+    'button',
+    {
+      type: 'button',
+      class: 'shell-icon shell-action shell-menu',
+      'aria-label': 'Open menu',
+      'aria-expanded': String(input.menuOpen),
+    },
+    glyph('menu'),
+  );
+  return el(
+    'header',
+    { class: 'shell-app-bar' },
+    menu,
+    el('div', { class: 'shell-title' }, APP_TITLE),
+    shortlistLink(),
+  );
+}
+
+function shortlistLink(): HTMLElement {
+  const count = keptIds.size;
+  return el(
+    'a',
+    {
+      class: 'shell-icon shell-action shell-shortlist',
+      href: '/shortlist',
+      'aria-label':
+        count === 0 ? 'Shortlist' : `Shortlist, ${count} ${count === 1 ? 'model' : 'models'}`,
+      'data-link': '',
+    },
+    glyph(count > 0 ? KEPT_ICON : NOT_KEPT_ICON),
+  );
+}
+
+/** A page's app bar above the main screen: the back control and the page's title. */
+function pageBar(title: string | HTMLElement): HTMLElement {
+  return el(
+    'header',
+    { class: 'shell-app-bar' },
+    el(
+      'button',
+      { type: 'button', class: 'shell-icon shell-action', 'aria-label': 'Back', 'data-back': '' },
+      glyph('arrow-back'),
+    ),
+    typeof title === 'string'
+      ? el('div', { class: 'shell-page-title', role: 'heading' }, title)
+      : title,
+  );
+}
+
+function webLinks(): HTMLElement {
+  const link = (href: string, label: string) =>
+    el('a', { class: 'shell-button', href, target: '_blank', rel: 'noopener' }, label);
+  return el(
+    'div',
+    { class: 'shell-links' },
+    link(becomeModelPageUrl, 'Become Model'),
+    link(contactUsPageUrl, 'Contact Us'),
+  );
+}
+
+function tabBar(chosenPath: string): HTMLElement {
+  return el(
+    'nav',
+    { class: 'shell-tabs', 'aria-label': 'Destinations' },
+    ...destinationTable.map((destination) =>
+      el(
+        'a',
+        {
+          class: 'shell-tab',
+          href: destination.path,
+          'data-link': '',
+          'aria-current': destination.path === chosenPath ? 'page' : undefined,
+        },
+        icon(destination.icon),
+        el('span', { class: 'shell-label' }, destination.label),
+      ),
+    ),
+  );
+}
+
+/** The bottom-bar labels at the sizes the app's bar gives them. */
+function fitLabels(): void {
+  const font = EARLY_THEME.fonts.label;
+  const words = destinationTable.map((destination) => destination.label.split(' '));
+  const widths = canvasWordWidths(words, font);
+  const itemWidth = document.documentElement.clientWidth / destinationTable.length;
+  root.querySelectorAll<HTMLElement>('.shell-label').forEach((label, index) => {
+    const size = labelFontSize(widths, index, itemWidth, font);
+    if (size === font.fontSize) return;
+    label.style.fontSize = `${size}px`;
+    label.style.lineHeight = `${labelLineHeight(size, font)}px`;
+  });
+}
+
+function onClick(event: MouseEvent): void {
+  if (handedOver || !(event.target instanceof Element)) return;
+  const target = event.target;
+  const heart = target.closest('.card-heart');
+  if (heart !== null) {
+    const entry = heartEntries.get(heart);
+    if (entry !== undefined) toggleHeart(entry);
+    return;
+  }
+  const menu = target.closest('.shell-menu');
+  if (menu !== null) {
+    input.menuOpen = !input.menuOpen;
+    menu.setAttribute('aria-expanded', String(input.menuOpen));
+    return;
+  }
+  if (target.closest('[data-back]') !== null) {
+    goBack();
+    return;
+  }
+  const link = target.closest('a[data-link]');
+  if (link === null || event.button !== 0) return;
+  if (event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
+  event.preventDefault();
+  go(link.getAttribute('href')!);
+}
+
+/** Space opens a card, as it does in the app. */
+function onKeyDown(event: KeyboardEvent): void {
+  if (handedOver || event.key !== ' ' || !(event.target instanceof Element)) return;
+  const card = event.target.closest(`a.${CARD_CLASSES.card}`);
+  if (card === null) return;
+  event.preventDefault();
+  if (!event.repeat) go(card.getAttribute('href')!);
+}
+
+function onInput(event: Event): void {
+  if (event.target instanceof HTMLInputElement) searchTouched = true;
+}
+
+function toggleHeart(entry: NewEntry): void {
+  const kept = !keptIds.has(entry.id);
+  if (kept) keptIds.add(entry.id);
+  else keptIds.delete(entry.id);
+  input.hearts.push({ entry, kept });
+  for (const other of root.querySelectorAll('.card-heart')) {
+    if (heartEntries.get(other)?.id === entry.id) drawHeart(other, entry);
+  }
+  root.querySelector('.shell-shortlist')?.replaceWith(shortlistLink());
+}
+
+/** Goes to `path` as the app would: a new history entry, unless it is the page shown. */
+function go(path: string): void {
+  const target = new URL(path, location.href);
+  if (target.pathname + target.search === location.pathname + location.search) return;
+  history.pushState(null, '', target.pathname + target.search);
+  pushed += 1;
+  input.moved = true;
+  input.menuOpen = false;
+  show();
+}
+
+/** Back to the page beneath: the entry the early page came from, else the start page. */
+function goBack(): void {
+  input.moved = true;
+  if (pushed > 0) {
+    pushed -= 1;
+    history.back();
+    return;
+  }
+  history.replaceState(null, '', '/');
+  show();
+}
+
+/** The kept models' ids as the app will read them; a shortlist it cannot read keeps none. */
+function readKeptIds(): ReadonlySet<string> {
+  try {
+    return storedShortlistIds(localStorage.getItem(SHORTLIST_KEY)) ?? new Set();
+  } catch {
+    return new Set();
+  }
+}
+
+function glyph(name: IconName): string {
+  return String.fromCodePoint(iconGlyphs[name]);
+}
+
+function icon(name: IconName): HTMLElement {
+  return el('span', { class: 'shell-icon', 'aria-hidden': 'true' }, glyph(name));
+}
+
+/** An element with attributes (none where the value is undefined) and children. */
+function el<Tag extends keyof HTMLElementTagNameMap>(
+  tag: Tag,
+  attributes: Record<string, string | undefined> = {},
+  ...children: (Node | string)[]
+): HTMLElementTagNameMap[Tag] {
+  const element = document.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) {
+    if (value !== undefined) element.setAttribute(name, value);
+  }
+  element.append(...children);
+  return element;
+}

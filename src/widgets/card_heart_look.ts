@@ -1,0 +1,43 @@
+import { colors } from '../utils/colors';
+import { ICON_FONT_FAMILY, type iconGlyphs } from './icon_glyphs';
+import { MIN_TOUCH_TARGET } from './touch_target_size';
+
+/**
+ * The card heart's look and words, shared by the app's heart and the page drawn before the app's
+ * script, so that both draw one heart.
+ */
+
+/** The heart's drawn circle and glyph, in logical pixels. */
+export const HEART_BUTTON_SIZE = 36;
+export const HEART_SIZE = 20;
+
+/** The icons of a kept model and of one that is not. */
+export const KEPT_ICON: keyof typeof iconGlyphs = 'favorite';
+export const NOT_KEPT_ICON: keyof typeof iconGlyphs = 'favorite-border';
+
+export const HEART_CLASSES = { heart: 'card-heart', kept: 'card-heart-kept' } as const;
+
+/** The id of the style element holding `cardHeartCss`. */
+export const CARD_HEART_CSS_ID = 'card-heart-css';
+
+/** The heart's accessible name, which says what a press does. */
+export function heartLabelOf(kept: boolean, name: string): string {
+  return kept ? `Remove ${name} from shortlist` : `Add ${name} to shortlist`;
+}
+
+/** How far the touch area reaches past the drawn circle on a touch screen. */
+const TOUCH_REACH = (MIN_TOUCH_TARGET - HEART_BUTTON_SIZE) / 2;
+const { heart, kept } = HEART_CLASSES;
+
+/**
+ * The web heart's style rules. The button's own look is reset to the white circle; the browser's
+ * focus ring is kept, as on the app's other controls. On a touch screen a transparent layer
+ * reaching past the circle makes the touch area 48×48 without moving anything.
+ */
+export const cardHeartCss = `
+.${heart}{position:relative;box-sizing:border-box;display:flex;align-items:center;justify-content:center;width:${HEART_BUTTON_SIZE}px;height:${HEART_BUTTON_SIZE}px;margin:0;padding:0;border:0;border-radius:${HEART_BUTTON_SIZE / 2}px;background-color:${colors.white};color:${colors.grey800};cursor:pointer;touch-action:manipulation;-webkit-tap-highlight-color:transparent}
+.${heart}:active{opacity:.7}
+.${kept}{color:${colors.red}}
+.${heart}>span{font:normal normal 400 ${HEART_SIZE}px/normal ${ICON_FONT_FAMILY};user-select:none;pointer-events:none}
+@media (pointer:coarse){.${heart}::before{content:"";position:absolute;inset:-${TOUCH_REACH}px;border-radius:50%}}
+`;

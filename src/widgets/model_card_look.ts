@@ -1,0 +1,42 @@
+import { WEB_FONT_STACK } from '../app_font';
+import { brandScheme } from '../theme_colors';
+import { colors } from '../utils/colors';
+import { IMAGE_TRANSITION, PLACEHOLDER_FADE_MS } from './photo_fades';
+
+/**
+ * The web card's elements and style rules, shared by the app's card and the page drawn before the
+ * app's script, so that both draw one card.
+ */
+export const CARD_CLASSES = {
+  card: 'model-card',
+  photo: 'model-card-photo',
+  photoIn: 'model-card-photo-in',
+  failed: 'model-card-failed',
+  caption: 'model-card-caption',
+} as const;
+
+/** The id of the style element holding `modelCardCss`: a page that already has it adds none. */
+export const MODEL_CARD_CSS_ID = 'model-card-css';
+
+/** The size of the broken-image icon that replaces a photo that failed. */
+export const FAILED_PHOTO_ICON_SIZE = 24;
+
+const { card, photo, photoIn, failed, caption } = CARD_CLASSES;
+
+/**
+ * The card's style rules. The placeholder is the photo area's own background, fading by a
+ * background-colour transition (drawn in place, no layer of its own), so a fading card has one
+ * composited element, its photo; each element rounds its own corners, so nothing needs a clipping
+ * mask. With the system asking for less motion, photos appear at once.
+ */
+export const modelCardCss = `
+.${card}{position:absolute;inset:0;display:flex;flex-direction:column;color:${brandScheme.onSurface};text-decoration:none;-webkit-tap-highlight-color:transparent;user-select:none}
+.${card}:active{opacity:.7}
+.${photo}{position:relative;flex:1;min-height:0;border-radius:16px;background-color:rgba(224,224,224,1);transition:background-color ${PLACEHOLDER_FADE_MS}ms ease-out}
+.${photo}>img{position:absolute;left:0;top:0;width:100%;height:100%;object-fit:cover;border-radius:16px;opacity:0;transition:opacity ${IMAGE_TRANSITION.duration}ms ${IMAGE_TRANSITION.timing}}
+.${photoIn}{background-color:rgba(224,224,224,0)}
+.${photoIn}>img{opacity:1}
+.${failed}{background-color:transparent;display:flex;align-items:center;justify-content:center;color:${colors.grey500}}
+.${caption}{margin-top:8px;font-family:${WEB_FONT_STACK};font-size:14px;font-weight:700;letter-spacing:0px;line-height:20px;text-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+@media (prefers-reduced-motion:reduce){.${photo},.${photo}>img{transition:none}}
+`;

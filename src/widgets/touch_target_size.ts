@@ -1,0 +1,2 @@
+/** Material's smallest touch target, in logical pixels. */
+export const MIN_TOUCH_TARGET = 48;
