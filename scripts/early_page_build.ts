@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 
 import { earlyPageCss, type EarlyTheme } from '../src/web_start/early_css';
 import { cardHeartCss, CARD_HEART_CSS_ID } from '../src/widgets/card_heart_look';
@@ -38,10 +38,11 @@ export async function buildEarlyPage(origin: string, theme: EarlyTheme): Promise
     legalComments: 'none',
     resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js'],
     define: {
-      EARLY_THEME: JSON.stringify(theme),
+      EARLY_LABEL_FONT: JSON.stringify(theme.fonts.label),
       'process.env.EXPO_PUBLIC_SERVICE_BASE_URL': JSON.stringify(origin),
       'process.env.NODE_ENV': '"production"',
     },
+    plugins: [fixedServiceOrigin(origin)],
     logLevel: 'silent',
   });
   // Inline in the page: nothing in it may end the script element early.
@@ -51,9 +52,27 @@ export async function buildEarlyPage(origin: string, theme: EarlyTheme): Promise
     script,
     styles: [
       style('early-page-css', earlyPageCss(theme)),
-      style(MODEL_CARD_CSS_ID, modelCardCss),
-      style(CARD_HEART_CSS_ID, cardHeartCss),
+      style(MODEL_CARD_CSS_ID, modelCardCss()),
+      style(CARD_HEART_CSS_ID, cardHeartCss()),
     ].join(''),
+  };
+}
+
+/**
+ * The service origin as the one constant the build already checked, in place of the module that
+ * reads and checks the build setting (whose checks the page need not carry).
+ */
+function fixedServiceOrigin(origin: string): Plugin {
+  const module = path.join(ROOT, 'src', 'utils', 'service_base_url.ts');
+  return {
+    name: 'fixed-service-origin',
+    setup(bundle) {
+      bundle.onLoad({ filter: /service_base_url\.ts$/ }, (args) =>
+        args.path === module
+          ? { contents: `export const serviceBaseUrl = ${JSON.stringify(origin)};`, loader: 'ts' }
+          : undefined,
+      );
+    },
   };
 }
 

@@ -2,15 +2,16 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { destinationPaths } from '../src/link_paths';
+import { earlyRouteOf } from '../src/web_start/early_route';
+import type { EarlyTheme } from '../src/web_start/early_css';
+import { POLICY_FILE } from '../server/static_files';
+import { inlineScriptHashes } from './early_page_build';
 import {
+  compactPage,
+  contentSecurityPolicy,
   ensureWebBuild,
   webBuildDir,
   withAsyncAppScript,
-  withCardTemplate,
-  withServiceOrigin,
-  withShellPaths,
-  type RenderedCard,
 } from './web_build';
 
 const ORIGIN = 'http://127.0.0.1:47801';
@@ -18,22 +19,32 @@ let root: string;
 let builds: string[];
 let log: jest.SpyInstance;
 
+/** The page as the export writes it, with the early page's slot. */
+const exportedPage = (origin: string) =>
+  `<html><head><title>built for ${origin}</title></head><body>` +
+  '<div id="static-shell"></div>\n    <script id="early-page"></script>' +
+  '<script src="/_expo/static/js/web/main-1.js" defer></script></body></html>';
+
 /** Stands in for expo export: writes an index naming the origin it was built for. */
 async function fakeExport(_root: string, origin: string, outputDir: string) {
   builds.push(origin);
   mkdirSync(outputDir, { recursive: true });
-  writeFileSync(path.join(outputDir, 'index.html'), `built for ${origin}`);
+  writeFileSync(path.join(outputDir, 'index.html'), exportedPage(origin));
 }
 
-const CARD: RenderedCard = {
-  markup: '<div class="r-a r-b"><span class="r-c">Name</span></div>',
-  keptMarkup: '<div class="r-a r-b"><span class="r-k">Name</span></div>',
-  sheet:
-    '<style>\n.r-a{flex:1;}\n.r-b{color:red;}\n.r-k{color:blue;}\n.r-unused{x:y;}\n.r-a.r-z{a:b;}\nbody{margin:0;}\n</style>',
-  standIn: { id: '1', name: 'Name', image: 'Image' },
-  proxyImageBaseUrl: 'http://127.0.0.1:1/proxy?url=',
+const font = { fontFamily: 'sans-serif', fontSize: 12, fontWeight: '500', lineHeight: 16 };
+const THEME: EarlyTheme = {
+  colors: {
+    primary: '#111111',
+    onSurface: '#222222',
+    onSurfaceVariant: '#333333',
+    surface: '#444444',
+    elevated: '#555555',
+  },
+  fonts: { label: font, title: font, button: font },
 };
-const renderCard = () => Promise.resolve(CARD);
+const readTheme = () => Promise.resolve(THEME);
+const builtPage = (dir: string) => readFileSync(path.join(dir, 'index.html'), 'utf8');
 
 beforeEach(() => {
   root = mkdtempSync(path.join(tmpdir(), 'web-build-'));
@@ -50,11 +61,11 @@ afterEach(() => {
 });
 
 test('builds once, then reuses the build while nothing changed', async () => {
-  const dir = await ensureWebBuild(ORIGIN, root, fakeExport, renderCard);
+  const dir = await ensureWebBuild(ORIGIN, root, fakeExport, readTheme);
   expect(dir).toBe(webBuildDir(ORIGIN, root));
   expect(dir.startsWith(path.join(root, 'dist', 'web-'))).toBe(true);
-  expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(`built for ${ORIGIN}`);
-  await ensureWebBuild(ORIGIN, root, fakeExport, renderCard);
+  expect(builtPage(dir)).toContain(`built for ${ORIGIN}`);
+  await ensureWebBuild(ORIGIN, root, fakeExport, readTheme);
   expect(builds).toEqual([ORIGIN]);
   expect(log).toHaveBeenCalledTimes(1);
   expect(log.mock.calls[0]?.[0]).toMatch(/^Building the web app for http:\/\/127\.0\.0\.1:47801/);
@@ -73,99 +84,115 @@ test.each([
   ['the lock file appears', () => writeFileSync(path.join(root, 'package-lock.json'), '{}')],
   ['the build lost its index', () => rmSync(path.join(webBuildDir(ORIGIN, root), 'index.html'))],
 ])('rebuilds when %s', async (_, change) => {
-  await ensureWebBuild(ORIGIN, root, fakeExport, renderCard);
+  await ensureWebBuild(ORIGIN, root, fakeExport, readTheme);
   change();
-  await ensureWebBuild(ORIGIN, root, fakeExport, renderCard);
+  await ensureWebBuild(ORIGIN, root, fakeExport, readTheme);
   expect(builds).toEqual([ORIGIN, ORIGIN]);
 });
 
 test('each origin has a build of its own', async () => {
-  const first = await ensureWebBuild(ORIGIN, root, fakeExport, renderCard);
-  const second = await ensureWebBuild('http://localhost:8080', root, fakeExport, renderCard);
+  const first = await ensureWebBuild(ORIGIN, root, fakeExport, readTheme);
+  const second = await ensureWebBuild('http://localhost:8080', root, fakeExport, readTheme);
   expect(first).not.toBe(second);
-  expect(readFileSync(path.join(first, 'index.html'), 'utf8')).toBe(`built for ${ORIGIN}`);
+  expect(builtPage(first)).toContain(`built for ${ORIGIN}`);
 });
 
 test('a failed build leaves the previous one in place', async () => {
-  const dir = await ensureWebBuild(ORIGIN, root, fakeExport, renderCard);
+  const dir = await ensureWebBuild(ORIGIN, root, fakeExport, readTheme);
   writeFileSync(path.join(root, 'src', 'b.ts'), '');
   const failing = async (_root: string, _origin: string, outputDir: string) => {
     mkdirSync(outputDir, { recursive: true });
     throw new Error('The web build failed (expo export exited with 1)');
   };
-  await expect(ensureWebBuild(ORIGIN, root, failing, renderCard)).rejects.toThrow(
+  await expect(ensureWebBuild(ORIGIN, root, failing, readTheme)).rejects.toThrow(
     'The web build failed',
   );
-  expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(`built for ${ORIGIN}`);
+  expect(builtPage(dir)).toContain(`built for ${ORIGIN}`);
   expect(existsSync(`${dir}.partial-${process.pid}`)).toBe(false);
   // The stale build is still known as stale.
-  await ensureWebBuild(ORIGIN, root, fakeExport, renderCard);
+  await ensureWebBuild(ORIGIN, root, fakeExport, readTheme);
   expect(builds).toEqual([ORIGIN, ORIGIN]);
 });
 
-test('the build carries the service origin in its page and precompressed text files', async () => {
-  const exportWithPage = async (_root: string, _origin: string, outputDir: string) => {
-    mkdirSync(outputDir, { recursive: true });
-    writeFileSync(
-      path.join(outputDir, 'index.html'),
-      `<meta name="service-base-url" content="" />${'<p>shell</p>'.repeat(100)}`,
-    );
-  };
-  const dir = await ensureWebBuild(ORIGIN, root, exportWithPage, renderCard);
-  const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  expect(page).toContain(`<meta name="service-base-url" content="${ORIGIN}" />`);
+test('the built page carries the early page, its policy names its scripts, and text files are precompressed', async () => {
+  const dir = await ensureWebBuild(ORIGIN, root, fakeExport, readTheme);
+  const page = builtPage(dir);
+  const script = /<script id="early-page">([\s\S]+?)<\/script>/.exec(page)?.[1] ?? '';
+  // Bundled for the origin, with the app's own rules in it.
+  expect(script).toContain(JSON.stringify(ORIGIN));
+  expect(script).toContain('/get_models.php');
+  expect(script).toContain('Error fetching models: ');
+  expect(script).not.toMatch(/<\/script/i);
+  expect(page).toContain('<style id="early-page-css">');
+  expect(page).toContain('#111111');
+  const policy = readFileSync(path.join(dir, POLICY_FILE), 'utf8');
+  expect(inlineScriptHashes(page)).toHaveLength(1);
+  expect(policy).toContain(`script-src 'self' ${inlineScriptHashes(page)[0]!};`);
   expect(existsSync(path.join(dir, 'index.html.br'))).toBe(true);
   expect(existsSync(path.join(dir, 'index.html.gz'))).toBe(true);
 });
 
-test('an origin is written into the page as an attribute value, never as markup', () => {
-  expect(withServiceOrigin('<meta name="service-base-url" content="" />', 'https://a"<b>&c')).toBe(
-    '<meta name="service-base-url" content="https://a&quot;&lt;b>&amp;c" />',
+test('a page without the early page slot is refused', async () => {
+  const bare = async (_root: string, _origin: string, outputDir: string) => {
+    mkdirSync(outputDir, { recursive: true });
+    writeFileSync(path.join(outputDir, 'index.html'), '<html><head></head></html>');
+  };
+  await expect(ensureWebBuild(ORIGIN, root, bare, readTheme)).rejects.toThrow(
+    'The page has no slot for the early page',
   );
-  expect(withServiceOrigin('<p>no field</p>', ORIGIN)).toBe('<p>no field</p>');
 });
 
-test("the shell's links take the app's destination paths", () => {
-  const page = readFileSync(path.join(__dirname, '../public/index.html'), 'utf8');
-  const links = [...withShellPaths(page).matchAll(/data-route="(\w+)" href="([^"]*)"/g)];
-  const paths: Record<string, string> = destinationPaths;
-  expect(links.map((link) => link[1])).toEqual([
-    'All',
-    'Women',
-    'Men',
-    'Thai',
-    'Booking',
-    'Contact',
-  ]);
-  for (const [, route, href] of links) {
-    expect(href).toBe(`/${String(paths[route as keyof typeof paths])}`);
+test('inline scripts are named by the SHA-256 of their text; scripts with a source are not', () => {
+  expect(
+    inlineScriptHashes('<script>a</script><script src="/x.js"></script><script></script>'),
+  ).toEqual(["'sha256-ypeBEsobvcr6wjGzmiPcTaeG7/gUfE5yuYB3ha/uSLs='"]);
+  const policy = contentSecurityPolicy('<script>a</script>', 'https://service.example');
+  for (const part of [
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+    "img-src 'self' https://service.example",
+    "connect-src 'self' https://service.example",
+  ]) {
+    expect(policy).toContain(part);
   }
-  expect(links.find((link) => link[1] === 'Women')?.[2]).toBe('/women');
-  expect(() => withShellPaths('<a class="shell-tab" data-route="Nowhere" href="/x"')).toThrow(
-    "The shell's Nowhere link has no path",
-  );
 });
 
-test('the card templates carry both looks, their stand-ins and only the rules they use', () => {
-  const page = withCardTemplate('<head></head><template id="shell-card"></template>', {
-    ...CARD,
-    proxyImageBaseUrl: 'http://a/p?x="1"&url=',
-  });
-  expect(page).toBe(
-    '<head><style id="shell-card-style">#static-shell .r-a{flex:1;}#static-shell .r-b{color:red;}' +
-      '#static-shell .r-k{color:blue;}</style></head>' +
-      '<template id="shell-card" data-proxy-base="http://a/p?x=&quot;1&quot;&amp;url="' +
-      ' data-stand-in="{&quot;id&quot;:&quot;1&quot;,&quot;name&quot;:&quot;Name&quot;,&quot;image&quot;:&quot;Image&quot;}">' +
-      CARD.markup +
-      '</template><template id="shell-card-kept">' +
-      CARD.keptMarkup +
-      '</template>',
+test('the compact page keeps every script and style rule, and drops comments and indentation', () => {
+  const page =
+    '<p>\n    <!-- a note -->\n    <b>x</b></p><script>  let a = "<!-- kept -->";\n  </script><style>\n  /* note */ .a { color: red; }\n</style>';
+  expect(compactPage(page)).toBe(
+    '<p>\n<b>x</b></p><script>  let a = "<!-- kept -->";\n  </script><style> .a { color: red; } </style>',
   );
-  expect(withCardTemplate('<p>no template</p>', CARD)).toBe('<p>no template</p>');
 });
 
 test("the app's script is loaded async", () => {
   expect(withAsyncAppScript('<script src="/_expo/static/js/web/main-1.js" defer></script>')).toBe(
     '<script src="/_expo/static/js/web/main-1.js" async></script>',
   );
+});
+
+test.each([
+  ['/', 'destination All'],
+  ['/index.html?q=anna', 'destination All anna'],
+  ['//women', 'destination Women'],
+  ['/women/', 'destination Women'],
+  ['/direct-booking', 'destination Booking'],
+  ['/contact-us', 'destination Contact'],
+  ['/models/7', 'profile 7'],
+  ['/models/%207', 'profile  7'],
+  ['/models/7/more', 'page Page not found'],
+  ['/models/%E0%A4%A', 'page Page not found'],
+  ['/shortlist', 'page Shortlist'],
+  ['/shortlist/shared?ids=1,2', 'page Shared shortlist'],
+  ['/contact', 'page Page not found'],
+])('the early page reads %s as %s', (address, expected) => {
+  const route = earlyRouteOf(address);
+  const text =
+    route.kind === 'destination'
+      ? `destination ${route.destination.name}${route.searchText ? ` ${route.searchText}` : ''}`
+      : route.kind === 'profile'
+        ? `profile ${route.modelIdText}`
+        : `page ${route.title}`;
+  expect(text).toBe(expected);
 });

@@ -4,7 +4,7 @@ import { existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import { precompressFolder } from '../server/compression';
-import { contentTypeOf } from '../server/static_files';
+import { contentTypeOf, POLICY_FILE } from '../server/static_files';
 import type { EarlyTheme } from '../src/web_start/early_css';
 import {
   buildEarlyPage,
@@ -66,9 +66,6 @@ export async function ensureWebBuild(
   return outputDir;
 }
 
-/** The Content-Security-Policy a host sends with the page, beside the exported files. */
-export const POLICY_FILE = 'content_security_policy.txt';
-
 /**
  * What a host needs beyond the export: the early page (its script bundled from the app's modules
  * for `origin`, its style rules from the app's theme), the app's script loaded without holding
@@ -82,7 +79,9 @@ export async function finishWebBuild(
 ): Promise<void> {
   const indexFile = path.join(outputDir, 'index.html');
   const parts = await buildEarlyPage(origin, await readTheme(origin));
-  const page = withAsyncAppScript(withEarlyPage(await fs.readFile(indexFile, 'utf8'), parts));
+  const page = compactPage(
+    withAsyncAppScript(withEarlyPage(await fs.readFile(indexFile, 'utf8'), parts)),
+  );
   await fs.writeFile(indexFile, page);
   await fs.writeFile(path.join(outputDir, POLICY_FILE), contentSecurityPolicy(page, origin));
   await precompressFolder(outputDir, contentTypeOf);
@@ -109,6 +108,23 @@ export function contentSecurityPolicy(page: string, serviceOrigin: string): stri
     "frame-ancestors 'none'",
     "form-action 'self'",
   ].join('; ');
+}
+
+/**
+ * The page without its comments and the white space that indents its lines: every byte of it
+ * is on the way to the first frame. A script keeps its text (its hash names it); a style keeps
+ * its rules, with its comments gone and its white space collapsed.
+ */
+export function compactPage(page: string): string {
+  return page
+    .split(/(<script[^>]*>[\s\S]*?<\/script>|<style[^>]*>[\s\S]*?<\/style>)/)
+    .map((part, index) => {
+      if (index % 2 === 0) return part.replace(/<!--[\s\S]*?-->/g, '').replace(/\n\s*/g, '\n');
+      return part.startsWith('<style')
+        ? part.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\s+/g, ' ')
+        : part;
+    })
+    .join('');
 }
 
 const APP_SCRIPT = /(<script src="\/_expo\/static\/js\/[^"]+") defer>/g;

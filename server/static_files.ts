@@ -48,6 +48,12 @@ interface FileVersion {
 /** Validators by real path, computed once for each version (modification time and size) of a file. */
 const versions = new Map<string, FileVersion>();
 
+/** The Content-Security-Policy of the app's page, which the web build writes beside it. */
+export const POLICY_FILE = 'content_security_policy.txt';
+
+/** Where the page's address is sent along: the origin alone to other sites, as browsers default. */
+const REFERRER_POLICY = 'strict-origin-when-cross-origin';
+
 export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -121,6 +127,7 @@ async function fileAnswer(
     'Last-Modified': version.lastModified,
   };
   if (isCompressible(contentType)) headers.Vary = 'Accept-Encoding';
+  if (contentType.startsWith('text/html')) Object.assign(headers, await pageHeaders(root));
   if (isNotModified(version, request)) {
     return { status: 304, headers, contentType: null, body: Buffer.alloc(0) };
   }
@@ -131,6 +138,16 @@ async function fileAnswer(
   }
   const answer = { status: 200, headers, contentType, body: await fs.readFile(file) };
   return compressAnswer(answer, request.coding);
+}
+
+/** The page's policies: its Content-Security-Policy, when the build wrote one, and its referrer policy. */
+async function pageHeaders(root: string): Promise<Record<string, string>> {
+  const headers: Record<string, string> = { 'Referrer-Policy': REFERRER_POLICY };
+  const policyFile = await existingFileWithin(root, path.join(root, POLICY_FILE));
+  if (policyFile !== undefined) {
+    headers['Content-Security-Policy'] = (await fs.readFile(policyFile, 'utf8')).trim();
+  }
+  return headers;
 }
 
 /**

@@ -6,7 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { rawGet, type RawAnswer } from '../test_support/raw_get';
 import { negotiateCoding, precompressFolder } from './compression';
 import { startDemoServer, type DemoServer } from './demo_server';
-import { contentTypeOf } from './static_files';
+import { contentTypeOf, POLICY_FILE } from './static_files';
 
 const BUNDLE = '/_expo/static/js/web/main-0123456789abcdef0123456789abcdef.js';
 const FONT = '/assets/fonts/Icons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf';
@@ -155,5 +155,32 @@ describe('caching', () => {
     expect(after.status).toBe(200);
     expect(after.headers.etag).not.toBe(before);
     expect(decoded(after)).toContain('New shell');
+  });
+});
+
+describe("the app's page carries its policies", () => {
+  const POLICY = "default-src 'self'; script-src 'self' 'sha256-abc='";
+
+  afterEach(() => rmSync(path.join(webDir, POLICY_FILE), { force: true }));
+
+  test.each(['/', '/models/7', '/index.html'])(
+    '%s has the policy the build wrote and the referrer policy',
+    async (target) => {
+      writeFileSync(path.join(webDir, POLICY_FILE), `${POLICY}\n`);
+      const answer = await get(target);
+      expect(answer.headers['content-security-policy']).toBe(POLICY);
+      expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+      // A revalidated page keeps them too.
+      const again = await get(target, { 'If-None-Match': answer.headers.etag as string });
+      expect(again.status).toBe(304);
+      expect(again.headers['content-security-policy']).toBe(POLICY);
+    },
+  );
+
+  test('the bundle has no page policy, and a build without one sends none', async () => {
+    writeFileSync(path.join(webDir, POLICY_FILE), POLICY);
+    expect((await get(BUNDLE)).headers['content-security-policy']).toBeUndefined();
+    rmSync(path.join(webDir, POLICY_FILE));
+    expect((await get('/')).headers['content-security-policy']).toBeUndefined();
   });
 });

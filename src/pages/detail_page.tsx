@@ -12,6 +12,7 @@ import { Text } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
 import { markContentShown } from '../utils/first_content';
+import { UNKNOWN_NAME } from '../utils/model_record';
 import { FormatError, readStrictInt64 } from '../utils/strict_integer';
 import { ErrorBoundary, ScreenFault } from '../widgets/error_boundary';
 import { PageAppBar } from '../widgets/page_app_bar';
@@ -26,9 +27,6 @@ import { ShowAllModelsButton } from './not_found_page';
 import { profileAddress } from './share_addresses';
 import { DETAIL_TITLE } from './page_titles';
 import { useModelDetail } from './use_model_detail';
-
-// What the shortlist calls a model without a name, as its card does.
-const UNKNOWN_NAME = 'Unknown';
 
 /** The share of the window's height that the gallery keeps when the texts need more room. */
 const GALLERY_MIN_HEIGHT_SHARE = 0.5;

@@ -1,4 +1,5 @@
 import type { ShortlistEntry } from '../utils/shortlist_store';
+import { UNKNOWN_NAME } from '../utils/model_record';
 import { encodeWholeUri } from './contact_uris';
 
 /** The subject of the e-mail that sends the shortlist to the agency. */
@@ -9,7 +10,6 @@ export const SHORTLIST_SUBJECT = 'Shortlist';
  */
 export const MAILTO_LIMIT = 8000;
 
-const UNKNOWN_NAME = 'Unknown';
 // The mailto standard writes line ends in a body as CRLF.
 const LINE_END = '\r\n';
 // Characters that whole-URI encoding keeps but that inside a value would end it, start another

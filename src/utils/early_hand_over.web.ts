@@ -24,12 +24,12 @@ export const handOverEarlyPage = async function handOverEarlyPage(context: HandO
   const root = document.getElementById('root');
   const page = findEarlyPage();
   if (page === undefined) {
-    if (root !== null) root.inert = false;
+    expose(root);
     return;
   }
   if (page.showsContent()) await Promise.race([contentShown(), delay(LONGEST_WAIT_MS)]);
   const input = page.handOver();
-  if (root !== null) root.inert = false;
+  expose(root);
   const moved = input.moved && followAddress(context);
   await applyHearts(context, input.hearts);
   if (input.search !== undefined && !moved) handOverSearch(input.search);
@@ -73,6 +73,13 @@ async function applyHearts({ store }: HandOverContext, hearts: EarlyInput['heart
 /** The typed text goes to All's field; its caret and focus with it when the user was typing. */
 function handOverSearch(search: EarlySearch): void {
   deliverEarlySearch(search);
+}
+
+/** The app takes input and is exposed to assistive technology from now on. */
+function expose(root: HTMLElement | null): void {
+  if (root === null) return;
+  root.inert = false;
+  root.removeAttribute('aria-hidden');
 }
 
 function delay(ms: number): Promise<void> {

@@ -1,9 +1,7 @@
 import { textForm } from './json_value';
-import { modelIdTextOf, type ModelRecord } from './model_record';
+import { modelIdTextOf, UNKNOWN_NAME, type ModelRecord } from './model_record';
 import type { NewEntry } from './shortlist_store';
 import { readStrictInt64 } from './strict_integer';
-
-const UNKNOWN_NAME = 'Unknown';
 
 /**
  * The shortlist entry for a list record: its id in decimal, the name its card shows ("Unknown"

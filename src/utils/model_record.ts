@@ -1,5 +1,8 @@
 import { RealNotationNumber, type JsonValue } from './json_value';
 
+/** What a card, a profile and the shortlist call a model without a name. */
+export const UNKNOWN_NAME = 'Unknown';
+
 /** One model of a list as the screens see it: always these five fields, in this order. */
 export type ModelRecord = {
   id: JsonValue;

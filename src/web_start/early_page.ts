@@ -25,22 +25,33 @@ import { becomeModelPageUrl, contactUsPageUrl, modelDetailUrl } from '../utils/e
 import { httpGet } from '../utils/http_exchange';
 import { keptModelOf } from '../utils/kept_model';
 import type { ModelRecord } from '../utils/model_record';
-import { modelIdTextOf } from '../utils/model_record';
+import { modelIdTextOf, UNKNOWN_NAME } from '../utils/model_record';
 import { profilePath } from '../utils/profile_path';
 import { getProxyImageUrl } from '../utils/proxy';
 import { SHORTLIST_KEY, storedShortlistIds, type NewEntry } from '../utils/shortlist_store';
 import { simpleLowercase } from '../utils/simple_lowercase';
 import { readStrictInt64 } from '../utils/strict_integer';
-import { HEART_CLASSES, heartLabelOf, KEPT_ICON, NOT_KEPT_ICON } from '../widgets/card_heart_look';
+import {
+  HEART_CLASSES,
+  heartLabelOf,
+  KEPT_ICON,
+  NOT_KEPT_ICON,
+  profileHeartLabelOf,
+} from '../widgets/card_heart_look';
 import { iconGlyphs } from '../widgets/icon_glyphs';
-import { canvasWordWidths, labelFontSize, labelLineHeight } from '../widgets/label_fit';
+import {
+  canvasWordWidths,
+  labelFontSize,
+  labelLineHeight,
+  type LabelFont,
+} from '../widgets/label_fit';
 import { CARD_CLASSES } from '../widgets/model_card_look';
 import { captionOf, cardLabelOf, photoUrlOf } from '../widgets/model_card_texts';
-import { EARLY_ROOT_ID, type EarlyTheme } from './early_css';
+import { EARLY_ROOT_ID } from './early_css';
 import { earlyRouteOf, type EarlyRoute } from './early_route';
 
-/** The app's theme as the build read it. */
-declare const EARLY_THEME: EarlyTheme;
+/** The bottom-bar labels' font, as the build read it from the app's theme. */
+declare const EARLY_LABEL_FONT: LabelFont;
 
 type IconName = keyof typeof iconGlyphs;
 
@@ -164,7 +175,13 @@ function showDestination(
   }
   const body = el('main', { class: 'shell-body' });
   if (destination.name !== 'All' && destination.name !== 'Contact') {
-    body.append(el('div', { class: 'shell-category-bar', role: 'heading' }, destination.label));
+    body.append(
+      el(
+        'div',
+        { class: 'shell-category-bar', role: 'heading', 'aria-level': '1' },
+        destination.label,
+      ),
+    );
   }
   body.append(content);
   root.replaceChildren(mainBar(), body, tabBar(destination.path));
@@ -262,17 +279,26 @@ function cardOf(record: ModelRecord): Node[] {
   return [card, el('div', { class: 'shell-accessory' }, heart)];
 }
 
+/** A card's heart, or the profile's in its app bar, in the look of the model's present state. */
 function drawHeart(heart: Element, entry: NewEntry): void {
   const kept = keptIds.has(entry.id);
+  const icon = glyph(kept ? KEPT_ICON : NOT_KEPT_ICON);
+  if (heart.classList.contains('shell-profile-heart')) {
+    heart.setAttribute('aria-label', profileHeartLabelOf(kept));
+    heart.textContent = icon;
+    return;
+  }
   heart.className = kept ? `${HEART_CLASSES.heart} ${HEART_CLASSES.kept}` : HEART_CLASSES.heart;
   heart.setAttribute('aria-label', heartLabelOf(kept, entry.name));
-  heart.replaceChildren(
-    el('span', { 'aria-hidden': 'true' }, glyph(kept ? KEPT_ICON : NOT_KEPT_ICON)),
-  );
+  heart.replaceChildren(el('span', { 'aria-hidden': 'true' }, icon));
 }
 
 function showProfile(current: NonNullable<typeof shown>, modelIdText: string): void {
-  const title = el('div', { class: 'shell-page-title', role: 'heading' }, DETAIL_TITLE);
+  const title = el(
+    'div',
+    { class: 'shell-page-title', role: 'heading', 'aria-level': '1' },
+    DETAIL_TITLE,
+  );
   const body = el('main', { class: 'shell-profile' }, el('div', { class: 'shell-gallery' }));
   root.replaceChildren(pageBar(title), body);
   let modelId: bigint;
@@ -299,11 +325,19 @@ function showProfile(current: NonNullable<typeof shown>, modelIdText: string): v
       const { modelDetail } = outcome;
       const name = textMemberOf(modelDetail, 'name');
       const description = textMemberOf(modelDetail, 'description');
-      const [firstPhoto] = photoUrlsOf(modelDetail).photoUrls;
       title.textContent = name ?? DETAIL_TITLE;
       document.title = documentTitleOf(name);
+      const [firstPhoto = ''] = photoUrlsOf(modelDetail).photoUrls;
+      const entry = { id: modelId.toString(), name: name ?? UNKNOWN_NAME, photoUrl: firstPhoto };
+      const heart = el('button', {
+        type: 'button',
+        class: 'shell-icon shell-action shell-profile-heart',
+      });
+      heartEntries.set(heart, entry);
+      drawHeart(heart, entry);
+      title.after(heart);
       const parts: Node[] = [];
-      if (firstPhoto !== undefined) {
+      if (firstPhoto !== '') {
         parts.push(
           el(
             'div',
@@ -393,7 +427,7 @@ function pageBar(title: string | HTMLElement): HTMLElement {
       glyph('arrow-back'),
     ),
     typeof title === 'string'
-      ? el('div', { class: 'shell-page-title', role: 'heading' }, title)
+      ? el('div', { class: 'shell-page-title', role: 'heading', 'aria-level': '1' }, title)
       : title,
   );
 }
@@ -431,7 +465,7 @@ function tabBar(chosenPath: string): HTMLElement {
 
 /** The bottom-bar labels at the sizes the app's bar gives them. */
 function fitLabels(): void {
-  const font = EARLY_THEME.fonts.label;
+  const font = EARLY_LABEL_FONT;
   const words = destinationTable.map((destination) => destination.label.split(' '));
   const widths = canvasWordWidths(words, font);
   const itemWidth = document.documentElement.clientWidth / destinationTable.length;
@@ -446,7 +480,7 @@ function fitLabels(): void {
 function onClick(event: MouseEvent): void {
   if (handedOver || !(event.target instanceof Element)) return;
   const target = event.target;
-  const heart = target.closest('.card-heart');
+  const heart = target.closest('.card-heart, .shell-profile-heart');
   if (heart !== null) {
     const entry = heartEntries.get(heart);
     if (entry !== undefined) toggleHeart(entry);
@@ -487,7 +521,7 @@ function toggleHeart(entry: NewEntry): void {
   if (kept) keptIds.add(entry.id);
   else keptIds.delete(entry.id);
   input.hearts.push({ entry, kept });
-  for (const other of root.querySelectorAll('.card-heart')) {
+  for (const other of root.querySelectorAll('.card-heart, .shell-profile-heart')) {
     if (heartEntries.get(other)?.id === entry.id) drawHeart(other, entry);
   }
   root.querySelector('.shell-shortlist')?.replaceWith(shortlistLink());

@@ -7,7 +7,7 @@ import { addPageStyleOnce } from './page_style';
 
 const { heart: HEART, kept: KEPT } = HEART_CLASSES;
 
-addPageStyleOnce(CARD_HEART_CSS_ID, cardHeartCss);
+addPageStyleOnce(CARD_HEART_CSS_ID, cardHeartCss());
 
 /**
  * The web form of the heart over a card's photo: one plain button holding the icon font's glyph,

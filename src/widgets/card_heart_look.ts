@@ -25,6 +25,11 @@ export function heartLabelOf(kept: boolean, name: string): string {
   return kept ? `Remove ${name} from shortlist` : `Add ${name} to shortlist`;
 }
 
+/** The profile's heart's accessible name, beside the model's name in the app bar. */
+export function profileHeartLabelOf(kept: boolean): string {
+  return kept ? 'Remove from shortlist' : 'Add to shortlist';
+}
+
 /** How far the touch area reaches past the drawn circle on a touch screen. */
 const TOUCH_REACH = (MIN_TOUCH_TARGET - HEART_BUTTON_SIZE) / 2;
 const { heart, kept } = HEART_CLASSES;
@@ -34,10 +39,12 @@ const { heart, kept } = HEART_CLASSES;
  * focus ring is kept, as on the app's other controls. On a touch screen a transparent layer
  * reaching past the circle makes the touch area 48×48 without moving anything.
  */
-export const cardHeartCss = `
+export function cardHeartCss(): string {
+  return `
 .${heart}{position:relative;box-sizing:border-box;display:flex;align-items:center;justify-content:center;width:${HEART_BUTTON_SIZE}px;height:${HEART_BUTTON_SIZE}px;margin:0;padding:0;border:0;border-radius:${HEART_BUTTON_SIZE / 2}px;background-color:${colors.white};color:${colors.grey800};cursor:pointer;touch-action:manipulation;-webkit-tap-highlight-color:transparent}
 .${heart}:active{opacity:.7}
 .${kept}{color:${colors.red}}
 .${heart}>span{font:normal normal 400 ${HEART_SIZE}px/normal ${ICON_FONT_FAMILY};user-select:none;pointer-events:none}
 @media (pointer:coarse){.${heart}::before{content:"";position:absolute;inset:-${TOUCH_REACH}px;border-radius:50%}}
 `;
+}

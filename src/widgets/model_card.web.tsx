@@ -31,7 +31,7 @@ const {
   caption: CAPTION,
 } = CARD_CLASSES;
 
-addPageStyleOnce(MODEL_CARD_CSS_ID, modelCardCss);
+addPageStyleOnce(MODEL_CARD_CSS_ID, modelCardCss());
 
 /**
  * The web form of the card: a link to the model's profile holding the photo and the caption.

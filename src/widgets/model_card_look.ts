@@ -29,7 +29,8 @@ const { card, photo, photoIn, failed, caption } = CARD_CLASSES;
  * composited element, its photo; each element rounds its own corners, so nothing needs a clipping
  * mask. With the system asking for less motion, photos appear at once.
  */
-export const modelCardCss = `
+export function modelCardCss(): string {
+  return `
 .${card}{position:absolute;inset:0;display:flex;flex-direction:column;color:${brandScheme.onSurface};text-decoration:none;-webkit-tap-highlight-color:transparent;user-select:none}
 .${card}:active{opacity:.7}
 .${photo}{position:relative;flex:1;min-height:0;border-radius:16px;background-color:rgba(224,224,224,1);transition:background-color ${PLACEHOLDER_FADE_MS}ms ease-out}
@@ -40,3 +41,4 @@ export const modelCardCss = `
 .${caption}{margin-top:8px;font-family:${WEB_FONT_STACK};font-size:14px;font-weight:700;letter-spacing:0px;line-height:20px;text-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 @media (prefers-reduced-motion:reduce){.${photo},.${photo}>img{transition:none}}
 `;
+}

@@ -1,9 +1,7 @@
 import type { NamedExoticComponent } from 'react';
 
 import { textForm, type JsonValue } from '../utils/json_value';
-import type { ModelRecord } from '../utils/model_record';
-
-const UNKNOWN_NAME = 'Unknown';
+import { UNKNOWN_NAME, type ModelRecord } from '../utils/model_record';
 
 export interface ModelCardProps {
   model: ModelRecord;

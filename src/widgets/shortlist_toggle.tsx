@@ -2,12 +2,10 @@ import { Appbar } from 'react-native-paper';
 
 import { useShortlist } from '../utils/shortlist_context';
 import type { ShortlistEntry } from '../utils/shortlist_store';
-import { KEPT_ICON, NOT_KEPT_ICON } from './card_heart_look';
+import { KEPT_ICON, NOT_KEPT_ICON, profileHeartLabelOf } from './card_heart_look';
 import { useNotice } from './notice';
 import { changeFailureMessage } from './shortlist_messages';
 import { useTouchTarget } from './touch_target';
-
-// Typed, so that an icon missing from the app's icon set fails type checking.
 
 /**
  * The profile's heart: adds the model to the shortlist or removes it. Drawn once the stored
@@ -33,7 +31,7 @@ export function ShortlistToggle({ model }: { model: Omit<ShortlistEntry, 'addedA
     <>
       <Appbar.Action
         icon={kept ? KEPT_ICON : NOT_KEPT_ICON}
-        accessibilityLabel={kept ? 'Remove from shortlist' : 'Add to shortlist'}
+        accessibilityLabel={profileHeartLabelOf(kept)}
         onPress={() => void toggle()}
         {...touchTarget}
       />
