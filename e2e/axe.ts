@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 /** One axe finding, reduced to what a failure message needs. */
@@ -11,7 +13,7 @@ export interface AxeFinding {
 /** The colour pairs the app keeps by design: brandColor on white, grey 500 texts and icons. */
 export const KEPT_CONTRAST_COLOURS = ['#a7fdc0', '#9e9e9e'];
 
-const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+const AXE_SCRIPT = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
  * Runs axe-core in the page and returns its serious and critical findings, leaving out the
@@ -22,7 +24,9 @@ export async function seriousFindings(
   page: Page,
   { keptColours = true }: { keptColours?: boolean } = {},
 ): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  // Evaluated over the DevTools protocol, which the page's Content-Security-Policy does not
+  // restrict, where an inline script tag would be refused.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SCRIPT);
   const findings = await page.evaluate(async () => {
     // axe is the global that the injected script defines.
     const axe = (window as unknown as { axe: AxeRunner }).axe;

@@ -95,9 +95,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   page.on('pageerror', (error) => pageErrors.push(error.message));
   // Not the load event: the shell's first photos hold it, and a test may make photos hang.
   await page.goto(`${demoOrigin()}${path}`, { waitUntil: 'domcontentloaded' });
-  // The start page's shell stays over the app until the app's photos are in; queries that do
-  // not heed aria-hidden would find its copies until then.
-  if (path === '/') await page.locator('#static-shell').waitFor({ state: 'detached' });
+  // The early page stays over the app until the app shows what it shows; queries that do not
+  // heed aria-hidden would find its copies until then. The start-up tests look at it themselves.
+  await page.locator('#static-shell').waitFor({ state: 'detached' });
   return {
     page,
     context,

@@ -26,11 +26,13 @@ import { NOT_FOUND_TITLE, SHARED_SHORTLIST_TITLE, SHORTLIST_TITLE } from './page
 import { SharedShortlistPage } from './pages/shared_shortlist_page';
 import { ShortlistPage } from './pages/shortlist_page';
 import { documentTitleOf } from './utils/app_title';
-import { ShortlistProvider, useShortlist } from './utils/shortlist_context';
+import { ShortlistProvider, useShortlist, useShortlistNotice } from './utils/shortlist_context';
+import type { ChangeOutcome } from './utils/shortlist_store';
 import { holdListsBeneath, releaseListsBeneath } from './utils/start_up_order';
 import { handOverEarlyPage } from './utils/early_hand_over';
 import { PaperIcon } from './widgets/icon';
 import { ScreenFocus } from './widgets/screen_focus';
+import { changeFailureMessage } from './widgets/shortlist_messages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -73,14 +75,24 @@ function onStateChange(state: NavigationState | undefined) {
  */
 function EarlyPageHandOver({ navigationReady }: { navigationReady: boolean }) {
   const shortlist = useShortlist((snapshot) => snapshot.loaded);
+  const showNotice = useShortlistNotice();
   const handedOver = useRef(false);
   const loaded = shortlist?.value === true;
   const store = shortlist?.store;
   useEffect(() => {
     if (!navigationReady || !loaded || store === undefined || handedOver.current) return;
     handedOver.current = true;
-    void handOverEarlyPage({ navigation: navigationRef, config: linking.config, store });
-  }, [navigationReady, loaded, store]);
+    const reportChange = (outcome: ChangeOutcome) => {
+      const message = changeFailureMessage(outcome);
+      if (message !== undefined) showNotice({ text: message });
+    };
+    void handOverEarlyPage({
+      navigation: navigationRef,
+      config: linking.config,
+      store,
+      reportChange,
+    });
+  }, [navigationReady, loaded, store, showNotice]);
   return null;
 }
 

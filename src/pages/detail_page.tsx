@@ -86,7 +86,7 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
   // The page's title option names the loaded model in the browser tab.
   useLayoutEffect(() => navigation.setOptions({ title: name }), [navigation, name]);
   const overflow = useOverflow();
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!isLoading) markContentShown();
   }, [isLoading]);
 

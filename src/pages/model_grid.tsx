@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { markContentShown } from '../utils/first_content';
@@ -63,7 +63,9 @@ export function ModelGrid({
   const [measuredWidth, setMeasuredWidth] = useState<number>();
   const gridWidth = measuredWidth ?? windowWidth - 2 * PAGE_MARGIN;
   const cell = gridCellSize(gridWidth, columns);
-  useEffect(() => {
+  // In the commit that draws it, so that the page drawn before the app's script goes before the
+  // next frame.
+  useLayoutEffect(() => {
     if (!isLoading) markContentShown();
   }, [isLoading]);
 

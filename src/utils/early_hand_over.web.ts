@@ -4,10 +4,11 @@ import {
   getPathFromState,
   getStateFromPath,
 } from '@react-navigation/native';
+import { flushSync } from 'react-dom';
 
 import { findEarlyPage, type EarlyInput } from './early_page_state';
 import type { EarlyPhotoShown, HandOverContext, HandOverEarlyPage } from './early_hand_over_types';
-import { deliverEarlySearch, type EarlySearch } from './early_search';
+import { deliverEarlySearch } from './early_search';
 import { contentShown } from './first_content';
 
 /** The longest the early page waits for the app's first screen to show what it loaded. */
@@ -15,10 +16,9 @@ const LONGEST_WAIT_MS = 3000;
 
 /**
  * The app takes over from the page drawn before its script, once its first screen shows what the
- * early page shows: the early page stops taking input (and takes no pointer events, so a press
- * lands on the app's own element beneath), the app carries on from what the user did there (the
- * address, the hearts tapped, the search typed with its caret, the menu), and two frames later
- * the early page is taken off the screen.
+ * early page shows, in one task, so that no frame and no query sees both: the early page stops
+ * taking input, the app carries on from what the user did there (the address, the hearts tapped,
+ * the search typed with its caret, the menu), drawn at once, and the early page goes.
  */
 export const handOverEarlyPage = async function handOverEarlyPage(context: HandOverContext) {
   const root = document.getElementById('root');
@@ -30,11 +30,13 @@ export const handOverEarlyPage = async function handOverEarlyPage(context: HandO
   if (page.showsContent()) await Promise.race([contentShown(), delay(LONGEST_WAIT_MS)]);
   const input = page.handOver();
   expose(root);
-  const moved = input.moved && followAddress(context);
-  await applyHearts(context, input.hearts);
-  if (input.search !== undefined && !moved) handOverSearch(input.search);
-  if (input.menuOpen && !moved) context.navigation.dispatch(DrawerActions.openDrawer());
-  requestAnimationFrame(() => requestAnimationFrame(() => page.remove()));
+  flushSync(() => {
+    const moved = input.moved && followAddress(context);
+    applyHearts(context, input.hearts);
+    if (input.search !== undefined && !moved) deliverEarlySearch(input.search);
+    if (input.menuOpen && !moved) context.navigation.dispatch(DrawerActions.openDrawer());
+  });
+  page.remove();
 } satisfies HandOverEarlyPage;
 
 export const earlyPhotoShown = function earlyPhotoShown(url: string) {
@@ -58,21 +60,17 @@ function followAddress({ navigation, config }: HandOverContext): boolean {
   return true;
 }
 
-/** Each model whose heart was tapped ends kept or not as its last tap said. */
-async function applyHearts({ store }: HandOverContext, hearts: EarlyInput['hearts']) {
+/**
+ * Each model whose heart was tapped ends kept or not as its last tap said. The store shows a
+ * change at once and writes it after; a write that fails says so in the shortlist's notice.
+ */
+function applyHearts({ store, reportChange }: HandOverContext, hearts: EarlyInput['hearts']): void {
   const last = new Map(hearts.map((heart) => [heart.entry.id, heart]));
   const kept = store.getSnapshot().ids;
-  await Promise.all(
-    [...last.values()].map(({ entry, kept: wanted }) => {
-      if (kept.has(entry.id) === wanted) return undefined;
-      return wanted ? store.add(entry) : store.remove(entry.id);
-    }),
-  );
-}
-
-/** The typed text goes to All's field; its caret and focus with it when the user was typing. */
-function handOverSearch(search: EarlySearch): void {
-  deliverEarlySearch(search);
+  for (const { entry, kept: wanted } of last.values()) {
+    if (kept.has(entry.id) === wanted) continue;
+    void (wanted ? store.add(entry) : store.remove(entry.id)).then(reportChange);
+  }
 }
 
 /** The app takes input and is exposed to assistive technology from now on. */

@@ -4,7 +4,7 @@ import type {
   ParamListBase,
 } from '@react-navigation/native';
 
-import type { ShortlistStore } from './shortlist_store';
+import type { ChangeOutcome, ShortlistStore } from './shortlist_store';
 
 /** What the app hands the take-over from the page drawn before its script. */
 export interface HandOverContext {
@@ -12,6 +12,8 @@ export interface HandOverContext {
   config: LinkingOptions<ParamListBase>['config'];
   /** The shortlist, read already: hearts tapped before the take-over are applied to it. */
   store: ShortlistStore;
+  /** Says on screen when a heart's change could not be stored. */
+  reportChange: (outcome: ChangeOutcome) => void;
 }
 
 /** Both forms (`early_hand_over.ts`, `early_hand_over.web.ts`) are checked against it. */
