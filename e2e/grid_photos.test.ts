@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { withApp } from './harness';
+import { appTakenOver, withApp } from './harness';
 import { card, CARD_SELECTOR, cardPhotosInView, searchField } from './queries';
 
 const PROXY = '/proxy_detail.php';
@@ -30,6 +30,7 @@ test('card photos fade in by CSS transitions, without a JavaScript frame loop', 
   await withApp({ width: 1440, height: 900 }, async ({ page }) => {
     await page.addInitScript(COUNT_FRAMES);
     await page.reload();
+    await appTakenOver(page);
     const photo = page.locator(`${CARD_SELECTOR} img`).first();
     await photo.waitFor({ state: 'attached' });
     const transitions = await photo.evaluate((image) =>
@@ -107,6 +108,7 @@ test('with the system asking for less motion, card and gallery photos appear wit
   await withApp({ width: 390, height: 844 }, async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.reload();
+    await appTakenOver(page);
     const photo = page.locator(`${CARD_SELECTOR} img`).first();
     await photo.waitFor({ state: 'attached' });
     const durations = await photo.evaluate((image) =>

@@ -21,13 +21,15 @@ const FAINT_LEVELS = 8;
 const EDGE_LEVELS = 24;
 const MOST_EDGE_PIXELS = 40;
 
-/** Waits until the shell's cards show their photos, faded in, with their placeholders gone. */
+/** Waits until the early page's cards show their photos, faded in, with their placeholders gone. */
 async function shellCardsSettled(page: Page): Promise<void> {
   await page.locator(`${SHELL} .shell-card`).first().waitFor();
   await page.waitForFunction(
     (shell) =>
-      [...document.querySelectorAll<HTMLElement>(`${shell} .shell-card`)].every(
-        (cell) => cell.dataset.photo !== undefined,
+      [...document.querySelectorAll(`${shell} .model-card-photo`)].every(
+        (photo) =>
+          photo.classList.contains('model-card-photo-in') ||
+          photo.classList.contains('model-card-failed'),
       ),
     SHELL,
   );
@@ -145,18 +147,20 @@ test('the shell draws the first rows of cards where the app does, and the hand-o
   assert.deepEqual(failures, []);
 });
 
-test('a tap on an early card opens that profile once, with All beneath', async () => {
+test('a tap on an early card opens that profile once, with All beneath, and the app asks nothing again', async () => {
   await withBrowser(async (browser) => {
     const held = await openHeld(browser);
     const card = held.page.locator(`${SHELL} ${CARD_SELECTOR}`).nth(1);
     const label = await card.getAttribute('aria-label');
+    const name = nameOfCard(label!);
     await card.click();
     assert.match(new URL(held.page.url()).pathname, /^\/models\/\d+$/);
-    assert.equal(await held.page.locator(SHELL).getAttribute('data-frame'), 'page');
+    // The early page draws the profile from its own detail request.
+    await held.page.locator(SHELL).getByRole('heading', { name, exact: true }).waitFor();
+    assert.equal(await held.page.title(), `${name} · Kestrova Modeling`);
     held.release();
-    await held.page.getByRole('button', { name: 'Back' }).waitFor();
-    await held.page.waitForFunction(() => document.title.includes(' · '));
-    assert.equal(await held.page.title(), `${nameOfCard(label!)} · Kestrova Modeling`);
+    await held.page.locator(SHELL).waitFor({ state: 'detached' });
+    await held.page.getByRole('heading', { name, exact: true }).waitFor();
     const id = new URL(held.page.url()).pathname.split('/')[2];
     const requests = await serviceRequests();
     assert.equal(
@@ -175,50 +179,127 @@ test('a tap on an early card opens that profile once, with All beneath', async (
   });
 });
 
-test('a failed or unreadable early answer leaves the tiles, and the app shows its message', async () => {
+test('an answer the app refuses draws no card in the early page, only the message the app shows', async () => {
+  const bytes = (text: string) => Buffer.from(text, 'latin1').toString('base64');
+  const list = '[{"id":1,"name":"First Fine"},{"id":2,"name":"Second Fine"}]';
+  const cases: [string, Fault, string][] = [
+    ['a server error', { match: 'get_models.php', status: 500 }, 'Server error: 500'],
+    ['an object', { match: 'get_models.php', body: '{"not":"a list"}' }, 'Error fetching models: '],
+    [
+      'a list with a number in it',
+      {
+        match: 'get_models.php',
+        body: '[{"id":1,"name":"First Fine"},{"id":2,"name":"Second Fine"},5]',
+      },
+      'Error fetching models: list element 3',
+    ],
+    [
+      'invalid UTF-8',
+      { match: 'get_models.php', bodyBase64: bytes('[{"id":1,"name":"Caf\xe9"}]') },
+      'Error fetching models: ',
+    ],
+    [
+      'a content type ending in ";"',
+      { match: 'get_models.php', body: list, contentType: 'application/json;' },
+      'Error fetching models: ',
+    ],
+    [
+      'a charset with text after its quotes',
+      { match: 'get_models.php', body: list, contentType: 'application/json; charset="utf-8"x' },
+      'Error fetching models: ',
+    ],
+  ];
   await withBrowser(async (browser) => {
-    const cases: [Fault, string][] = [
-      [{ match: 'get_models.php', status: 500 }, 'Server error: 500'],
-      [{ match: 'get_models.php', body: '{"not":"a list"}' }, 'Error fetching models: '],
-    ];
-    for (const [fault, message] of cases) {
+    for (const [kind, fault, message] of cases) {
       const held = await openHeld(browser, { faults: [fault] });
-      await held.page.waitForTimeout(500);
-      assert.equal(await held.page.locator(`${SHELL} .shell-card`).count(), 0);
-      assert.equal(await held.page.locator(`${SHELL} .shell-tile`).count(), 6);
+      const early = held.page.locator(`${SHELL} .shell-message`);
+      await early.waitFor();
+      assert.ok(
+        (await early.textContent())!.startsWith(message),
+        `${kind}: ${await early.textContent()}`,
+      );
+      assert.equal(await held.page.locator(`${SHELL} ${CARD_SELECTOR}`).count(), 0, kind);
+      const earlyText = await early.textContent();
       held.release();
-      await held.page.getByText(message).first().waitFor();
+      await held.page.locator(SHELL).waitFor({ state: 'detached' });
+      await held.page.getByText(earlyText!, { exact: true }).waitFor();
       await held.close();
     }
   });
 });
 
-test("the shell's hearts show the stored shortlist as the app reads it, and a tap opens nothing", async () => {
+test('an answer the app reads as Latin-1 is drawn as the app draws it', async () => {
+  const utf8 = Buffer.from('[{"id":1,"name":"Chloé"}]', 'utf8').toString('base64');
+  await withBrowser(async (browser) => {
+    for (const contentType of ['text/plain', null, 'application/json; charset=utf8']) {
+      const held = await openHeld(browser, {
+        faults: [{ match: 'get_models.php', bodyBase64: utf8, contentType }],
+      });
+      const early = held.page.locator(`${SHELL} .model-card-caption`);
+      await early.first().waitFor();
+      assert.deepEqual(await early.allTextContents(), ['ChloÃ©'], String(contentType));
+      held.release();
+      await held.page.locator(SHELL).waitFor({ state: 'detached' });
+      assert.deepEqual(
+        await held.page
+          .locator(`#root ${CARD_SELECTOR}`)
+          .evaluateAll((cards) => cards.map((card) => card.textContent)),
+        ['ChloÃ©'],
+      );
+      await held.close();
+    }
+  });
+});
+
+test("the early page's hearts show the stored shortlist as the app reads it, and a tap is kept", async () => {
   const entry = {
     id: '1',
     name: 'Anna Petrova',
     photoUrl: '',
     addedAt: '2026-01-01T00:00:00.000Z',
   };
-  const cases: [string, string][] = [
-    [JSON.stringify({ version: 1, entries: [entry] }), 'Remove Anna Petrova from shortlist'],
+  const cases: [string, string, string][] = [
+    [
+      JSON.stringify({ version: 1, entries: [entry] }),
+      'Remove Anna Petrova from shortlist',
+      'Add Anna Petrova to shortlist',
+    ],
     // Unreadable: cut short, a newer version, an entry without its texts. None is kept.
-    ['{"version":1,"entries":[', 'Add Anna Petrova to shortlist'],
-    [JSON.stringify({ version: 2, entries: [entry] }), 'Add Anna Petrova to shortlist'],
+    [
+      '{"version":1,"entries":[',
+      'Add Anna Petrova to shortlist',
+      'Remove Anna Petrova from shortlist',
+    ],
+    [
+      JSON.stringify({ version: 2, entries: [entry] }),
+      'Add Anna Petrova to shortlist',
+      'Remove Anna Petrova from shortlist',
+    ],
     [
       JSON.stringify({ version: 1, entries: [entry, { id: '2' }] }),
       'Add Anna Petrova to shortlist',
+      'Remove Anna Petrova from shortlist',
     ],
   ];
   await withBrowser(async (browser) => {
-    for (const [stored, name] of cases) {
+    for (const [stored, before, after] of cases) {
       const held = await openHeld(browser, { shortlist: stored });
-      const heart = held.page.locator(SHELL).getByRole('button', { name, exact: true });
-      await heart.click();
+      await held.page.locator(SHELL).getByRole('button', { name: before, exact: true }).click();
       assert.equal(new URL(held.page.url()).pathname, '/', stored);
-      assert.equal(await held.page.locator(SHELL).getAttribute('data-frame'), 'all', stored);
+      await held.page.locator(SHELL).getByRole('button', { name: after, exact: true }).waitFor();
       held.release();
-      await held.page.locator('#root').getByRole('button', { name, exact: true }).waitFor();
+      await held.page.locator(SHELL).waitFor({ state: 'detached' });
+      await held.page.locator('#root').getByRole('button', { name: after, exact: true }).waitFor();
+      const kept = await held.page.waitForFunction((wanted) => {
+        const text = localStorage.getItem('kestrova.shortlist');
+        const ids =
+          text === null
+            ? []
+            : ((JSON.parse(text) as { entries?: { id: string }[] }).entries?.map((e) => e.id) ??
+              []);
+        return ids.includes('1') === wanted ? ids : false;
+      }, after.startsWith('Remove'));
+      assert.ok(await kept.jsonValue(), stored);
       await held.close();
     }
   });

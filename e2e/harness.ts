@@ -95,9 +95,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   page.on('pageerror', (error) => pageErrors.push(error.message));
   // Not the load event: the shell's first photos hold it, and a test may make photos hang.
   await page.goto(`${demoOrigin()}${path}`, { waitUntil: 'domcontentloaded' });
-  // The early page stays over the app until the app shows what it shows; queries that do not
-  // heed aria-hidden would find its copies until then. The start-up tests look at it themselves.
-  await page.locator('#static-shell').waitFor({ state: 'detached' });
+  await appTakenOver(page);
   return {
     page,
     context,
@@ -109,6 +107,15 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     serviceRequests,
     close: () => browser.close(),
   };
+}
+
+/**
+ * Waits until the app has taken over from the early page (after opening, a reload or a new
+ * address): until then a query can find the early page's copy of what the app draws next. The
+ * start-up tests look at the early page itself.
+ */
+export function appTakenOver(page: Page): Promise<void> {
+  return page.locator('#static-shell').waitFor({ state: 'detached' });
 }
 
 /** Runs `run` on the app opened as `openApp` does, and closes its browser however it ends. */

@@ -22,28 +22,6 @@ async function waitForHandOver(page: Page): Promise<void> {
   await page.locator(SHELL).waitFor({ state: 'detached' });
 }
 
-test('the shell marks the destination of its address, and none above the main screen', async () => {
-  await withBrowser(async (browser) => {
-    const cases: [string, string[], string][] = [
-      ['/', ['All'], 'all'],
-      ['/women', ['Women'], 'destination'],
-      ['/direct-booking', ['Direct Booking'], 'destination'],
-      ['/models/7', [], 'page'],
-      ['/shortlist', [], 'page'],
-      ['/nope', [], 'page'],
-    ];
-    for (const [path, chosen, frame] of cases) {
-      const held = await openHeld(browser, { path });
-      assert.deepEqual(await chosenInShell(held.page), chosen, path);
-      assert.equal(await held.page.locator(SHELL).getAttribute('data-frame'), frame, path);
-      // Nothing of the main screen is shown above it: the tabs are hidden with the page frame.
-      const tabsShown = await held.page.locator(`${SHELL} .shell-tabs`).isVisible();
-      assert.equal(tabsShown, frame !== 'page', path);
-      await held.close();
-    }
-  });
-});
-
 test('a bottom-bar tap before the script switches once to that destination', async () => {
   await withBrowser(async (browser) => {
     const held = await openHeld(browser);

@@ -43,9 +43,10 @@ export function DetailRoute({ route }: RootStackScreenProps<'Detail'>) {
   const reading = useMemo(() => readModelId(modelIdText), [modelIdText]);
 
   useEffect(() => {
-    if (!('failure' in reading)) return;
-    console.error(reading.failure);
-    markContentShown();
+    if ('failure' in reading) console.error(reading.failure);
+  }, [reading]);
+  useLayoutEffect(() => {
+    if ('failure' in reading) markContentShown();
   }, [reading]);
 
   if ('failure' in reading) {

@@ -146,6 +146,9 @@ function showDestination(
   route: Extract<EarlyRoute, { kind: 'destination' }>,
 ): void {
   const { destination } = route;
+  const url = listUrlOf(destination);
+  // Asked for before anything is drawn: the answer is what the page waits for.
+  const early = url === undefined ? undefined : startRequest(url);
   const short = isShortWindow(window.innerHeight);
   if (short) root.setAttribute('data-short', '');
   const header = el('div', { class: 'shell-header' }, webLinks());
@@ -165,8 +168,7 @@ function showDestination(
   const grid = el('div', { class: 'shell-grid' });
   const cards = el('div', { class: 'shell-tiles', role: 'progressbar', 'aria-label': 'Loading' });
   const content = el('div', { class: 'shell-content' });
-  const url = listUrlOf(destination);
-  if (url !== undefined) {
+  if (early !== undefined) {
     if (short) grid.append(header);
     else content.append(header);
     content.append(grid);
@@ -186,10 +188,10 @@ function showDestination(
   body.append(content);
   root.replaceChildren(mainBar(), body, tabBar(destination.path));
   fitLabels();
-  if (url === undefined) return;
+  if (early === undefined) return;
 
   let texts: SearchTexts | undefined;
-  request(url, readModelList, listFailure, (outcome: ModelListOutcome) => {
+  whenAnswered(early, readModelList, listFailure, (outcome: ModelListOutcome) => {
     if (shown !== current) return;
     current.content = true;
     if ('models' in outcome) texts = searchTexts(outcome.models);
@@ -294,6 +296,14 @@ function drawHeart(heart: Element, entry: NewEntry): void {
 }
 
 function showProfile(current: NonNullable<typeof shown>, modelIdText: string): void {
+  let modelId: bigint | undefined;
+  try {
+    modelId = readStrictInt64(modelIdText);
+  } catch {
+    // The profile says that it cannot open the model, and asks for nothing.
+  }
+  // Asked for before anything is drawn: the answer is what the page waits for.
+  const early = modelId === undefined ? undefined : startRequest(modelDetailUrl(modelId));
   const title = el(
     'div',
     { class: 'shell-page-title', role: 'heading', 'aria-level': '1' },
@@ -301,71 +311,57 @@ function showProfile(current: NonNullable<typeof shown>, modelIdText: string): v
   );
   const body = el('main', { class: 'shell-profile' }, el('div', { class: 'shell-gallery' }));
   root.replaceChildren(pageBar(title), body);
-  let modelId: bigint;
-  try {
-    modelId = readStrictInt64(modelIdText);
-  } catch {
+  if (modelId === undefined || early === undefined) {
     current.content = true;
     body.replaceChildren(el('div', { class: 'shell-notice' }, 'This model cannot be opened.'));
     return;
   }
-  request(
-    modelDetailUrl(modelId),
-    readModelDetail,
-    detailFailure,
-    (outcome: ModelDetailOutcome) => {
-      if (shown !== current) return;
-      current.content = true;
-      if ('error' in outcome) {
-        body.replaceChildren(
-          el('div', { class: 'shell-notice', 'data-failure': '' }, outcome.error),
-        );
-        return;
-      }
-      const { modelDetail } = outcome;
-      const name = textMemberOf(modelDetail, 'name');
-      const description = textMemberOf(modelDetail, 'description');
-      title.textContent = name ?? DETAIL_TITLE;
-      document.title = documentTitleOf(name);
-      const [firstPhoto = ''] = photoUrlsOf(modelDetail).photoUrls;
-      const entry = { id: modelId.toString(), name: name ?? UNKNOWN_NAME, photoUrl: firstPhoto };
-      const heart = el('button', {
-        type: 'button',
-        class: 'shell-icon shell-action shell-profile-heart',
-      });
-      heartEntries.set(heart, entry);
-      drawHeart(heart, entry);
-      title.after(heart);
-      const parts: Node[] = [];
-      if (firstPhoto !== '') {
-        parts.push(
-          el(
-            'div',
-            { class: 'shell-gallery' },
-            el('img', { src: getProxyImageUrl(firstPhoto), alt: '' }),
-          ),
-        );
-      }
-      const texts = el('div', { class: 'shell-texts' });
-      if (name !== undefined) texts.append(el('div', { class: 'shell-name' }, name));
-      if (description !== undefined) {
-        texts.append(el('div', { class: 'shell-description' }, description));
-      }
-      body.replaceChildren(...parts, texts);
-    },
-  );
+  const id = modelId;
+  whenAnswered(early, readModelDetail, detailFailure, (outcome: ModelDetailOutcome) => {
+    if (shown !== current) return;
+    current.content = true;
+    if ('error' in outcome) {
+      body.replaceChildren(el('div', { class: 'shell-notice', 'data-failure': '' }, outcome.error));
+      return;
+    }
+    const { modelDetail } = outcome;
+    const name = textMemberOf(modelDetail, 'name');
+    const description = textMemberOf(modelDetail, 'description');
+    title.textContent = name ?? DETAIL_TITLE;
+    document.title = documentTitleOf(name);
+    const [firstPhoto = ''] = photoUrlsOf(modelDetail).photoUrls;
+    const entry = { id: id.toString(), name: name ?? UNKNOWN_NAME, photoUrl: firstPhoto };
+    const heart = el('button', {
+      type: 'button',
+      class: 'shell-icon shell-action shell-profile-heart',
+    });
+    heartEntries.set(heart, entry);
+    drawHeart(heart, entry);
+    title.after(heart);
+    const parts: Node[] = [];
+    if (firstPhoto !== '') {
+      parts.push(
+        el(
+          'div',
+          { class: 'shell-gallery' },
+          el('img', { src: getProxyImageUrl(firstPhoto), alt: '' }),
+        ),
+      );
+    }
+    const texts = el('div', { class: 'shell-texts' });
+    if (name !== undefined) texts.append(el('div', { class: 'shell-name' }, name));
+    if (description !== undefined) {
+      texts.append(el('div', { class: 'shell-description' }, description));
+    }
+    body.replaceChildren(...parts, texts);
+  });
 }
 
 /**
- * Starts the GET of `url` with the app's own exchange (or finds the one started already), and
- * draws from its answer read by the app's rule; the app takes the same answer once.
+ * Starts the GET of `url` with the app's own exchange, or finds the one started already that the
+ * app has not taken; the app takes the same answer once.
  */
-function request<Outcome>(
-  url: string,
-  read: (answer: Awaited<EarlyAnswer['answer']>) => Outcome,
-  failure: (caught: unknown) => Outcome,
-  draw: (outcome: Outcome) => void,
-): void {
+function startRequest(url: string): Started {
   let early = started.get(url);
   if (early === undefined || early.taken) {
     const controller = new AbortController();
@@ -375,6 +371,16 @@ function request<Outcome>(
     early = { url, answer, abort: () => controller.abort(), taken: false };
     started.set(url, early);
   }
+  return early;
+}
+
+/** Draws from the answer, read by the app's rule, unless the app has taken over by then. */
+function whenAnswered<Outcome>(
+  early: Started,
+  read: (answer: Awaited<EarlyAnswer['answer']>) => Outcome,
+  failure: (caught: unknown) => Outcome,
+  draw: (outcome: Outcome) => void,
+): void {
   early.answer.then(read, failure).then((outcome) => {
     if (!handedOver) draw(outcome);
   });
