@@ -240,12 +240,9 @@ test('an answer the app reads as Latin-1 is drawn as the app draws it', async ()
       assert.deepEqual(await early.allTextContents(), ['ChloÃ©'], String(contentType));
       held.release();
       await held.page.locator(SHELL).waitFor({ state: 'detached' });
-      assert.deepEqual(
-        await held.page
-          .locator(`#root ${CARD_SELECTOR}`)
-          .evaluateAll((cards) => cards.map((card) => card.textContent)),
-        ['ChloÃ©'],
-      );
+      assert.deepEqual(await held.page.locator('#root .model-card-caption').allTextContents(), [
+        'ChloÃ©',
+      ]);
       await held.close();
     }
   });

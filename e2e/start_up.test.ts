@@ -7,6 +7,7 @@ import {
   demoOrigin,
   expectRequests,
   LIST,
+  openHeld,
   openWithoutScript,
   resetServer,
   serviceRequests,
@@ -134,23 +135,21 @@ test('the page paints the app bar, links, search, tiles and bottom bar where the
 });
 
 test('the list request starts with the page, and the first screen takes its answer', async () => {
-  await withApp({ width: 390, height: 844 }, async ({ page }) => {
-    await cards(page).first().waitFor();
-    const [list, bundle] = await page.evaluate(() => {
-      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      return [
-        entries.find((entry) => entry.name.includes('get_models.php'))?.startTime ?? -1,
-        entries.find((entry) => entry.name.includes('/_expo/static/js/'))?.responseEnd ?? -1,
-      ];
-    });
-    assert.ok(list >= 0 && list < bundle, `list asked at ${list} ms, bundle in at ${bundle} ms`);
+  await withBrowser(async (browser) => {
+    // The app's script is held back: the list is asked for by the page alone.
+    const held = await openHeld(browser);
+    await expectRequests([LIST]);
+    held.release();
+    await held.page.locator('#static-shell').waitFor({ state: 'detached' });
+    await cards(held.page).first().waitFor();
     assert.deepEqual(await serviceRequests(), [LIST]);
 
     // Every later screen object asks again.
-    await page.getByRole('tab', { name: 'Women' }).click();
-    await page.getByRole('tab', { name: 'All' }).click();
-    await cards(page).first().waitFor();
+    await held.page.getByRole('tab', { name: 'Women' }).click();
+    await held.page.getByRole('tab', { name: 'All' }).click();
+    await cards(held.page).first().waitFor();
     await expectRequests([LIST, `${LIST}?cate=women`, LIST]);
+    await held.close();
   });
 });
 

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoOrigin, eventually, LIST, serviceRequests, withApp } from './harness';
+import { appTakenOver, demoOrigin, eventually, LIST, serviceRequests, withApp } from './harness';
 import { card, cardLabels, cards, selectedTab, waitForTitle } from './queries';
 
 // The web's own ways of moving about the app: odd addresses, the browser's Back and Forward
@@ -72,6 +72,7 @@ test('odd addresses open a page of the app, never a blank one', async () => {
   await withApp({ width: 390, height: 844, failOnPageError: true }, async ({ page }) => {
     for (const [address, shownAt, shows] of cases) {
       await page.goto(`${demoOrigin()}${address}`);
+      await appTakenOver(page);
       await shows(page);
       assert.equal(pathOf(page), shownAt, address);
     }

@@ -34,6 +34,17 @@ export interface EarlyTheme {
 /** The root element of the early page, which the app's script takes off the screen. */
 export const EARLY_ROOT_ID = 'static-shell';
 
+/**
+ * The toolkit's app bar: its side padding, and each action's drawn circle and margin (the
+ * centred title keeps an action's room free on a side without one).
+ */
+const APP_BAR_PADDING = 4;
+const ACTION_SIZE = 40;
+const ACTION_MARGIN = 6;
+
+/** The room the profile's Share button takes beside its heart, which the app draws once ready. */
+const SHARE_WIDTH = 65;
+
 /** The shimmer's sweep across a loading tile, as the app's loading tile runs it. */
 const SWEEP_MS = 1500;
 
@@ -59,11 +70,11 @@ ${root} *{box-sizing:border-box}
 ${root} a:focus-visible,${root} button:focus-visible{outline:2px solid ${theme.colors.primary};outline-offset:2px}
 ${root}[data-handed-over]{pointer-events:none}
 .shell-icon{font-family:${ICON_FONT_FAMILY};font-size:24px;line-height:24px;width:24px;height:24px;flex-shrink:0;font-weight:normal;font-style:normal}
-.shell-app-bar{position:relative;height:64px;flex-shrink:0;background:${colors.brandColor};display:flex;align-items:center;padding:0 10px}
-.shell-action{width:40px;height:40px;display:flex;align-items:center;justify-content:center;color:${theme.colors.onSurfaceVariant};flex-shrink:0}
-.shell-title{position:absolute;inset:18px 64px auto;${fontRule(theme.fonts.title)};color:${theme.colors.onSurface};text-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;pointer-events:none}
-.shell-page-title{flex:1;min-width:0;margin-left:12px;${fontRule(theme.fonts.title)};color:${theme.colors.onSurface};white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-.shell-shortlist{margin-left:auto}
+.shell-app-bar{position:relative;height:64px;flex-shrink:0;background:${colors.brandColor};display:flex;align-items:center;padding:0 ${APP_BAR_PADDING}px}
+.shell-action{width:${ACTION_SIZE}px;height:${ACTION_SIZE}px;margin:0 ${ACTION_MARGIN}px;display:flex;align-items:center;justify-content:center;color:${theme.colors.onSurfaceVariant};flex-shrink:0}
+.shell-title{flex:1;min-width:0;${fontRule(theme.fonts.title)};color:${theme.colors.onSurface};text-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;pointer-events:none}
+.shell-profile-heart{margin-right:${ACTION_MARGIN + SHARE_WIDTH}px}
+.shell-page-title{flex:1;min-width:0;${fontRule(theme.fonts.title)};color:${theme.colors.onSurface};white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .shell-body{flex:1;min-height:0;display:flex;flex-direction:column}
 .shell-category-bar{height:64px;flex-shrink:0;display:flex;align-items:center;padding:0 16px;background:${theme.colors.surface};${fontRule(theme.fonts.title)};color:${theme.colors.onSurface}}
 .shell-content{flex:1;min-height:0;margin:${PAGE_MARGIN}px;display:flex;flex-direction:column}
@@ -98,7 +109,7 @@ ${root}[data-short] .shell-header{padding-bottom:16px}
 .shell-description{margin-top:12px;font-size:16px;color:${colors.grey800}}
 .shell-notice{flex:1;display:flex;align-items:center;justify-content:center;padding:16px;font-size:16px;text-align:center}
 .shell-notice[data-failure]{color:${colors.red}}
-@media (width > ${wide}px){.shell-menu{display:none}.shell-tiles{--columns:4}.shell-name{font-size:32px}.shell-description{font-size:18px}}
+@media (width > ${wide}px){.shell-menu{display:none}.shell-title{margin-left:${ACTION_SIZE + 2 * ACTION_MARGIN}px}.shell-tiles{--columns:4}.shell-name{font-size:32px}.shell-description{font-size:18px}}
 @media (width > ${extraWide}px){.shell-tiles{--columns:8}}
 `;
 }
