@@ -29,7 +29,7 @@ import { documentTitleOf } from './utils/app_title';
 import { ShortlistProvider, useShortlist, useShortlistNotice } from './utils/shortlist_context';
 import type { ChangeOutcome } from './utils/shortlist_store';
 import { holdListsBeneath, releaseListsBeneath } from './utils/start_up_order';
-import { handOverEarlyPage } from './utils/early_hand_over';
+import { earlyPageReadAddress, handOverEarlyPage } from './utils/early_hand_over';
 import { PaperIcon } from './widgets/icon';
 import { ScreenFocus } from './widgets/screen_focus';
 import { changeFailureMessage } from './widgets/shortlist_messages';
@@ -59,6 +59,8 @@ const startsAboveMain =
   Platform.OS === 'web' &&
   (getStateFromPath(location.pathname + location.search, linking.config)?.routes.length ?? 1) > 1;
 if (startsAboveMain) holdListsBeneath();
+// The navigation reads the address as it starts, once this module has run.
+earlyPageReadAddress();
 
 function onNavigationReady() {
   const top = navigationRef.getCurrentRoute()?.name;

@@ -7,7 +7,12 @@ import {
 import { flushSync } from 'react-dom';
 
 import { findEarlyPage, type EarlyInput } from './early_page_state';
-import type { EarlyPhotoShown, HandOverContext, HandOverEarlyPage } from './early_hand_over_types';
+import type {
+  EarlyPageReadAddress,
+  EarlyPhotoShown,
+  HandOverContext,
+  HandOverEarlyPage,
+} from './early_hand_over_types';
 import { deliverEarlySearch } from './early_search';
 import { contentShown } from './first_content';
 
@@ -31,7 +36,7 @@ export const handOverEarlyPage = async function handOverEarlyPage(context: HandO
   const input = page.handOver();
   expose(root);
   flushSync(() => {
-    const moved = input.moved && followAddress(context);
+    const moved = input.moved && followAddress(context, input.path);
     applyHearts(context, input.hearts);
     if (input.search !== undefined && !moved) deliverEarlySearch(input.search);
     if (input.menuOpen && !moved) context.navigation.dispatch(DrawerActions.openDrawer());
@@ -39,18 +44,25 @@ export const handOverEarlyPage = async function handOverEarlyPage(context: HandO
   page.remove();
 } satisfies HandOverEarlyPage;
 
+export const earlyPageReadAddress = function earlyPageReadAddress() {
+  findEarlyPage()?.appStarted();
+} satisfies EarlyPageReadAddress;
+
 export const earlyPhotoShown = function earlyPhotoShown(url: string) {
   return findEarlyPage()?.photoShown(url) ?? false;
 } satisfies EarlyPhotoShown;
 
 /**
- * Shows the page of the present address when the early page changed it after the app had read
- * it; returns whether it did. The app's own linking then finds the address already in place.
+ * Shows the page the user went to in the early page after the app had read its start address
+ * (the present address, or one the early page kept for the app to write); returns whether it
+ * did.
  */
-function followAddress({ navigation, config }: HandOverContext): boolean {
+function followAddress(
+  { navigation, config }: HandOverContext,
+  path = location.pathname + location.search,
+): boolean {
   const rootState = navigation.getRootState();
   if (rootState === undefined) return false;
-  const path = location.pathname + location.search;
   const shown = new URL(getPathFromState(rootState, config), location.origin);
   if (shown.pathname + shown.search === path) return false;
   const state = getStateFromPath(path, config);

@@ -8,6 +8,7 @@ function publishWith(url: string, abort = jest.fn()) {
   const answer = new Promise<HttpAnswer>(() => undefined);
   let early: EarlyAnswer | undefined = { url, answer, abort };
   publishEarlyPage({
+    appStarted: () => undefined,
     takeAnswer: (wanted) => {
       if (early?.url !== wanted) return undefined;
       const taken = early;
@@ -16,7 +17,13 @@ function publishWith(url: string, abort = jest.fn()) {
     },
     showsContent: () => false,
     photoShown: () => false,
-    handOver: () => ({ search: undefined, menuOpen: false, hearts: [], moved: false }),
+    handOver: () => ({
+      search: undefined,
+      menuOpen: false,
+      hearts: [],
+      moved: false,
+      path: undefined,
+    }),
     remove: () => undefined,
   });
   return { answer, abort };
