@@ -2,7 +2,6 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { earlyRouteOf } from '../src/web_start/early_route';
 import type { EarlyTheme } from '../src/web_start/early_css';
 import { POLICY_FILE } from '../server/static_files';
 import { inlineScriptHashes } from './early_page_build';
@@ -170,29 +169,4 @@ test("the app's script is loaded async", () => {
   expect(withAsyncAppScript('<script src="/_expo/static/js/web/main-1.js" defer></script>')).toBe(
     '<script src="/_expo/static/js/web/main-1.js" async></script>',
   );
-});
-
-test.each([
-  ['/', 'destination All'],
-  ['/index.html?q=anna', 'destination All anna'],
-  ['//women', 'destination Women'],
-  ['/women/', 'destination Women'],
-  ['/direct-booking', 'destination Booking'],
-  ['/contact-us', 'destination Contact'],
-  ['/models/7', 'profile 7'],
-  ['/models/%207', 'profile  7'],
-  ['/models/7/more', 'page Page not found'],
-  ['/models/%E0%A4%A', 'page Page not found'],
-  ['/shortlist', 'page Shortlist'],
-  ['/shortlist/shared?ids=1,2', 'page Shared shortlist'],
-  ['/contact', 'page Page not found'],
-])('the early page reads %s as %s', (address, expected) => {
-  const route = earlyRouteOf(address);
-  const text =
-    route.kind === 'destination'
-      ? `destination ${route.destination.name}${route.searchText ? ` ${route.searchText}` : ''}`
-      : route.kind === 'profile'
-        ? `profile ${route.modelIdText}`
-        : `page ${route.title}`;
-  expect(text).toBe(expected);
 });

@@ -1,0 +1,74 @@
+import { linking } from '../linking';
+import { earlyRouteOf, type EarlyRoute } from './early_route';
+
+/** The page the app's own path table opens at an address, in the early page's terms. */
+function appPageOf(address: string): string {
+  const state = linking.getStateFromPath!(address, linking.config);
+  const top = state?.routes[state.routes.length - 1];
+  if (top === undefined) return 'none';
+  if (top.name === 'Main') {
+    const inner = (top.state as { routes: { name: string; params?: { q?: unknown } }[] })
+      ?.routes[0];
+    const query = inner?.params?.q;
+    const text = Array.isArray(query) ? (query[0] as string) : (query as string | undefined);
+    return `destination ${inner?.name ?? 'All'}${text ? ` ${text}` : ''}`;
+  }
+  if (top.name === 'Detail') {
+    return `profile ${(top.params as { modelIdText: string }).modelIdText}`;
+  }
+  return `page ${top.name}`;
+}
+
+const PAGE_NAMES: Record<string, string> = {
+  Shortlist: 'Shortlist',
+  'Shared shortlist': 'SharedShortlist',
+  'Page not found': 'NotFound',
+};
+
+function earlyPageOf(route: EarlyRoute): string {
+  if (route.kind === 'destination') {
+    const { name } = route.destination;
+    return `destination ${name}${route.searchText ? ` ${route.searchText}` : ''}`;
+  }
+  return route.kind === 'profile'
+    ? `profile ${route.modelIdText}`
+    : `page ${PAGE_NAMES[route.title]}`;
+}
+
+test.each([
+  ['/', 'destination All'],
+  ['/index.html', 'destination All'],
+  ['/?q=anna', 'destination All anna'],
+  ['/?q=a&q=b', 'destination All a'],
+  ['//women', 'destination Women'],
+  ['/women/', 'destination Women'],
+  ['/men', 'destination Men'],
+  ['/thai', 'destination Thai'],
+  ['/direct-booking', 'destination Booking'],
+  ['/contact-us', 'destination Contact'],
+  ['/models/7', 'profile 7'],
+  ['///models//7', 'profile 7'],
+  ['/models/%207', 'profile 7'],
+  ['/models/0x7', 'profile 7'],
+  ['/models/abc', 'profile abc'],
+  ['/models/7/more', 'page NotFound'],
+  ['/shortlist', 'page Shortlist'],
+  ['/shortlist/shared?ids=1,2', 'page SharedShortlist'],
+  ['/contact', 'page NotFound'],
+  ['/detail/3', 'page NotFound'],
+])('the early page reads %s as the app does', (address, expected) => {
+  expect(appPageOf(address)).toBe(expected);
+  // The app writes a profile's id in decimal; the early page reads the same integer from it.
+  const early = earlyPageOf(earlyRouteOf(address));
+  expect(early.replace(/^profile (.*)$/, (_whole, id: string) => `profile ${normalId(id)}`)).toBe(
+    expected,
+  );
+});
+
+function normalId(text: string): string {
+  try {
+    return BigInt(text.trim()).toString();
+  } catch {
+    return text;
+  }
+}
