@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { exposedTree, PRIVATE_USE, type ExposedNode } from './ax_tree';
-import { withApp } from './harness';
+import { appTakenOver, withApp } from './harness';
 import { card, cards, visible } from './queries';
 
 const ANNA = 'Anna Petrova';
@@ -81,6 +81,7 @@ test('every screen has one level-1 heading naming it, landmarks, and no icon gly
       await visible(page.getByRole('button', { name: 'Send to agency', exact: true })).waitFor();
       screens.Shortlist = await summaryOf(page);
       await page.goto(`${app.origin}/detail/3`);
+      await appTakenOver(page);
       await visible(page.getByRole('heading', { name: 'Page not found' })).waitFor();
       screens.NotFound = await summaryOf(page);
 

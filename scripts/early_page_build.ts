@@ -36,6 +36,7 @@ export async function buildEarlyPage(origin: string, theme: EarlyTheme): Promise
     platform: 'browser',
     target: 'es2022',
     legalComments: 'none',
+    charset: 'utf8',
     resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js'],
     define: {
       EARLY_LABEL_FONT: JSON.stringify(theme.fonts.label),

@@ -1,7 +1,9 @@
+/** The brand's light mint green: theme seed and primary, main and profile app bars. */
+export const brandColor = '#A7FDC0';
+
 /** Colours the app uses by value; everything else comes from the theme's colour scheme. */
 export const colors = {
-  /** The brand's light mint green: theme seed and primary, main and profile app bars. */
-  brandColor: '#A7FDC0',
+  brandColor,
   /** Shimmer highlight band. */
   grey100: '#F5F5F5',
   /** Loading boxes, shimmer base, search field outline. */
@@ -25,8 +27,6 @@ export const colors = {
   /** Keyboard focus rings the app draws itself, in the browser's own ring colour. */
   focusRing: '#101010',
 } as const;
-
-export const { brandColor } = colors;
 
 /**
  * Darker shades of the same hues for the brand-coloured and grey texts and icons, used while the

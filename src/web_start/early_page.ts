@@ -302,15 +302,15 @@ function cardOf(record: ModelRecord): Node[] {
 /** A card's heart, or the profile's in its app bar, in the look of the model's present state. */
 function drawHeart(heart: Element, entry: NewEntry): void {
   const kept = keptIds.has(entry.id);
-  const icon = glyph(kept ? KEPT_ICON : NOT_KEPT_ICON);
+  const name = kept ? KEPT_ICON : NOT_KEPT_ICON;
   if (heart.classList.contains('shell-profile-heart')) {
     heart.setAttribute('aria-label', profileHeartLabelOf(kept));
-    heart.textContent = icon;
+    heart.replaceChildren(icon(name));
     return;
   }
   heart.className = kept ? `${HEART_CLASSES.heart} ${HEART_CLASSES.kept}` : HEART_CLASSES.heart;
   heart.setAttribute('aria-label', heartLabelOf(kept, entry.name));
-  heart.replaceChildren(el('span', { 'aria-hidden': 'true' }, icon));
+  heart.replaceChildren(el('span', { 'aria-hidden': 'true' }, glyph(name)));
 }
 
 function showProfile(current: NonNullable<typeof shown>, modelIdText: string): void {
@@ -351,7 +351,7 @@ function showProfile(current: NonNullable<typeof shown>, modelIdText: string): v
     const entry = { id: id.toString(), name: name ?? UNKNOWN_NAME, photoUrl: firstPhoto };
     const heart = el('button', {
       type: 'button',
-      class: 'shell-icon shell-action shell-profile-heart',
+      class: 'shell-action shell-profile-heart',
     });
     heartEntries.set(heart, entry);
     drawHeart(heart, entry);
@@ -410,11 +410,11 @@ function mainBar(): HTMLElement {
     'button',
     {
       type: 'button',
-      class: 'shell-icon shell-action shell-menu',
+      class: 'shell-action shell-menu',
       'aria-label': 'Open menu',
       'aria-expanded': String(input.menuOpen),
     },
-    glyph('menu'),
+    icon('menu'),
   );
   return el(
     'header',
@@ -430,13 +430,13 @@ function shortlistLink(): HTMLElement {
   return el(
     'a',
     {
-      class: 'shell-icon shell-action shell-shortlist',
+      class: 'shell-action shell-shortlist',
       href: '/shortlist',
       'aria-label':
         count === 0 ? 'Shortlist' : `Shortlist, ${count} ${count === 1 ? 'model' : 'models'}`,
       'data-link': '',
     },
-    glyph(count > 0 ? KEPT_ICON : NOT_KEPT_ICON),
+    icon(count > 0 ? KEPT_ICON : NOT_KEPT_ICON),
   );
 }
 
@@ -447,8 +447,8 @@ function pageBar(title: string | HTMLElement): HTMLElement {
     { class: 'shell-app-bar' },
     el(
       'button',
-      { type: 'button', class: 'shell-icon shell-action', 'aria-label': 'Back', 'data-back': '' },
-      glyph('arrow-back'),
+      { type: 'button', class: 'shell-action', 'aria-label': 'Back', 'data-back': '' },
+      icon('arrow-back'),
     ),
     typeof title === 'string'
       ? el('div', { class: 'shell-page-title', role: 'heading', 'aria-level': '1' }, title)
