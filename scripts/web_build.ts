@@ -6,6 +6,7 @@ import path from 'node:path';
 import { precompressFolder } from '../server/compression';
 import { contentTypeOf } from '../server/static_files';
 import { destinationPaths } from '../src/link_paths';
+import { writeServiceWorker } from './service_worker';
 
 /** The files and folders whose content decides the web build; absent ones are skipped. */
 const BUILD_INPUTS = [
@@ -19,6 +20,7 @@ const BUILD_INPUTS = [
   // They write the precompressed copies and the rendered card beside the exported files.
   'scripts/web_build.ts',
   'scripts/render_card_template.tsx',
+  'scripts/service_worker.ts',
   'scripts/web_resolution.cjs',
   'server/compression.ts',
 ];
@@ -73,6 +75,7 @@ export async function finishWebBuild(
   const page = withShellPaths(withServiceOrigin(await fs.readFile(indexFile, 'utf8'), origin));
   const card = await renderCard(origin);
   await fs.writeFile(indexFile, withAsyncAppScript(withCardTemplate(page, card)));
+  await writeServiceWorker(outputDir, origin);
   await precompressFolder(outputDir, contentTypeOf);
 }
 

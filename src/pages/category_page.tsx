@@ -6,13 +6,15 @@ import { ListMessage } from './list_message';
 import { ModelGrid, useShortWindow } from './model_grid';
 import { useModelList } from './use_model_list';
 import { WebLinkButtons } from './web_link_buttons';
+import { OfflineNotice } from '../widgets/offline_notice';
 
 /**
  * The screen of one category: its own app bar under the main one, the two web-link buttons and
  * the grid area (loading tiles, the failure message, or the category's cards).
  */
 export function CategoryPage({ title, category }: { title: string; category: ModelCategory }) {
-  const { models, isLoading, errorMessage } = useModelList(categoryModelsUrl(category));
+  const list = useModelList(categoryModelsUrl(category));
+  const { models, isLoading, errorMessage, fetchedAt } = list;
   const short = useShortWindow();
 
   return (
@@ -23,13 +25,22 @@ export function CategoryPage({ title, category }: { title: string; category: Mod
       </Appbar.Header>
       <View style={styles.content}>
         {!short && <WebLinkButtons />}
+        {fetchedAt !== undefined && (
+          <View style={styles.notice}>
+            <OfflineNotice what="models" fetchedAt={fetchedAt} />
+          </View>
+        )}
         <View style={[styles.gridArea, short && styles.shortGridArea]}>
           <ModelGrid
             isLoading={isLoading}
             models={models}
             message={
-              errorMessage !== undefined ? <ListMessage text={errorMessage} failure /> : undefined
+              errorMessage !== undefined ? (
+                <ListMessage text={errorMessage} failure retry={list} />
+              ) : undefined
             }
+            onRefresh={list.reload}
+            refreshing={list.reloading}
             // On a short window the buttons scroll away with the cards.
             header={
               short ? (
@@ -59,6 +70,9 @@ const styles = StyleSheet.create({
   },
   shortGridArea: {
     marginTop: 0,
+  },
+  notice: {
+    marginTop: 16,
   },
   header: {
     paddingBottom: 16,

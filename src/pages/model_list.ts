@@ -1,14 +1,19 @@
 import { decodeBodyText } from '../utils/body_text';
 import { describeFailure } from '../utils/failure';
 import { takeEarlyResponse } from '../utils/early_request';
-import { httpGet } from '../utils/http_exchange';
+import { FETCHED_AT_HEADER, readFetchedAt } from '../utils/fetched_at_mark';
+import { getKeepingLastGood } from '../utils/last_good_answer';
 import { readJson } from '../utils/json_reader';
 import { listTurn } from '../utils/start_up_order';
 import { isJsonObject, kindOf, ownMember, textForm, type JsonValue } from '../utils/json_value';
 import type { ModelRecord } from '../utils/model_record';
 
-/** The outcome of one list load: the records, or the one-line message shown instead. */
-export type ModelListOutcome = { models: ModelRecord[] } | { errorMessage: string };
+/**
+ * The outcome of one list load: the records, or the one-line message shown instead. `fetchedAt`
+ * is set when the records are a kept answer (the network failed), with the time it was fetched.
+ */
+export type ModelListOutcome =
+  { models: ModelRecord[]; fetchedAt?: Date } | { errorMessage: string };
 
 /**
  * Builds a record from one element of the list, values kept exactly as sent; only an absent key
@@ -38,7 +43,7 @@ export function toModelRecord(element: JsonValue): ModelRecord {
 export async function loadModelList(url: string, signal?: AbortSignal): Promise<ModelListOutcome> {
   try {
     await listTurn();
-    const answer = await httpGet(url, signal, takeEarlyResponse(url, signal));
+    const answer = await getKeepingLastGood(url, signal, takeEarlyResponse(url, signal));
     if (answer.status !== 200) return { errorMessage: `Server error: ${answer.status}` };
     const value = readJson(decodeBodyText(answer));
     if (!Array.isArray(value)) {
@@ -51,7 +56,8 @@ export async function loadModelList(url: string, signal?: AbortSignal): Promise<
         throw new TypeError(`list element ${index + 1}: ${describeFailure(caught)}`);
       }
     });
-    return { models };
+    const fetchedAt = readFetchedAt(answer.header(FETCHED_AT_HEADER));
+    return fetchedAt === undefined ? { models } : { models, fetchedAt };
   } catch (caught) {
     return { errorMessage: `Error fetching models: ${describeFailure(caught)}` };
   }

@@ -14,6 +14,7 @@ import { useModelList } from './use_model_list';
 import { WebLinkButtons } from './web_link_buttons';
 import { HiddenHeading } from '../widgets/hidden_heading';
 import { Icon } from '../widgets/icon';
+import { OfflineNotice } from '../widgets/offline_notice';
 
 const NO_TEXTS: SearchTexts = { names: [], cates: [] };
 
@@ -42,7 +43,7 @@ export function AllPage() {
   const searchAddress = useSearchAddress();
   // The lower-cased query of the last change of the field's text.
   const searchQuery = useRef(simpleLowercase(searchAddress.initialText));
-  const { models, isLoading, errorMessage } = useModelList(allModelsUrl, (loaded) => {
+  const list = useModelList(allModelsUrl, (loaded) => {
     texts.current = searchTexts(loaded);
     setFilteredModels(
       searchQuery.current === ''
@@ -50,6 +51,7 @@ export function AllPage() {
         : filterModels(texts.current, searchQuery.current),
     );
   });
+  const { models, isLoading, errorMessage, fetchedAt } = list;
   // The field's text, kept here so that it survives the field moving into the grid's scrolled
   // header and back when the window's height crosses the short-window rule.
   const [fieldText, setFieldText] = useState(searchAddress.initialText);
@@ -103,6 +105,11 @@ export function AllPage() {
       {/* No app bar of its own names this screen, so a heading for screen readers does. */}
       <HiddenHeading text="All" />
       {!short && top}
+      {fetchedAt !== undefined && (
+        <View style={styles.notice}>
+          <OfflineNotice what="models" fetchedAt={fetchedAt} />
+        </View>
+      )}
       <View style={[styles.gridArea, short && styles.shortGridArea]}>
         <ModelGrid
           isLoading={isLoading}
@@ -110,7 +117,7 @@ export function AllPage() {
           shown={filteredModels}
           message={
             errorMessage !== undefined ? (
-              <ListMessage text={errorMessage} failure />
+              <ListMessage text={errorMessage} failure retry={list} />
             ) : filteredModels.length === 0 ? (
               <ListMessage text="No models found" />
             ) : undefined
@@ -119,6 +126,8 @@ export function AllPage() {
           header={short ? <View style={styles.header}>{top}</View> : undefined}
           // A new query shows its first matches from the top.
           scrollResetKey={simpleLowercase(fieldText)}
+          onRefresh={list.reload}
+          refreshing={list.reloading}
         />
       </View>
     </View>
@@ -152,6 +161,9 @@ const styles = StyleSheet.create({
   },
   shortGridArea: {
     marginTop: 0,
+  },
+  notice: {
+    marginTop: 16,
   },
   header: {
     paddingBottom: 16,
