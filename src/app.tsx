@@ -29,6 +29,7 @@ import { holdListsBeneath, releaseListsBeneath } from './utils/start_up_order';
 import { handOverStaticShell } from './utils/static_shell';
 import { PaperIcon } from './widgets/icon';
 import { ScreenFocus } from './widgets/screen_focus';
+import { UpdateNotice } from './widgets/update_notice';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -106,6 +107,7 @@ export function KestrovaModelingApp() {
               />
             </Stack.Navigator>
           </NavigationContainer>
+          <UpdateNotice />
         </ShortlistProvider>
       </PaperProvider>
     </SafeAreaProvider>
