@@ -2,9 +2,7 @@ import { useState } from 'react';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { useAppUpdate } from '../utils/app_update';
-
-export const UPDATE_TEXT = 'A new version of the app is available.';
-export const UPDATE_ACTION = 'Reload';
+import { UPDATE_ACTION, UPDATE_TEXT } from './update_notice_texts';
 
 /**
  * Offers to reload into a new version of the web app once it is ready. It stays until the user
