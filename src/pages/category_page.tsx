@@ -16,6 +16,16 @@ export function CategoryPage({ title, category }: { title: string; category: Mod
   const list = useModelList(categoryModelsUrl(category));
   const { models, isLoading, errorMessage, fetchedAt } = list;
   const short = useShortWindow();
+  const top = (
+    <>
+      <WebLinkButtons />
+      {fetchedAt !== undefined && (
+        <View style={styles.notice}>
+          <OfflineNotice what="models" fetchedAt={fetchedAt} />
+        </View>
+      )}
+    </>
+  );
 
   return (
     <View style={styles.page}>
@@ -24,12 +34,7 @@ export function CategoryPage({ title, category }: { title: string; category: Mod
         <Appbar.Content title={title} />
       </Appbar.Header>
       <View style={styles.content}>
-        {!short && <WebLinkButtons />}
-        {fetchedAt !== undefined && (
-          <View style={styles.notice}>
-            <OfflineNotice what="models" fetchedAt={fetchedAt} />
-          </View>
-        )}
+        {!short && top}
         <View style={[styles.gridArea, short && styles.shortGridArea]}>
           <ModelGrid
             isLoading={isLoading}
@@ -41,14 +46,8 @@ export function CategoryPage({ title, category }: { title: string; category: Mod
             }
             onRefresh={list.reload}
             refreshing={list.reloading}
-            // On a short window the buttons scroll away with the cards.
-            header={
-              short ? (
-                <View style={styles.header}>
-                  <WebLinkButtons />
-                </View>
-              ) : undefined
-            }
+            // On a short window the buttons and the offline notice scroll away with the cards.
+            header={short ? <View style={styles.header}>{top}</View> : undefined}
           />
         </View>
       </View>

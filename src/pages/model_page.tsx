@@ -97,6 +97,11 @@ export function AllPage() {
           onBlur={() => setSearchFocused(false)}
         />
       </View>
+      {fetchedAt !== undefined && (
+        <View style={styles.notice}>
+          <OfflineNotice what="models" fetchedAt={fetchedAt} />
+        </View>
+      )}
     </>
   );
 
@@ -105,11 +110,6 @@ export function AllPage() {
       {/* No app bar of its own names this screen, so a heading for screen readers does. */}
       <HiddenHeading text="All" />
       {!short && top}
-      {fetchedAt !== undefined && (
-        <View style={styles.notice}>
-          <OfflineNotice what="models" fetchedAt={fetchedAt} />
-        </View>
-      )}
       <View style={[styles.gridArea, short && styles.shortGridArea]}>
         <ModelGrid
           isLoading={isLoading}
@@ -122,7 +122,7 @@ export function AllPage() {
               <ListMessage text="No models found" />
             ) : undefined
           }
-          // On a short window the buttons and the field scroll away with the cards.
+          // On a short window the buttons, the field and the offline notice scroll away with the cards.
           header={short ? <View style={styles.header}>{top}</View> : undefined}
           // A new query shows its first matches from the top.
           scrollResetKey={simpleLowercase(fieldText)}
