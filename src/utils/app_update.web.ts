@@ -3,17 +3,21 @@ import { Workbox } from 'workbox-window';
 
 import { SERVICE_WORKER_PATH } from '../service_worker/worker_rules';
 import type { UseAppUpdate } from './app_update_types';
+import { firstDataShown } from './first_data_shown';
 import { SHORTLIST_KEY } from './shortlist_store';
 import { tabLock } from './tab_storage';
 
 /** How long registration waits for the browser to be idle before it goes ahead anyway. */
 const IDLE_TIMEOUT_MS = 5000;
+/** A page that shows no list (a profile, the shortlist) registers this long after its load. */
+const FIRST_DATA_WAIT_MS = 3000;
 
 /**
- * The registration waits for the load event and then for an idle moment, so that it never
- * competes with the first paint or the early list request. A waiting version only takes over
- * when the user asks: the page that asked reloads once the new worker controls it and no
- * shortlist change is under way; other tabs keep running until they are reloaded.
+ * The registration waits for the load event, for the first screen's data, and then for an idle
+ * moment, so that installing the worker and its files never competes with the start-up. A
+ * waiting version only takes over when the user asks: the page that asked reloads once the new
+ * worker controls it and no shortlist change is under way; other tabs keep running until they
+ * are reloaded.
  */
 export const useAppUpdate = function useAppUpdate() {
   const [update, setUpdate] = useState<() => void>();
@@ -32,7 +36,7 @@ export const useAppUpdate = function useAppUpdate() {
         workbox.messageSkipWaiting();
       });
     });
-    return whenIdleAfterLoad(() => {
+    return whenIdleAfterStart(() => {
       // A browser that refuses the worker (private mode, a file: page) runs the app without it.
       workbox.register({ immediate: true }).catch(() => undefined);
     });
@@ -48,19 +52,32 @@ function reloadUnlessChanging(): void {
   void tabLock(SHORTLIST_KEY)(async () => window.location.reload());
 }
 
-/** Runs `job` after the load event, at the browser's next idle moment; returns a cancel. */
-function whenIdleAfterLoad(job: () => void): () => void {
+/**
+ * Runs `job` at the browser's first idle moment after the load event and the first screen's data
+ * (or a few seconds after the load, for a page without a list); returns a cancel.
+ */
+function whenIdleAfterStart(job: () => void): () => void {
+  let cancelled = false;
   let idle: number | undefined;
-  const schedule = () => {
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  });
+  const dataOrWait = loaded.then(() =>
+    Promise.race([
+      firstDataShown,
+      new Promise<void>((resolve) => setTimeout(resolve, FIRST_DATA_WAIT_MS)),
+    ]),
+  );
+  void Promise.all([loaded, dataOrWait]).then(() => {
+    if (cancelled) return;
     idle =
       typeof requestIdleCallback === 'function'
         ? requestIdleCallback(job, { timeout: IDLE_TIMEOUT_MS })
         : window.setTimeout(job, 0);
-  };
-  if (document.readyState === 'complete') schedule();
-  else window.addEventListener('load', schedule, { once: true });
+  });
   return () => {
-    window.removeEventListener('load', schedule);
+    cancelled = true;
     if (idle === undefined) return;
     if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
     else window.clearTimeout(idle);
