@@ -57,7 +57,10 @@ test('card photos fade in by CSS transitions, without a JavaScript frame loop', 
 });
 
 test('a card that stays while the search narrows keeps its photo; clearing it loads no photo again', async () => {
-  await withApp({ width: 820, height: 1180 }, async ({ page }) => {
+  // Without the service worker, which takes the page over during the test: a page it controls
+  // asks it again for a photo the browser's image cache held (e2e/offline.test.ts covers it).
+  const context = { serviceWorkers: 'block' } as const;
+  await withApp({ width: 820, height: 1180, context }, async ({ page }) => {
     await waitForPhotos(page);
     const shownPhotos = await page
       .locator(`${CARD_SELECTOR} img`)

@@ -12,6 +12,7 @@ import {
   readEarlyTheme,
   withEarlyPage,
 } from './early_page_build';
+import { writeServiceWorker } from './service_worker';
 
 /** The files and folders whose content decides the web build; absent ones are skipped. */
 const BUILD_INPUTS = [
@@ -26,6 +27,7 @@ const BUILD_INPUTS = [
   'scripts/web_build.ts',
   'scripts/early_page_build.ts',
   'scripts/early_theme.tsx',
+  'scripts/service_worker.ts',
   'scripts/web_resolution.cjs',
   'server/compression.ts',
 ];
@@ -84,6 +86,7 @@ export async function finishWebBuild(
   );
   await fs.writeFile(indexFile, page);
   await fs.writeFile(path.join(outputDir, POLICY_FILE), contentSecurityPolicy(page, origin));
+  await writeServiceWorker(outputDir, origin);
   await precompressFolder(outputDir, contentTypeOf);
 }
 

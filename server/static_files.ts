@@ -80,13 +80,20 @@ export async function serveWebFile(
       ? undefined
       : await existingFileWithin(root, path.resolve(root, `.${relative}`));
   if (relative !== undefined && file !== undefined) {
-    // The bundler names everything under /_expo/ by content.
-    const hashed = relative.startsWith('/_expo/') || HASHED_NAME.test(path.basename(file));
-    return fileAnswer(root, file, hashed, request);
+    return fileAnswer(root, file, isContentNamed(relative), request);
   }
   const index = await existingFileWithin(root, path.join(root, 'index.html'));
   if (index === undefined) return textAnswer(404, 'Not found');
   return fileAnswer(root, index, false, request);
+}
+
+/**
+ * Whether a file of the web build, by its path from the build's root ("/_expo/…"), is named by
+ * its content, so that its name never serves other content.
+ */
+export function isContentNamed(relative: string): boolean {
+  // The bundler names everything under /_expo/ by content.
+  return relative.startsWith('/_expo/') || HASHED_NAME.test(path.posix.basename(relative));
 }
 
 /** The decoded path when it may name a file of the folder, else undefined. */

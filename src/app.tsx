@@ -33,6 +33,7 @@ import { earlyPageReadAddress, handOverEarlyPage } from './utils/early_hand_over
 import { PaperIcon } from './widgets/icon';
 import { ScreenFocus } from './widgets/screen_focus';
 import { changeFailureMessage } from './widgets/shortlist_messages';
+import { UpdateNotice } from './widgets/update_notice';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -143,6 +144,7 @@ export function KestrovaModelingApp() {
               />
             </Stack.Navigator>
           </NavigationContainer>
+          <UpdateNotice />
         </ShortlistProvider>
       </PaperProvider>
     </SafeAreaProvider>

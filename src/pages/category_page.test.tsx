@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { WindowedGrid } from '../widgets/windowed_grid';
@@ -128,5 +128,85 @@ describe('CategoryPage', () => {
 
     expect(screen.UNSAFE_getByType(WindowedGrid).props.columns).toBe(8);
     expect(screen.getAllByTestId('shimmer')).toHaveLength(6);
+  });
+});
+
+describe('loading again', () => {
+  const failure = { errorMessage: 'Error fetching models: Request failed: Network request failed' };
+
+  test('"Try again" repeats the load, keeping the message until the new answer is in', async () => {
+    renderInStack(<WomenPage />);
+    await settleLoad(failure);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(loads.map((load) => load.url)).toEqual([
+      categoryModelsUrl('women'),
+      categoryModelsUrl('women'),
+    ]);
+    expect(screen.getByText(failure.errorMessage)).toBeOnTheScreen();
+    // A second press while the first repeat runs asks nothing more.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(loads).toHaveLength(2);
+
+    await act(async () => loads[1]!.settle({ models: [modelRecord(1, 'Ann', 'women')] }));
+    expect(cardNames()).toEqual(['Open profile of Ann']);
+    expect(screen.queryByText(failure.errorMessage)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  test('pulling the grid down loads it again; the cards stay until the new list is in', async () => {
+    renderInStack(<MenPage />);
+    await settleLoad({ models: [modelRecord(1, 'Ben', 'men')] });
+    const refresh = () => screen.getByTestId('model-grid').props.refreshControl.props;
+    expect(refresh().refreshing).toBe(false);
+
+    await act(async () => refresh().onRefresh());
+    expect(loads).toHaveLength(2);
+    expect(refresh().refreshing).toBe(true);
+    expect(cardNames()).toEqual(['Open profile of Ben']);
+
+    await act(async () =>
+      loads[1]!.settle({ models: [modelRecord(2, 'Cai', 'men'), modelRecord(1, 'Ben', 'men')] }),
+    );
+    expect(cardNames()).toEqual(['Open profile of Cai', 'Open profile of Ben']);
+    expect(refresh().refreshing).toBe(false);
+  });
+
+  test('kept models say when they were fetched, and a fresh list says nothing', async () => {
+    renderInStack(<ThaiPage />);
+    const fetchedAt = new Date();
+    fetchedAt.setHours(10, 32);
+    await settleLoad({ models: [modelRecord(1, 'Nok', 'thai')], fetchedAt });
+    expect(screen.getByText('Offline: models as of 10:32')).toBeOnTheScreen();
+    expect(cardNames()).toEqual(['Open profile of Nok']);
+
+    await act(async () => screen.getByTestId('model-grid').props.refreshControl.props.onRefresh());
+    await act(async () => loads[1]!.settle({ models: [modelRecord(1, 'Nok', 'thai')] }));
+    expect(screen.queryByText(/^Offline:/)).toBeNull();
+  });
+
+  test('a failed or kept list loads again when the app comes back; a fresh one does not', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const comeBack = () => act(async () => listeners.forEach((listener) => listener('active')));
+    renderInStack(<BookingPage />);
+    await settleLoad(failure);
+
+    await comeBack();
+    expect(loads).toHaveLength(2);
+    await act(async () =>
+      loads[1]!.settle({
+        models: [modelRecord(1, 'Dee', 'direct-booking')],
+        fetchedAt: new Date(),
+      }),
+    );
+    await comeBack();
+    expect(loads).toHaveLength(3);
+    await act(async () => loads[2]!.settle({ models: [modelRecord(1, 'Dee', 'direct-booking')] }));
+    await comeBack();
+    expect(loads).toHaveLength(3);
   });
 });

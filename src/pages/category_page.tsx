@@ -7,6 +7,7 @@ import { ListMessage } from './list_message';
 import { ModelGrid, useShortWindow } from './model_grid';
 import { useModelList } from './use_model_list';
 import { WebLinkButtons } from './web_link_buttons';
+import { OfflineNotice } from '../widgets/offline_notice';
 
 /**
  * The screen of one category: its own app bar under the main one, the two web-link buttons and
@@ -16,8 +17,19 @@ export function CategoryPage({ destination }: { destination: keyof MainParamList
   const entry = destinationNamed(destination);
   const title = entry.label;
   // Every destination but the contact screen has a list.
-  const { models, isLoading, errorMessage } = useModelList(listUrlOf(entry)!);
+  const list = useModelList(listUrlOf(entry)!);
+  const { models, isLoading, errorMessage, fetchedAt } = list;
   const short = useShortWindow();
+  const top = (
+    <>
+      <WebLinkButtons />
+      {fetchedAt !== undefined && (
+        <View style={styles.notice}>
+          <OfflineNotice what="models" fetchedAt={fetchedAt} />
+        </View>
+      )}
+    </>
+  );
 
   return (
     <View style={styles.page}>
@@ -26,22 +38,20 @@ export function CategoryPage({ destination }: { destination: keyof MainParamList
         <Appbar.Content title={title} />
       </Appbar.Header>
       <View style={styles.content}>
-        {!short && <WebLinkButtons />}
+        {!short && top}
         <View style={[styles.gridArea, short && styles.shortGridArea]}>
           <ModelGrid
             isLoading={isLoading}
             models={models}
             message={
-              errorMessage !== undefined ? <ListMessage text={errorMessage} failure /> : undefined
-            }
-            // On a short window the buttons scroll away with the cards.
-            header={
-              short ? (
-                <View style={styles.header}>
-                  <WebLinkButtons />
-                </View>
+              errorMessage !== undefined ? (
+                <ListMessage text={errorMessage} failure retry={list} />
               ) : undefined
             }
+            onRefresh={list.reload}
+            refreshing={list.reloading}
+            // On a short window the buttons and the offline notice scroll away with the cards.
+            header={short ? <View style={styles.header}>{top}</View> : undefined}
           />
         </View>
       </View>
@@ -63,6 +73,9 @@ const styles = StyleSheet.create({
   },
   shortGridArea: {
     marginTop: 0,
+  },
+  notice: {
+    marginTop: 16,
   },
   header: {
     paddingBottom: 16,

@@ -137,7 +137,7 @@ describe('loading and failure', () => {
     expect(screen.queryByTestId('shimmer')).toBeNull();
   });
 
-  test('an empty failure message leaves nothing but the title', async () => {
+  test('an empty failure message leaves nothing but the title and "Try again"', async () => {
     const load = deferLoad();
     openProfile('7');
     await load.settle({ error: '' });
@@ -145,7 +145,10 @@ describe('loading and failure', () => {
     expect(screen.queryByTestId('shimmer')).toBeNull();
     expect(screen.queryByLabelText('Photo gallery')).toBeNull();
     // Words only: the back arrow is an icon-font glyph.
-    expect(screen.getAllByText(/\w/).map((text) => text.props.children)).toEqual(['Detail']);
+    expect(screen.getAllByText(/\w/).map((text) => text.props.children)).toEqual([
+      'Detail',
+      'Try again',
+    ]);
   });
 
   test('an outcome that arrives after the page was closed changes nothing', async () => {
@@ -391,5 +394,32 @@ describe('a profile that fails to draw', () => {
       jest.mocked(photoUrlsOf).mockImplementation(actualPhotoUrlsOf);
       log.mockRestore();
     }
+  });
+});
+
+describe('loading the profile again', () => {
+  test('"Try again" repeats the load under the kept message, then shows the profile', async () => {
+    const first = deferLoad();
+    openProfile('7');
+    await first.settle({ error: 'Error fetching data: Request failed: Network request failed' });
+    const second = deferLoad();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(loadMock).toHaveBeenLastCalledWith(modelDetailUrl(7n), expect.any(AbortSignal));
+    expect(loadMock).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(/^Error fetching data: /)).toBeOnTheScreen();
+
+    await second.settle({ modelDetail: anna });
+    expect(screen.queryByText(/^Error fetching data: /)).toBeNull();
+    expect(title()).toHaveTextContent('Anna Petrova');
+  });
+
+  test('a kept profile says when it was fetched', async () => {
+    const fetchedAt = new Date();
+    fetchedAt.setHours(8, 4);
+    loadMock.mockResolvedValueOnce({ modelDetail: anna, fetchedAt });
+    openProfile('7');
+    await act(async () => {});
+    expect(screen.getByText('Offline: profile as of 08:04')).toBeOnTheScreen();
+    expect(screen.getByText('Editorial and runway model.')).toBeOnTheScreen();
   });
 });

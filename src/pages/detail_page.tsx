@@ -15,12 +15,14 @@ import { markContentShown } from '../utils/first_content';
 import { UNKNOWN_NAME } from '../utils/model_record';
 import { FormatError, readStrictInt64 } from '../utils/strict_integer';
 import { ErrorBoundary, ScreenFault } from '../widgets/error_boundary';
+import { OfflineNotice } from '../widgets/offline_notice';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { PhotoPager } from '../widgets/photo_pager';
 import { WIDTH_BREAKPOINTS } from './grid_rule';
 import { buildShimmer } from '../widgets/profile_shimmer';
 import { ShareAction } from '../widgets/share_action';
 import { ShortlistToggle } from '../widgets/shortlist_toggle';
+import { TryAgainButton } from '../widgets/try_again_button';
 import { photoUrlsOf, textMemberOf } from './model_detail';
 import type { RootStackScreenProps } from '../navigation_types';
 import { ShowAllModelsButton } from './not_found_page';
@@ -78,7 +80,8 @@ export function DetailRoute({ route }: RootStackScreenProps<'Detail'>) {
 /** A model's profile: the photo gallery, the name and the description. */
 export function DetailPage({ modelId }: { modelId: bigint }) {
   const { width, height } = useWindowDimensions();
-  const { modelDetail, isLoading, error, currentPage, setCurrentPage } = useModelDetail(modelId);
+  const detail = useModelDetail(modelId);
+  const { modelDetail, isLoading, error, fetchedAt, currentPage, setCurrentPage } = detail;
   const wide = width > WIDTH_BREAKPOINTS.wide;
   const { photoUrls } = photoUrlsOf(modelDetail);
   const name = textMemberOf(modelDetail, 'name');
@@ -118,8 +121,9 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
           {buildShimmer(height)}
         </View>
       ) : error !== undefined ? (
-        <View style={styles.centredBody} role="main">
+        <View style={[styles.centredBody, styles.noticeBody]} role="main">
           <Text style={styles.error}>{error}</Text>
+          <TryAgainButton onPress={detail.reload} busy={detail.reloading} />
         </View>
       ) : (
         // Where the texts leave the gallery less than half the window, the page scrolls instead
@@ -133,6 +137,11 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
           // On the web a page that scrolls is a tab stop, so the keyboard can scroll it too.
           tabIndex={Platform.OS === 'web' && overflow.scrolls ? 0 : undefined}
         >
+          {fetchedAt !== undefined && (
+            <View style={styles.offline}>
+              <OfflineNotice what="profile" fetchedAt={fetchedAt} />
+            </View>
+          )}
           {photoUrls.length > 0 && (
             <View
               style={[styles.gallery, { minHeight: Math.round(height * GALLERY_MIN_HEIGHT_SHARE) }]}
@@ -210,6 +219,11 @@ const styles = StyleSheet.create({
   column: {
     flexGrow: 1,
     alignItems: 'center',
+  },
+  offline: {
+    alignSelf: 'stretch',
+    margin: 16,
+    marginBottom: 0,
   },
   gallery: {
     flex: 1,

@@ -2,12 +2,26 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
+import type { Reload } from '../utils/use_load_once';
+import { TryAgainButton } from '../widgets/try_again_button';
 
-/** A one-line notice centred in a list screen's grid area: a failure (red) or an empty result. */
-export function ListMessage({ text, failure = false }: { text: string; failure?: boolean }) {
+/**
+ * A one-line notice centred in a list screen's grid area: an empty result, or a failure (red)
+ * with "Try again" under it when `retry` is given.
+ */
+export function ListMessage({
+  text,
+  failure = false,
+  retry,
+}: {
+  text: string;
+  failure?: boolean;
+  retry?: Reload;
+}) {
   return (
     <View style={styles.area}>
       <Text style={[styles.text, failure && styles.failure]}>{text}</Text>
+      {retry !== undefined && <TryAgainButton onPress={retry.reload} busy={retry.reloading} />}
     </View>
   );
 }
@@ -17,6 +31,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 16,
   },
   text: {
     fontSize: 16,

@@ -1,15 +1,20 @@
 import { decodeBodyText } from '../utils/body_text';
 import { describeFailure } from '../utils/failure';
 import { takeEarlyAnswer } from '../utils/early_request';
-import { httpGet, type HttpAnswer } from '../utils/http_exchange';
+import { FETCHED_AT_HEADER, readFetchedAt } from '../utils/fetched_at_mark';
+import type { HttpAnswer } from '../utils/http_exchange';
+import { getKeepingLastGood } from '../utils/last_good_answer';
 import { readJson } from '../utils/json_reader';
 import { isJsonObject, kindOf, ownMember, type JsonObject } from '../utils/json_value';
 
 /** One model's detail object exactly as the JSON reader returns it, not normalised. */
 export type ModelDetail = JsonObject;
 
-/** The outcome of one detail load: the object, or the one-line message shown instead. */
-export type ModelDetailOutcome = { modelDetail: ModelDetail } | { error: string };
+/**
+ * The outcome of one detail load: the object, or the one-line message shown instead. `fetchedAt`
+ * is set when the object is a kept answer (the network failed), with the time it was fetched.
+ */
+export type ModelDetailOutcome = { modelDetail: ModelDetail; fetchedAt?: Date } | { error: string };
 
 /**
  * Requests a model's detail and turns every outcome into a result; it never rejects. The answer
@@ -20,7 +25,7 @@ export async function loadModelDetail(
   signal?: AbortSignal,
 ): Promise<ModelDetailOutcome> {
   try {
-    return readModelDetail(await (takeEarlyAnswer(url, signal) ?? httpGet(url, signal)));
+    return readModelDetail(await getKeepingLastGood(url, signal, takeEarlyAnswer(url, signal)));
   } catch (caught) {
     return detailFailure(caught);
   }
@@ -39,7 +44,10 @@ export function readModelDetail(answer: HttpAnswer): ModelDetailOutcome {
       throw new TypeError(`the answer is ${kindOf(value)}, not a JSON object`);
     }
     const error = ownMember(value, 'error');
-    if (error === undefined || error === null) return { modelDetail: value };
+    if (error === undefined || error === null) {
+      const fetchedAt = readFetchedAt(answer.header(FETCHED_AT_HEADER));
+      return fetchedAt === undefined ? { modelDetail: value } : { modelDetail: value, fetchedAt };
+    }
     if (typeof error !== 'string') {
       throw new TypeError(`the "error" member is ${kindOf(error)}, not text`);
     }

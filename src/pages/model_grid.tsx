@@ -38,6 +38,10 @@ interface GridProps {
    * on the card's model.
    */
   renderAccessory?: (model: ModelRecord) => ReactNode;
+  /** Pull to refresh (Android and iOS): loads the list again. */
+  onRefresh?: () => void;
+  /** The list is being loaded again. */
+  refreshing?: boolean;
 }
 
 /**
@@ -56,6 +60,8 @@ export function ModelGrid({
   header,
   scrollResetKey,
   renderAccessory,
+  onRefresh,
+  refreshing,
 }: GridProps) {
   const { width: windowWidth } = useWindowDimensions();
   const columns = gridColumnCount(windowWidth);
@@ -103,6 +109,8 @@ export function ModelGrid({
         placeholder={isLoading ? undefined : (message ?? undefined)}
         scrollResetKey={scrollResetKey}
         scrollEnabled={!isLoading || header !== undefined}
+        onRefresh={isLoading ? undefined : onRefresh}
+        refreshing={refreshing}
         testID={isLoading ? 'loading-grid' : 'model-grid'}
       />
     </View>

@@ -1,14 +1,20 @@
 import { decodeBodyText } from '../utils/body_text';
 import { describeFailure } from '../utils/failure';
 import { takeEarlyAnswer } from '../utils/early_request';
-import { httpGet, type HttpAnswer } from '../utils/http_exchange';
+import { FETCHED_AT_HEADER, readFetchedAt } from '../utils/fetched_at_mark';
+import type { HttpAnswer } from '../utils/http_exchange';
+import { getKeepingLastGood } from '../utils/last_good_answer';
 import { readJson } from '../utils/json_reader';
 import { listTurn } from '../utils/start_up_order';
 import { isJsonObject, kindOf, ownMember, textForm, type JsonValue } from '../utils/json_value';
 import type { ModelRecord } from '../utils/model_record';
 
-/** The outcome of one list load: the records, or the one-line message shown instead. */
-export type ModelListOutcome = { models: ModelRecord[] } | { errorMessage: string };
+/**
+ * The outcome of one list load: the records, or the one-line message shown instead. `fetchedAt`
+ * is set when the records are a kept answer (the network failed), with the time it was fetched.
+ */
+export type ModelListOutcome =
+  { models: ModelRecord[]; fetchedAt?: Date } | { errorMessage: string };
 
 /**
  * Builds a record from one element of the list, values kept exactly as sent; only an absent key
@@ -37,7 +43,7 @@ export function toModelRecord(element: JsonValue): ModelRecord {
 export async function loadModelList(url: string, signal?: AbortSignal): Promise<ModelListOutcome> {
   try {
     await listTurn();
-    return readModelList(await (takeEarlyAnswer(url, signal) ?? httpGet(url, signal)));
+    return readModelList(await getKeepingLastGood(url, signal, takeEarlyAnswer(url, signal)));
   } catch (caught) {
     return listFailure(caught);
   }
@@ -61,7 +67,8 @@ export function readModelList(answer: HttpAnswer): ModelListOutcome {
         throw new TypeError(`list element ${index + 1}: ${describeFailure(caught)}`);
       }
     });
-    return { models };
+    const fetchedAt = readFetchedAt(answer.header(FETCHED_AT_HEADER));
+    return fetchedAt === undefined ? { models } : { models, fetchedAt };
   } catch (caught) {
     return listFailure(caught);
   }

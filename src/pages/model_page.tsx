@@ -16,6 +16,7 @@ import { useModelList } from './use_model_list';
 import { WebLinkButtons } from './web_link_buttons';
 import { HiddenHeading } from '../widgets/hidden_heading';
 import { Icon } from '../widgets/icon';
+import { OfflineNotice } from '../widgets/offline_notice';
 
 const NO_TEXTS: SearchTexts = { names: [], cates: [] };
 
@@ -44,7 +45,7 @@ export function AllPage() {
   const searchAddress = useSearchAddress();
   // The lower-cased query of the last change of the field's text.
   const searchQuery = useRef(simpleLowercase(searchAddress.initialText));
-  const { models, isLoading, errorMessage } = useModelList(allModelsUrl, (loaded) => {
+  const list = useModelList(allModelsUrl, (loaded) => {
     texts.current = searchTexts(loaded);
     setFilteredModels(
       searchQuery.current === ''
@@ -52,6 +53,7 @@ export function AllPage() {
         : filterModels(texts.current, searchQuery.current),
     );
   });
+  const { models, isLoading, errorMessage, fetchedAt } = list;
   // The field's text, kept here so that it survives the field moving into the grid's scrolled
   // header and back when the window's height crosses the short-window rule.
   const [fieldText, setFieldText] = useState(searchAddress.initialText);
@@ -112,6 +114,11 @@ export function AllPage() {
           onBlur={() => setSearchFocused(false)}
         />
       </View>
+      {fetchedAt !== undefined && (
+        <View style={styles.notice}>
+          <OfflineNotice what="models" fetchedAt={fetchedAt} />
+        </View>
+      )}
     </>
   );
 
@@ -127,15 +134,17 @@ export function AllPage() {
           shown={filteredModels}
           message={
             errorMessage !== undefined ? (
-              <ListMessage text={errorMessage} failure />
+              <ListMessage text={errorMessage} failure retry={list} />
             ) : filteredModels.length === 0 ? (
               <ListMessage text="No models found" />
             ) : undefined
           }
-          // On a short window the buttons and the field scroll away with the cards.
+          // On a short window the buttons, the field and the offline notice scroll away with the cards.
           header={short ? <View style={styles.header}>{top}</View> : undefined}
           // A new query shows its first matches from the top.
           scrollResetKey={simpleLowercase(fieldText)}
+          onRefresh={list.reload}
+          refreshing={list.reloading}
         />
       </View>
     </View>
@@ -169,6 +178,9 @@ const styles = StyleSheet.create({
   },
   shortGridArea: {
     marginTop: 0,
+  },
+  notice: {
+    marginTop: 16,
   },
   header: {
     paddingBottom: 16,

@@ -8,6 +8,7 @@ import { keptModelOf } from '../utils/kept_model';
 import type { ModelRecord } from '../utils/model_record';
 import { useShortlist, useShortlistNotice } from '../utils/shortlist_context';
 import type { AddManyOutcome, NewEntry } from '../utils/shortlist_store';
+import { OfflineNotice } from '../widgets/offline_notice';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { changeFailureMessage } from '../widgets/shortlist_messages';
@@ -30,7 +31,8 @@ export const NO_MODELS_IN_LINK = 'This link names no models.';
  */
 export function SharedShortlistPage({ route }: RootStackScreenProps<'SharedShortlist'>) {
   const ids = useMemo(() => readSharedIds(route.params?.ids), [route.params?.ids]);
-  const { models, isLoading, errorMessage } = useModelList(allModelsUrl);
+  const list = useModelList(allModelsUrl);
+  const { models, isLoading, errorMessage, fetchedAt } = list;
   const { found, missing } = useMemo(() => matchIds(ids, models), [ids, models]);
 
   return (
@@ -43,16 +45,23 @@ export function SharedShortlistPage({ route }: RootStackScreenProps<'SharedShort
           ) : isLoading ? (
             <ModelGrid isLoading />
           ) : errorMessage !== undefined ? (
-            <ListMessage text={errorMessage} failure />
+            <ListMessage text={errorMessage} failure retry={list} />
           ) : (
             <>
+              {fetchedAt !== undefined && <OfflineNotice what="models" fetchedAt={fetchedAt} />}
               {found.length > 0 && <KeepButton entries={found.map(({ entry }) => entry)} />}
               {missing.length > 0 && (
                 <Text style={styles.missing}>
                   {`${NO_LONGER_AVAILABLE}: ${missing.map((id) => `id ${id}`).join(', ')}`}
                 </Text>
               )}
-              {found.length > 0 && <ModelGrid models={found.map(({ record }) => record)} />}
+              {found.length > 0 && (
+                <ModelGrid
+                  models={found.map(({ record }) => record)}
+                  onRefresh={list.reload}
+                  refreshing={list.reloading}
+                />
+              )}
             </>
           )}
         </View>

@@ -2,44 +2,51 @@ import { useEffect, useState } from 'react';
 
 import { modelDetailUrl } from '../utils/endpoints';
 import { releaseListsBeneath } from '../utils/start_up_order';
-import { useLoadOnce } from '../utils/use_load_once';
+import { useBackOnline } from '../utils/back_online';
+import { useLoadOnce, type Reload } from '../utils/use_load_once';
 import { loadModelDetail, type ModelDetail } from './model_detail';
 
-/** The profile screen's state; loaded and failed are final. */
-export interface ModelDetailState {
+/** The profile screen's state; loaded and failed stay until a repeated load's outcome is in. */
+export interface ModelDetailState extends Reload {
   modelDetail: ModelDetail | undefined;
   isLoading: boolean;
   error: string | undefined;
+  /** Set when the detail was kept from an earlier visit: when it was fetched. */
+  fetchedAt: Date | undefined;
   /** The index of the photo the gallery shows; only the gallery changes it. */
   currentPage: number;
   setCurrentPage(page: number): void;
 }
 
-interface LoadState {
-  modelDetail: ModelDetail | undefined;
-  isLoading: boolean;
-  error: string | undefined;
-}
+type LoadState = Pick<ModelDetailState, 'modelDetail' | 'isLoading' | 'error' | 'fetchedAt'>;
 
-const LOADING: LoadState = { modelDetail: undefined, isLoading: true, error: undefined };
+const LOADING: LoadState = {
+  modelDetail: undefined,
+  isLoading: true,
+  error: undefined,
+  fetchedAt: undefined,
+};
 
 /**
- * Loads one model's detail once per screen object, also when StrictMode runs effects twice.
+ * Loads one model's detail once per screen object, also when StrictMode runs effects twice, and
+ * again on `reload` ("Try again") and by itself when the device comes back online while the
+ * profile shows a failure or a kept detail.
  * The outcome is stored in one update, so the screen never shows a loaded detail while still
  * loading. Closing the screen aborts its request; the outcome is dropped without a message.
  */
 export function useModelDetail(modelId: bigint): ModelDetailState {
   const [loadState, setLoadState] = useState<LoadState>(LOADING);
   const [currentPage, setCurrentPage] = useState(0);
-  useLoadOnce(
+  const repeat = useLoadOnce(
     (signal) => loadModelDetail(modelDetailUrl(modelId), signal),
     (outcome) =>
       setLoadState(
         'modelDetail' in outcome
-          ? { modelDetail: outcome.modelDetail, isLoading: false, error: undefined }
-          : { modelDetail: undefined, isLoading: false, error: outcome.error },
+          ? { ...LOADING, isLoading: false, ...outcome }
+          : { ...LOADING, isLoading: false, error: outcome.error },
       ),
   );
+  useBackOnline(loadState.error !== undefined || loadState.fetchedAt !== undefined, repeat.reload);
 
   // A profile opened at start-up goes first: the lists beneath it wait until its photos, drawn
   // with the loaded detail, have been asked for.
@@ -50,5 +57,5 @@ export function useModelDetail(modelId: bigint): ModelDetailState {
     return () => cancelAnimationFrame(frame);
   }, [settled]);
 
-  return { ...loadState, currentPage, setCurrentPage };
+  return { ...loadState, ...repeat, currentPage, setCurrentPage };
 }

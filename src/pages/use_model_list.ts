@@ -1,40 +1,56 @@
 import { useState } from 'react';
 
-import { useLoadOnce } from '../utils/use_load_once';
+import { useBackOnline } from '../utils/back_online';
+import { markFirstDataShown } from '../utils/first_data_shown';
+import { useLoadOnce, type Reload } from '../utils/use_load_once';
 import type { ModelRecord } from '../utils/model_record';
 import { loadModelList } from './model_list';
 
-/** A list screen's load state; loaded and failed are final. */
-export interface ModelListState {
+/** A list screen's load state; loaded and failed stay until a repeated load's outcome is in. */
+export interface ModelListState extends Reload {
   models: ModelRecord[];
   isLoading: boolean;
   errorMessage: string | undefined;
+  /** Set when the models were kept from an earlier visit: when they were fetched. */
+  fetchedAt: Date | undefined;
 }
 
-const LOADING: ModelListState = { models: [], isLoading: true, errorMessage: undefined };
+type LoadState = Omit<ModelListState, keyof Reload>;
+
+const LOADING: LoadState = {
+  models: [],
+  isLoading: true,
+  errorMessage: undefined,
+  fetchedAt: undefined,
+};
 
 /**
- * Loads the list at `url` once per screen object, also when StrictMode runs effects twice.
- * The outcome is stored in one update, and `onLoaded` (which AllPage uses for its filtered list)
- * runs in the same batch, so no drawing shows the list while still loading. Discarding the screen
- * aborts its request; the outcome is dropped without a message.
+ * Loads the list at `url` once per screen object, also when StrictMode runs effects twice, and
+ * again on `reload` ("Try again", pull to refresh) and by itself when the device comes back
+ * online while the screen shows a failure or kept models. Each outcome is stored in one update,
+ * and `onLoaded` (which AllPage uses for its filtered list) runs in the same batch, so no drawing
+ * shows the list while still loading. Discarding the screen aborts its request; the outcome is
+ * dropped without a message.
  */
 export function useModelList(
   url: string,
   onLoaded?: (models: ModelRecord[]) => void,
 ): ModelListState {
-  const [state, setState] = useState<ModelListState>(LOADING);
-  useLoadOnce(
+  const [state, setState] = useState<LoadState>(LOADING);
+  const repeat = useLoadOnce(
     (signal) => loadModelList(url, signal),
     (outcome) => {
       if ('models' in outcome) {
-        setState({ models: outcome.models, isLoading: false, errorMessage: undefined });
-        onLoaded?.(outcome.models);
+        const { models, fetchedAt } = outcome;
+        setState({ models, isLoading: false, errorMessage: undefined, fetchedAt });
+        onLoaded?.(models);
       } else {
-        setState({ models: [], isLoading: false, errorMessage: outcome.errorMessage });
+        setState({ ...LOADING, isLoading: false, errorMessage: outcome.errorMessage });
       }
+      markFirstDataShown();
     },
   );
+  useBackOnline(state.errorMessage !== undefined || state.fetchedAt !== undefined, repeat.reload);
 
-  return state;
+  return { ...state, ...repeat };
 }

@@ -36,6 +36,10 @@ export interface WindowedGridProps<Item> {
   /** When this changes, the grid scrolls back to its top. */
   scrollResetKey?: string;
   scrollEnabled?: boolean;
+  /** Pull to refresh on Android and iOS; the web form has none. */
+  onRefresh?: () => void;
+  /** The refresh that pulling started is under way. */
+  refreshing?: boolean;
   testID?: string;
 }
 

@@ -1,6 +1,7 @@
 import { memo, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -42,6 +43,8 @@ export const WindowedGrid = function WindowedGrid<Item>({
   placeholder,
   scrollResetKey,
   scrollEnabled = true,
+  onRefresh,
+  refreshing = false,
   testID,
 }: WindowedGridProps<Item>) {
   const scroller = useRef<ScrollView>(null);
@@ -80,6 +83,11 @@ export const WindowedGrid = function WindowedGrid<Item>({
       onScroll={onScroll}
       scrollEventThrottle={SCROLL_EVENT_THROTTLE}
       scrollEnabled={scrollEnabled}
+      refreshControl={
+        onRefresh === undefined ? undefined : (
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
+        )
+      }
       testID={testID}
     >
       {header !== undefined && <View onLayout={onHeaderLayout}>{header}</View>}

@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { SERVICE_WORKER_PATH } from '../src/service_worker/worker_rules';
+import { UPDATE_ACTION, UPDATE_TEXT } from '../src/widgets/update_notice_texts';
+import { launchPersistentChromium } from '../test_support/chromium';
+import { demoOrigin, eventually, LIST, resetServer, setFault } from './harness';
+import { card, cards, openTab, visible } from './queries';
+
+const OFFLINE_MODELS = /^Offline: models as of \d\d:\d\d$/;
+const OFFLINE_PROFILE = /^Offline: profile as of \d\d:\d\d$/;
+
+/** A fresh profile of its own (service workers, caches, install state), removed afterwards. */
+async function withProfile(run: (context: BrowserContext, page: Page) => Promise<void>) {
+  await resetServer();
+  const folder = mkdtempSync(path.join(tmpdir(), 'kestrova-profile-'));
+  const context = await launchPersistentChromium(folder, { width: 390, height: 844 });
+  try {
+    await run(context, context.pages()[0] ?? (await context.newPage()));
+  } finally {
+    await context.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/** Opens the start page and waits until the service worker controls it. */
+async function firstVisit(page: Page, address = '/') {
+  await page.goto(`${demoOrigin()}${address}`, { waitUntil: 'domcontentloaded' });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 15000,
+  });
+}
+
+/** Whether the shown profile's first photo has loaded with pixels. */
+function profilePhotoLoaded(page: Page): Promise<boolean> {
+  return visible(page.getByLabel('Photo gallery'))
+    .locator('img')
+    .first()
+    .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
+}
+
+test('after one visit the app opens offline with the grid and a visited profile, saying so', async () => {
+  await withProfile(async (context, page) => {
+    await firstVisit(page);
+    await card(page, 'Anna Petrova').waitFor();
+    // The profile is opened once the worker controls the page, as a visitor would later.
+    await card(page, 'Anna Petrova').click();
+    await visible(page.getByRole('heading', { name: 'Anna Petrova' })).waitFor();
+    await eventually(() => profilePhotoLoaded(page), true, { timeoutMs: 10000 });
+    // Online, nothing says offline.
+    assert.equal(await page.getByText(/^Offline:/).count(), 0);
+
+    await context.setOffline(true);
+    await page.goto(`${demoOrigin()}/`, { waitUntil: 'domcontentloaded' });
+    await card(page, 'Anna Petrova').waitFor({ timeout: 15000 });
+    await visible(page.getByText(OFFLINE_MODELS)).waitFor();
+
+    await card(page, 'Anna Petrova').click();
+    await visible(page.getByText(OFFLINE_PROFILE)).waitFor();
+    await visible(page.getByText('Editorial and runway model', { exact: false })).waitFor();
+    // The photo seen before comes from the device.
+    await eventually(() => profilePhotoLoaded(page), true, { timeoutMs: 10000 });
+
+    // A list never loaded says that it failed, with a way to try again.
+    await page.goto(`${demoOrigin()}/men`, { waitUntil: 'domcontentloaded' });
+    await visible(page.getByText(/^Error fetching models: /)).waitFor({ timeout: 15000 });
+    await visible(page.getByRole('button', { name: 'Try again' })).waitFor();
+  });
+});
+
+test('"Try again" repeats a failed load, and a failure loads again by itself when back online', async () => {
+  await withProfile(async (context, page) => {
+    await setFault({ match: `${LIST}?cate=women`, status: 503 });
+    await firstVisit(page, '/women');
+    await visible(page.getByText('Server error: 503')).waitFor();
+
+    // The message stays while the repeat is under way.
+    await resetServer();
+    await setFault({ match: `${LIST}?cate=women`, delayMs: 1500 });
+    await visible(page.getByRole('button', { name: 'Try again' })).click();
+    await page.waitForTimeout(500);
+    assert.equal(await visible(page.getByText('Server error: 503')).count(), 1);
+    await cards(page).first().waitFor({ timeout: 10000 });
+    assert.equal(await visible(page.getByText('Server error: 503')).count(), 0);
+
+    // A destination that fails while offline loads as soon as the browser is back online.
+    await context.setOffline(true);
+    await openTab(page, 'Men');
+    await visible(page.getByText(/^Error fetching models: /)).waitFor({ timeout: 15000 });
+    await context.setOffline(false);
+    const back = Date.now();
+    await visible(page.getByText(/^Error fetching models: /)).waitFor({ state: 'detached' });
+    await cards(page).first().waitFor({ timeout: 5000 });
+    assert.ok(Date.now() - back < 2000 + 1500, 'loaded again soon after the online event');
+  });
+});
+
+test('a new version offers to reload into it, and reloads only when asked', async () => {
+  await withProfile(async (_context, page) => {
+    await firstVisit(page);
+    await card(page, 'Anna Petrova').waitFor();
+    const worker = await (await fetch(`${demoOrigin()}${SERVICE_WORKER_PATH}`)).text();
+    // The browser asks with its copy's validator: the changed worker answers in full.
+    await setFault({
+      match: SERVICE_WORKER_PATH,
+      status: 200,
+      contentType: 'text/javascript; charset=utf-8',
+      body: `${worker}\n// the next build\n`,
+    });
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    const notice = visible(page.getByText(UPDATE_TEXT));
+    await notice.waitFor({ timeout: 15000 });
+    // Nothing reloads by itself.
+    const marker = await page.evaluate(() => ((window as { stayed?: number }).stayed = 1));
+    await page.waitForTimeout(1000);
+    assert.equal(await page.evaluate(() => (window as { stayed?: number }).stayed), marker);
+
+    await Promise.all([
+      page.waitForEvent('load'),
+      visible(page.getByRole('button', { name: UPDATE_ACTION })).click(),
+    ]);
+    await card(page, 'Anna Petrova').waitFor();
+    assert.equal(await page.evaluate(() => (window as { stayed?: number }).stayed), undefined);
+    assert.equal(await page.getByText(UPDATE_TEXT).count(), 0);
+  });
+});
+
+test('the manifest, icons and worker pass Chromium install check; the worker is never cached', async () => {
+  const answer = await fetch(`${demoOrigin()}${SERVICE_WORKER_PATH}`);
+  assert.equal(answer.status, 200);
+  assert.equal(answer.headers.get('cache-control'), 'no-cache');
+  assert.match(answer.headers.get('content-type') ?? '', /^text\/javascript/);
+
+  await withProfile(async (context, page) => {
+    await firstVisit(page);
+    const session = await context.newCDPSession(page);
+    await eventually(
+      async () =>
+        (
+          (await session.send('Page.getInstallabilityErrors')) as {
+            installabilityErrors: unknown[];
+          }
+        ).installabilityErrors,
+      [],
+      { timeoutMs: 10000 },
+    );
+    const manifest = (await (await fetch(`${demoOrigin()}/manifest.json`)).json()) as {
+      start_url?: string;
+      display?: string;
+    };
+    assert.equal(new URL(manifest.start_url ?? '', `${demoOrigin()}/`).pathname, '/');
+    assert.equal(manifest.display, 'standalone');
+  });
+});

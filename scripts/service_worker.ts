@@ -1,0 +1,62 @@
+import { promises as fs } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { build } from 'esbuild';
+import { injectManifest } from 'workbox-build';
+
+import { isContentNamed } from '../server/static_files';
+import { SERVICE_WORKER_PATH } from '../src/service_worker/worker_rules';
+
+const WORKER_SOURCE = path.resolve(__dirname, '../src/service_worker/worker.ts');
+
+/** The build's files that the worker keeps on the device at install: the page and its assets. */
+const PRECACHED = ['**/*.{html,js,css,ttf,woff2,png,ico,svg,json}'];
+/** Written beside the app but no part of it: the build's stamp, the export's metadata, maps. */
+const NOT_PRECACHED = ['build_stamp.json', 'metadata.json', '**/*.map'];
+/** Far above the bundle; a larger file would be a mistake worth a failed build. */
+const LARGEST_PRECACHED_BYTES = 8 * 1024 * 1024;
+
+/**
+ * Writes the service worker into the exported web build at `outputDir`: the worker's source
+ * bundled for the service `origin`, with the build's own file list to precache, each file by
+ * its content's revision (files named by their content by their name alone).
+ */
+export async function writeServiceWorker(outputDir: string, origin: string): Promise<void> {
+  const workFolder = await fs.mkdtemp(path.join(tmpdir(), 'service-worker-'));
+  try {
+    const bundled = path.join(workFolder, 'worker.js');
+    await build({
+      entryPoints: [WORKER_SOURCE],
+      outfile: bundled,
+      bundle: true,
+      minify: true,
+      format: 'iife',
+      target: 'es2020',
+      logLevel: 'warning',
+      define: {
+        'process.env.EXPO_PUBLIC_SERVICE_BASE_URL': JSON.stringify(origin),
+        'process.env.NODE_ENV': JSON.stringify('production'),
+      },
+    });
+    const swDest = path.join(outputDir, SERVICE_WORKER_PATH.slice(1));
+    const { warnings } = await injectManifest({
+      swSrc: bundled,
+      swDest,
+      globDirectory: outputDir,
+      globPatterns: PRECACHED,
+      globIgnores: [...NOT_PRECACHED, SERVICE_WORKER_PATH.slice(1)],
+      maximumFileSizeToCacheInBytes: LARGEST_PRECACHED_BYTES,
+      manifestTransforms: [
+        (entries) => ({
+          manifest: entries.map((entry) =>
+            isContentNamed(`/${entry.url}`) ? { ...entry, revision: null } : entry,
+          ),
+        }),
+      ],
+    });
+    if (warnings.length > 0) throw new Error(`The service worker: ${warnings.join('; ')}`);
+  } finally {
+    await fs.rm(workFolder, { recursive: true, force: true });
+  }
+}

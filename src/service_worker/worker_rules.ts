@@ -1,0 +1,53 @@
+import {
+  allModelsUrl,
+  becomeModelPageUrl,
+  contactUsPageUrl,
+  proxyImageBaseUrl,
+} from '../utils/endpoints';
+
+/** Where the web build puts the service worker: the site's root, so that its scope is "/". */
+export const SERVICE_WORKER_PATH = '/service_worker.js';
+
+/** What the page posts to the waiting worker to take over (workbox-window's `messageSkipWaiting`). */
+export const SKIP_WAITING_MESSAGE = 'SKIP_WAITING';
+
+/** The page every address of the app is answered with, from the precache when offline. */
+export const APP_PAGE_PATH = '/index.html';
+
+/** Photos seen before are kept on the device; the oldest go first beyond this count. */
+export const PHOTO_CACHE_ENTRIES = 300;
+/** A photo older than this is fetched again. */
+export const PHOTO_CACHE_SECONDS = 30 * 24 * 60 * 60;
+/** The catalogue's last good answers, one per address (lists and profiles), oldest out. */
+export const ANSWER_CACHE_ENTRIES = 200;
+
+export const PHOTO_CACHE = 'kestrova-photos';
+export const ANSWER_CACHE = 'kestrova-answers';
+
+// The list, detail and proxy scripts share one folder of the service.
+const SERVICE_SCRIPTS = allModelsUrl.slice(0, allModelsUrl.lastIndexOf('/') + 1);
+
+/** A photo through the image proxy: served from the device when it has been seen before. */
+export function isPhotoAddress(href: string): boolean {
+  return href.startsWith(proxyImageBaseUrl);
+}
+
+/** A catalogue answer (a list or a profile): from the network, the last good one offline. */
+export function isCatalogueAddress(href: string): boolean {
+  return href.startsWith(SERVICE_SCRIPTS) && !isPhotoAddress(href);
+}
+
+/**
+ * A page load that the app answers: every same-origin address but the service's scripts and the
+ * agency's own pages, which the host serves when the app shares its origin.
+ */
+export function isAppNavigation(href: string, origin: string): boolean {
+  const url = new URL(href);
+  if (url.origin !== origin) return false;
+  const target = `${url.origin}${url.pathname}`;
+  return (
+    !href.startsWith(SERVICE_SCRIPTS) &&
+    target !== contactUsPageUrl &&
+    target !== becomeModelPageUrl
+  );
+}

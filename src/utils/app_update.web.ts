@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+import { Workbox } from 'workbox-window';
+
+import { SERVICE_WORKER_PATH } from '../service_worker/worker_rules';
+import type { UseAppUpdate } from './app_update_types';
+import { firstDataShown } from './first_data_shown';
+import { SHORTLIST_KEY } from './shortlist_store';
+import { tabLock } from './tab_storage';
+
+/** How long registration waits for the browser to be idle before it goes ahead anyway. */
+const IDLE_TIMEOUT_MS = 5000;
+/** A page that shows no list (a profile, the shortlist) registers this long after its load. */
+const FIRST_DATA_WAIT_MS = 3000;
+
+/**
+ * The registration waits for the load event, for the first screen's data, and then for an idle
+ * moment, so that installing the worker and its files never competes with the start-up. A
+ * waiting version only takes over when the user asks: the page that asked reloads once the new
+ * worker controls it and no shortlist change is under way; other tabs keep running until they
+ * are reloaded.
+ */
+export const useAppUpdate = function useAppUpdate() {
+  const [update, setUpdate] = useState<() => void>();
+  useEffect(() => {
+    if (!('serviceWorker' in navigator)) return;
+    const workbox = new Workbox(SERVICE_WORKER_PATH);
+    // Another tab may let the new version take over first; then a reload is all that is left.
+    let takenOver = false;
+    workbox.addEventListener('controlling', (event) => {
+      if (event.isUpdate === true || event.isExternal === true) takenOver = true;
+    });
+    workbox.addEventListener('waiting', () => {
+      setUpdate(() => () => {
+        if (takenOver) return reloadUnlessChanging();
+        workbox.addEventListener('controlling', reloadUnlessChanging);
+        workbox.messageSkipWaiting();
+      });
+    });
+    return whenIdleAfterStart(() => {
+      // A browser that refuses the worker (private mode, a file: page) runs the app without it.
+      workbox.register({ immediate: true }).catch(() => undefined);
+    });
+  }, []);
+  return update;
+} satisfies UseAppUpdate;
+
+/**
+ * Reloads the page once no shortlist change is under way: a change holds this lock from its read
+ * to its write, so none is lost to the update.
+ */
+function reloadUnlessChanging(): void {
+  void tabLock(SHORTLIST_KEY)(async () => window.location.reload());
+}
+
+/**
+ * Runs `job` at the browser's first idle moment after the load event and the first screen's data
+ * (or a few seconds after the load, for a page without a list); returns a cancel.
+ */
+function whenIdleAfterStart(job: () => void): () => void {
+  let cancelled = false;
+  let idle: number | undefined;
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  });
+  const dataOrWait = loaded.then(() =>
+    Promise.race([
+      firstDataShown,
+      new Promise<void>((resolve) => setTimeout(resolve, FIRST_DATA_WAIT_MS)),
+    ]),
+  );
+  void Promise.all([loaded, dataOrWait]).then(() => {
+    if (cancelled) return;
+    idle =
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(job, { timeout: IDLE_TIMEOUT_MS })
+        : window.setTimeout(job, 0);
+  });
+  return () => {
+    cancelled = true;
+    if (idle === undefined) return;
+    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+    else window.clearTimeout(idle);
+  };
+}

@@ -1,0 +1,35 @@
+import { ANSWER_CACHE } from '../service_worker/worker_rules';
+import { markedCopy } from '../service_worker/marked_copy';
+import { FETCHED_AT_HEADER } from './fetched_at_mark';
+import { httpGet, type HttpAnswer } from './http_exchange';
+import type { GetKeepingLastGood } from './last_good_answer_types';
+
+/**
+ * In a browser the service worker keeps the answers and serves the last good one when the
+ * network fails. Answers that reached the page before the worker took it over (the first visit's
+ * early list, for one) are put into the worker's cache here, so that an offline start finds them
+ * without asking the service a second time.
+ */
+export const getKeepingLastGood = async function getKeepingLastGood(url, signal, sent) {
+  const answer = await (sent ?? httpGet(url, signal));
+  if (answer.status === 200 && answer.header(FETCHED_AT_HEADER) === undefined) {
+    keepForWorker(url, answer);
+  }
+  return answer;
+} satisfies GetKeepingLastGood;
+
+function keepForWorker(url: string, answer: HttpAnswer): void {
+  if (typeof caches === 'undefined' || navigator.serviceWorker?.controller != null) return;
+  const contentType = answer.header('content-type');
+  const copy = markedCopy(
+    answer.body.slice().buffer,
+    200,
+    contentType === undefined ? {} : { 'Content-Type': contentType },
+    new Date(),
+  );
+  // The cache is a help, not a need: a browser that refuses it (private mode, quota) goes on.
+  void caches
+    .open(ANSWER_CACHE)
+    .then((cache) => cache.put(url, copy))
+    .catch(() => undefined);
+}
