@@ -9,7 +9,17 @@ import { test } from 'node:test';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
-import { DETAIL, LIST, openHeld, serviceRequests, withBrowser, type Fault } from './harness';
+import {
+  allowFailedLoads,
+  allowPageProblems,
+  allowPhotolessModels,
+  DETAIL,
+  LIST,
+  openHeld,
+  serviceRequests,
+  type Fault,
+  withBrowser,
+} from './harness';
 import { CARD_SELECTOR, nameOfCard } from './queries';
 
 const WIDTHS = [320, 390, 820, 1440];
@@ -98,6 +108,7 @@ function cardBoxes(page: Page, scope: string) {
 }
 
 test('the shell draws the first rows of cards where the app does, and the hand-over changes no pixel', async () => {
+  allowPhotolessModels();
   const failures: string[] = [];
   await withBrowser(async (browser) => {
     for (const width of WIDTHS) {
@@ -176,6 +187,7 @@ test('a tap on an early card opens that profile once, with All beneath', async (
 });
 
 test('a failed or unreadable early answer leaves the tiles, and the app shows its message', async () => {
+  allowFailedLoads('the early list answers 500');
   await withBrowser(async (browser) => {
     const cases: [Fault, string][] = [
       [{ match: 'get_models.php', status: 500 }, 'Server error: 500'],
@@ -194,6 +206,11 @@ test('a failed or unreadable early answer leaves the tiles, and the app shows it
 });
 
 test("the shell's hearts show the stored shortlist as the app reads it, and a tap opens nothing", async () => {
+  // The app logs each stored shortlist it cannot read, and keeps it aside.
+  allowPageProblems(
+    /^console error: The stored shortlist could not be read/,
+    'unreadable shortlists are stored on purpose',
+  );
   const entry = {
     id: '1',
     name: 'Anna Petrova',
