@@ -4,14 +4,18 @@ import path from 'node:path';
 import { drawPortrait } from '../server/artwork';
 import { generateCatalogue, type Catalogue } from '../server/catalogue';
 import { startDemoServer, type DemoServer } from '../server/demo_server';
+import type { Fault } from '../server/faults';
 
 /** The hand-written page, served beside every build at this path. */
 export const BASELINE_PATH = '/bench-baseline.html';
 /** The hand-written virtualised grid of the scrolling figures, served beside every build. */
 export const REFERENCE_GRID_PATH = '/bench-reference-grid.html';
+/** The hand-written profile of a direct link (`?id=N`), served beside every build. */
+export const PROFILE_BASELINE_PATH = '/bench-profile-baseline.html';
 const HAND_WRITTEN_PAGES = [
   [BASELINE_PATH, path.join(__dirname, 'baseline.html')],
   [REFERENCE_GRID_PATH, path.join(__dirname, 'reference_grid.html')],
+  [PROFILE_BASELINE_PATH, path.join(__dirname, 'profile_baseline.html')],
 ] as const;
 // Portraits that distinct photo names share: drawing one costs some 30 ms of the server's time.
 const PORTRAIT_POOL = 12;
@@ -19,6 +23,8 @@ const PORTRAIT_POOL = 12;
 export interface CatalogueOptions {
   /** A photo of its own for every model (distinct addresses, so each is fetched and decoded). */
   distinctPhotos?: boolean;
+  /** The server's faults on, for figures that change what it answers (`setFaults`). */
+  faults?: boolean;
 }
 
 export type BuildName = 'app' | 'before';
@@ -97,8 +103,24 @@ export class BenchSite {
       port: this.port,
       host: '127.0.0.1',
       webDir: this.linkPath,
+      faults: options.faults === true,
       ...(options.distinctPhotos ? distinctPhotos(catalogue) : { catalogue }),
     });
+  }
+
+  /** Clears the server's faults, then sets `faults`. */
+  async setFaults(faults: readonly Fault[]): Promise<void> {
+    await this.control('reset');
+    for (const fault of faults) await this.control('fault', fault);
+  }
+
+  private async control(path: string, body?: unknown): Promise<void> {
+    const response = await fetch(`${this.origin}/__test/${path}`, {
+      method: 'POST',
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`Bench server control ${path} answered ${response.status}`);
   }
 
   async close(): Promise<void> {

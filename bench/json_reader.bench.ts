@@ -31,22 +31,39 @@ function modelListText(ids: IdKind): string {
   );
 }
 
-function medianMilliseconds(read: (text: string) => unknown, text: string): number {
-  for (let round = 0; round < WARM_UP_ROUNDS; round += 1) read(text);
-  const times: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    const start = process.hrtime.bigint();
-    read(text);
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+function timeOnce(read: (text: string) => unknown, text: string): number {
+  const start = process.hrtime.bigint();
+  read(text);
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+/**
+ * The median times of both readers over the same rounds, taken in turn and in the other order
+ * every other round, so that neither always runs on a warmer or a busier machine.
+ */
+function pairedMedians(text: string): { parseMs: number; readMs: number } {
+  for (let round = 0; round < WARM_UP_ROUNDS; round += 1) {
+    JSON.parse(text);
+    readJson(text);
   }
-  return summarize(times).median;
+  const parse: number[] = [];
+  const read: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    if (round % 2 === 0) {
+      parse.push(timeOnce(JSON.parse, text));
+      read.push(timeOnce(readJson, text));
+    } else {
+      read.push(timeOnce(readJson, text));
+      parse.push(timeOnce(JSON.parse, text));
+    }
+  }
+  return { parseMs: summarize(parse).median, readMs: summarize(read).median };
 }
 
 for (const ids of ID_KINDS) {
   const text = modelListText(ids);
   const megabytes = Buffer.byteLength(text, 'utf8') / 1e6;
-  const parseMs = medianMilliseconds(JSON.parse, text);
-  const readMs = medianMilliseconds(readJson, text);
+  const { parseMs, readMs } = pairedMedians(text);
   const rate = (ms: number) => `${(megabytes / (ms / 1000)).toFixed(0)} MB/s`;
   console.log(
     `${MODEL_COUNT} models with ${ids}, ${megabytes.toFixed(2)} MB of UTF-8, ` +

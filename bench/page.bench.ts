@@ -9,7 +9,7 @@ import { BenchSite, type BuildName } from './bench_site';
 import { readBenchSettings } from './bench_settings';
 import { createHarness } from './page_harness';
 import { pageModules } from './page_modules';
-import { formatTable, writeResults, type FigureRow } from './report';
+import { formatTable, missedBudgets, writeResults, type FigureRow } from './report';
 
 async function main(): Promise<void> {
   const settings = readBenchSettings();
@@ -39,6 +39,14 @@ async function main(): Promise<void> {
   console.log(`\nMedians over ${settings.runs} runs, lowest and highest run in brackets:\n`);
   console.log(formatTable(rows));
   console.log(`\nWritten to ${writeResults('page', rows, settings)}`);
+  const missed = missedBudgets(rows);
+  if (missed.length > 0) {
+    console.error(`\n${missed.length} budget(s) missed:`);
+    for (const row of missed) {
+      console.error(`  ${row.section}: ${row.figure} (${row.condition}): ${row.budget?.text}`);
+    }
+    process.exitCode = 1;
+  }
 }
 
 main().catch((caught: unknown) => {

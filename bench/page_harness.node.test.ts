@@ -1,5 +1,5 @@
-import { figureRow, ratioBudget, runOrder, valueBudget } from './page_harness';
-import { formatTable } from './report';
+import { everyRunBudget, figureRow, ratioBudget, runOrder, valueBudget } from './page_harness';
+import { formatTable, missedBudgets } from './report';
 
 const fields = {
   section: 'start-up',
@@ -44,4 +44,25 @@ test('the table shows medians with their spread and leaves out pages not measure
   expect(table).toContain('4.00x [4.00-4.20]');
   expect(table).toContain('<= 3x baseline MISSED');
   expect(table).not.toContain('before');
+});
+
+test('a zero budget is judged on every run: one lost tap in one run misses it', () => {
+  const taps = { ...fields, unit: 'taps' } as const;
+  const budget = everyRunBudget(0, 'taps');
+  expect(figureRow(taps, { app: [0, 0, 0] }, budget).budget).toEqual({
+    text: '<= 0 in every run',
+    met: true,
+  });
+  // The median of these runs is 0.
+  expect(figureRow(taps, { app: [0, 1, 0] }, budget).budget?.met).toBe(false);
+  expect(figureRow(taps, {}, budget).budget?.met).toBe(false);
+});
+
+test('a figure that never came about reads "never" and misses its budget', () => {
+  const row = figureRow(fields, { app: [Infinity, Infinity, 30] }, valueBudget(50, 'ms'));
+  expect(row.budget?.met).toBe(false);
+  expect(formatTable([row])).toContain('never [30-never]');
+  expect(missedBudgets([row, figureRow(fields, { app: [1] }, valueBudget(50, 'ms'))])).toEqual([
+    row,
+  ]);
 });

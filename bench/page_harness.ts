@@ -19,13 +19,15 @@ export interface PageHarness {
   pages: readonly PageName[];
   /**
    * A fresh browser context (empty cache) with the probe and the profile, not navigated yet. The
-   * baseline is the hand-written page at `baselinePath`, the start-up page unless given.
+   * baseline is the hand-written page at `baselinePath`, the start-up page unless given; the
+   * builds open at `appPath`, the start page "/" unless given.
    */
   open(
     name: PageName,
     profile: BrowserProfile,
     viewport?: Viewport,
     baselinePath?: string,
+    appPath?: string,
   ): Promise<OpenedPage>;
 }
 
@@ -61,14 +63,20 @@ export function createHarness(
     site,
     browser,
     pages,
-    async open(name, profile, viewport = PHONE_VIEWPORT, baselinePath = BASELINE_PATH) {
+    async open(
+      name,
+      profile,
+      viewport = PHONE_VIEWPORT,
+      baselinePath = BASELINE_PATH,
+      appPath = '/',
+    ) {
       await site.show(name === 'before' ? 'before' : 'app');
       const context = await browser.newContext({ viewport });
       context.setDefaultTimeout(120_000);
       await installProbe(context);
       const page = await context.newPage();
       await applyProfile(context, page, profile);
-      const url = site.origin + (name === 'baseline' ? baselinePath : '/');
+      const url = site.origin + (name === 'baseline' ? baselinePath : appPath);
       return { page, context, url, close: () => context.close() };
     },
   };
@@ -115,6 +123,20 @@ export function ratioBudget(limit: number): (row: FigureRow) => Budget {
     text: `<= ${limit}x baseline`,
     met: (row.ratios['app/baseline']?.median ?? Number.POSITIVE_INFINITY) <= limit,
   });
+}
+
+/**
+ * A budget that every run of the app must keep, as a zero budget is judged: one run that loses
+ * a tap misses it, however the others went.
+ */
+export function everyRunBudget(limit: number, unit: string): (row: FigureRow) => Budget {
+  return (row) => {
+    const values = row.pages.app?.values ?? [];
+    return {
+      text: `<= ${limit}${unitSuffix(unit)} in every run`,
+      met: values.length > 0 && values.every((value) => value <= limit),
+    };
+  };
 }
 
 /** A budget on the app's median value. */

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { Summary } from './stats';
 
-export type Unit = 'ms' | 'KB' | 'MB' | '%' | 'requests' | 'cards';
+export type Unit = 'ms' | 'KB' | 'MB' | '%' | 'requests' | 'cards' | 'taps';
 
 /** A limit a figure is held to, and whether the measured median keeps it. */
 export interface Budget {
@@ -76,22 +76,35 @@ export function writeResults(name: string, rows: readonly FigureRow[], settings:
   return file;
 }
 
+/** The rows whose budget is missed. */
+export function missedBudgets(rows: readonly FigureRow[]): FigureRow[] {
+  return rows.filter((row) => row.budget !== undefined && !row.budget.met);
+}
+
 function formatSummary(summary: Summary | undefined, unit: Unit): string {
   if (summary === undefined) return '';
+  // A figure that never came about (a grid that never changed) is infinite.
   const value = (amount: number) =>
-    unit === 'KB' || unit === 'MB' || unit === '%' ? amount.toFixed(1) : amount.toFixed(0);
-  const suffix = unitSuffix(unit);
-  if (summary.min === summary.max) return `${value(summary.median)}${suffix}`;
-  return `${value(summary.median)}${suffix} [${value(summary.min)}-${value(summary.max)}]`;
+    !Number.isFinite(amount)
+      ? 'never'
+      : unit === 'KB' || unit === 'MB' || unit === '%'
+        ? amount.toFixed(1)
+        : amount.toFixed(0);
+  const suffix = (amount: number) => (Number.isFinite(amount) ? unitSuffix(unit) : '');
+  const median = `${value(summary.median)}${suffix(summary.median)}`;
+  if (summary.min === summary.max) return median;
+  return `${median} [${value(summary.min)}-${value(summary.max)}]`;
 }
 
 /** What follows a figure: " ms", "%", or nothing for counts. */
 export function unitSuffix(unit: string): string {
-  if (unit === 'requests' || unit === 'cards') return '';
+  if (unit === 'requests' || unit === 'cards' || unit === 'taps') return '';
   return unit === '%' ? '%' : ` ${unit}`;
 }
 
 function formatRatio(summary: Summary | undefined): string {
   if (summary === undefined || Number.isNaN(summary.median)) return '';
-  return `${summary.median.toFixed(2)}x [${summary.min.toFixed(2)}-${summary.max.toFixed(2)}]`;
+  const ratio = (amount: number) => (Number.isFinite(amount) ? amount.toFixed(2) : 'never');
+  const median = Number.isFinite(summary.median) ? `${ratio(summary.median)}x` : 'never';
+  return `${median} [${ratio(summary.min)}-${ratio(summary.max)}]`;
 }

@@ -15,6 +15,7 @@ import {
   type Series,
   type Viewport,
 } from './page_harness';
+import { keysThatChangeGrid } from './grid_changes';
 import type { Budget, FigureRow, PageName, Unit } from './report';
 import {
   keystrokeSamples,
@@ -33,6 +34,13 @@ const FAST_DISTANCE = 40_000;
 const QUERY = 'anna berger 1';
 const QUERY_ROUNDS = 2;
 const KEY_PAUSE_MS = 250;
+const TYPED_KEYS = Array.from({ length: QUERY_ROUNDS }, () => [
+  ...QUERY,
+  ...Array.from(QUERY, () => 'Backspace'),
+]).flat();
+/** Cards on the first screen at the smallest window measured. */
+const FIRST_SCREEN_CARDS = 4;
+const GRID_CHANGING_KEYS = keysThatChangeGrid(MODELS, TYPED_KEYS, FIRST_SCREEN_CARDS);
 /**
  * A keystroke should hold the screen no longer than a frame; work of one frame may push the next
  * frame back by up to one more. Rounded up: frames two apart come 33.3 ms after each other.
@@ -216,13 +224,14 @@ async function measure(
     await page.waitForTimeout(300);
     await page.evaluate(startKeystrokeProbe, CARD_SELECTOR);
     await page.evaluate(startFrameProbe, { cardSelector: CARD_SELECTOR, checkBlank: false });
-    for (let round = 0; round < QUERY_ROUNDS; round += 1) {
-      for (const key of [...QUERY, ...Array.from(QUERY, () => 'Backspace')]) {
-        await page.keyboard.press(key === ' ' ? 'Space' : key);
-        await page.waitForTimeout(KEY_PAUSE_MS);
-      }
+    for (const key of TYPED_KEYS) {
+      await page.keyboard.press(key === ' ' ? 'Space' : key);
+      await page.waitForTimeout(KEY_PAUSE_MS);
     }
     const keys = await page.evaluate(keystrokeSamples);
+    if (keys.length !== TYPED_KEYS.length) {
+      throw new Error(`${name}: ${keys.length} key presses seen of ${TYPED_KEYS.length}`);
+    }
     const typingFrames = await page.evaluate(stopFrameProbe);
 
     return {
@@ -232,8 +241,11 @@ async function measure(
         keys.map((key) => key.paintMs ?? Number.POSITIVE_INFINITY),
         0.95,
       ),
+      // A key after which the grid must change but never does has not settled.
       keySettledP95Ms: percentile(
-        keys.map((key) => key.settledMs ?? 0),
+        keys
+          .filter((_key, index) => GRID_CHANGING_KEYS[index])
+          .map((key) => key.settledMs ?? Number.POSITIVE_INFINITY),
         0.95,
       ),
       typingFrameGapMs: longestGap(typingFrames.times),

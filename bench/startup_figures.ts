@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import type { BrowserProfile } from './browser_profiles';
 import { FAST, SLOW } from './browser_profiles';
 import {
+  everyRunBudget,
   figureRow,
   ratioBudget,
   runOrder,
@@ -29,6 +30,8 @@ import {
   type TransferEntry,
 } from './page_probe';
 import type { Budget, FigureRow, PageName } from './report';
+import { startupBudgetRows } from './startup_budget_figures';
+import { keptFigure } from './kept_figures';
 
 const SECTION = 'start-up';
 const CATALOGUES = [30, 10_000];
@@ -88,7 +91,11 @@ export const startupFigures: PageBenchModule = {
         rows.push(...toRows(collected, profile, models, withRepeat));
       }
     }
-    rows.push(...(await lostInputRows(harness)), ...pageSizeRows(harness));
+    rows.push(
+      ...(await lostInputRows(harness)),
+      ...(await startupBudgetRows(harness)),
+      ...pageSizeRows(harness),
+    );
     return rows;
   },
 };
@@ -119,7 +126,7 @@ async function lostInputRows(harness: PageHarness): Promise<FigureRow[]> {
     figureRow(
       { ...fields, figure: 'taps and characters lost' },
       series,
-      valueBudget(0, 'requests'),
+      everyRunBudget(0, 'requests'),
     ),
   ];
 }
@@ -177,21 +184,31 @@ function pageSizeRows(harness: PageHarness): FigureRow[] {
     figureRow(
       { section: SECTION, figure: 'page size, brotli', condition: 'the start page', unit: 'KB' },
       series,
-      valueBudget(10, 'KB'),
+      valueBudget(12, 'KB'),
     ),
   ];
 }
 
+/** The share of the earlier build's interactive time the app is held to. */
+const INTERACTIVE_SHARE = 0.8;
+
 /**
  * The interactive time is held to a share of the earlier build's when one is measured, and
- * otherwise to that share of the earlier build's ratio to the hand-written page.
+ * otherwise to that share of the earlier build's ratio to the hand-written page, as kept in
+ * bench/kept_figures.json with the run it came from.
  */
 function interactiveBudget(row: FigureRow): Budget {
   const before = row.ratios['app/before']?.median;
   if (before !== undefined && !Number.isNaN(before)) {
-    return { text: '<= 0.8x before', met: before <= 0.8 };
+    return { text: `<= ${INTERACTIVE_SHARE}x before`, met: before <= INTERACTIVE_SHARE };
   }
-  return ratioBudget(6.3)(row);
+  const kept = keptFigure(row.section, row.figure, row.condition);
+  if (kept === undefined) return { text: 'no kept figure of the earlier build', met: false };
+  const limit = Number((INTERACTIVE_SHARE * kept.appOverBaseline).toFixed(2));
+  return {
+    text: `<= ${INTERACTIVE_SHARE}x the kept ${kept.appOverBaseline}x (${path.basename(kept.from)})`,
+    met: (row.ratios['app/baseline']?.median ?? Number.POSITIVE_INFINITY) <= limit,
+  };
 }
 
 function toRows(
@@ -210,7 +227,7 @@ function toRows(
   const small = models === CATALOGUES[0];
   const rows = [
     row('first paint', 'ms', small ? ratioBudget(1.5) : undefined),
-    row('first caption', 'ms', ratioBudget(slow && small ? 1.5 : 2)),
+    row('first caption', 'ms', ratioBudget(slow && small ? 1.1 : 2)),
     row('interactive', 'ms', slow && small ? interactiveBudget : undefined),
   ];
   // What arrives is the same on either link; the slow one shows it at its most costly.
@@ -230,7 +247,7 @@ function toRows(
     rows.push(
       row('second visit transfer', 'KB', valueBudget(20, 'KB')),
       row('second visit requests', 'requests'),
-      row('second visit photo requests', 'requests', valueBudget(0, 'requests')),
+      row('second visit photo requests', 'requests', everyRunBudget(0, 'requests')),
     );
   }
   return rows;

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { exposedTree } from './ax_tree';
 import { seriousFindings, type AxeFinding } from './axe';
-import { withApp } from './harness';
+import { withApp, withBrowser } from './harness';
 import { card, cards, DESTINATIONS, selectedTab, visible } from './queries';
 
 /** The names and roles that Chromium's accessibility tree exposes, as "role: name". */
@@ -53,6 +53,32 @@ test('axe finds no serious fault on All, the drawer, a profile and Contact', asy
     findings.Contact = await seriousFindings(page);
 
     assert.deepEqual(findings, { All: [], Drawer: [], Profile: [], Contact: [] });
+  });
+});
+
+// Text of 14 px in each colour pair on a page of its own: only the design's pairs are excused.
+const CONTRAST_CASES = [
+  { foreground: '#a7fdc0', background: '#ffffff', excused: true },
+  { foreground: '#ffffff', background: '#a7fdc0', excused: true },
+  { foreground: '#9e9e9e', background: '#ffffff', excused: true },
+  { foreground: '#9e9e9e', background: '#f5f5f5', excused: false },
+  { foreground: '#ffffff', background: '#9e9e9e', excused: false },
+  { foreground: '#a7fdc0', background: '#f5f5f5', excused: false },
+  { foreground: '#bdbdbd', background: '#ffffff', excused: false },
+];
+
+test('the contrast exemption covers the described colour pairs and no others', async () => {
+  await withBrowser(async (browser) => {
+    const page = await browser.newPage();
+    for (const { foreground, background, excused } of CONTRAST_CASES) {
+      await page.setContent(
+        `<html lang="en"><head><title>Contrast</title></head><body><main>` +
+          `<p style="color:${foreground};background:${background};font-size:14px">Some text</p>` +
+          `</main></body></html>`,
+      );
+      const contrast = (await seriousFindings(page)).filter(({ id }) => id === 'color-contrast');
+      assert.equal(contrast.length, excused ? 0 : 1, `${foreground} on ${background}`);
+    }
   });
 });
 

@@ -3,7 +3,14 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DETAIL, expectRequests, LIST, withApp } from './harness';
+import {
+  allowPageProblems,
+  allowPhotolessModels,
+  DETAIL,
+  expectRequests,
+  LIST,
+  withApp,
+} from './harness';
 import {
   card,
   cardLabels,
@@ -122,6 +129,7 @@ test('a profile address survives a reload, and its back control leads to All', a
 });
 
 test('a destination address opens that destination, marked, and loads only its list', async () => {
+  allowPhotolessModels();
   for (const [path, label, category] of [
     ['/thai', 'Thai', 'thai'],
     ['/direct-booking', 'Direct Booking', 'direct-booking'],
@@ -136,6 +144,11 @@ test('a destination address opens that destination, marked, and loads only its l
 });
 
 test('an unreadable id shows the notice and asks nothing about a model', async () => {
+  // The profile page logs the id it cannot read (FormatError) as it shows its notice.
+  allowPageProblems(
+    /^console error: FormatError: Invalid integer/,
+    'an unreadable model id is opened',
+  );
   await withApp({ width: 390, height: 844, path: '/models/abc' }, async (app) => {
     await app.page.getByText('This model cannot be opened.').waitFor();
     await waitForTitle(app.page, 'Kestrova Modeling');

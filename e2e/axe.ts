@@ -8,16 +8,44 @@ export interface AxeFinding {
   impact: string | null;
   help: string;
   targets: string[];
+  /** A contrast finding's foreground and background. */
+  colours: string[];
 }
 
-/** The colour pairs the app keeps by design: brandColor on white, grey 500 texts and icons. */
-export const KEPT_CONTRAST_COLOURS = ['#a7fdc0', '#9e9e9e'];
+/** A text colour on a background colour, as axe reports them (lower-case hex). */
+export interface ColourPair {
+  foreground: string;
+  background: string;
+}
+
+const BRAND = '#a7fdc0';
+const GREY_500 = '#9e9e9e';
+const WHITE = '#ffffff';
+
+/**
+ * The low-contrast pairs the app's design keeps, and no others: the selected bottom-bar item in
+ * brandColor on white, the drawer header's white "Main Menu" on brandColor, and the grey 500
+ * texts on white (the other bottom-bar items, the search hint, the contact addresses).
+ */
+export const KEPT_CONTRAST_PAIRS: readonly ColourPair[] = [
+  { foreground: BRAND, background: WHITE },
+  { foreground: WHITE, background: BRAND },
+  { foreground: GREY_500, background: WHITE },
+];
+
+/** Whether a colour-contrast finding's colours are one of the kept pairs. */
+export function isKeptPair(colours: readonly string[]): boolean {
+  const [foreground, background] = colours.map((colour) => colour.toLowerCase());
+  return KEPT_CONTRAST_PAIRS.some(
+    (pair) => pair.foreground === foreground && pair.background === background,
+  );
+}
 
 const AXE_SCRIPT = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
  * Runs axe-core in the page and returns its serious and critical findings, leaving out the
- * colour-contrast findings whose foreground or background is one of the kept colours, unless
+ * colour-contrast findings of exactly a kept pair (foreground and background), unless
  * `keptColours` is false (the system asks for more contrast, and the app darkens them).
  */
 export async function seriousFindings(
@@ -37,6 +65,7 @@ export async function seriousFindings(
         impact: node.impact ?? violation.impact,
         help: violation.help,
         targets: node.target.map(String),
+        // The contrast check's foreground and background, in that order.
         colours: [node.any, node.all, node.none]
           .flat()
           .flatMap((check) =>
@@ -77,7 +106,8 @@ export async function seriousFindings(
       (finding) =>
         !keptColours ||
         finding.id !== 'color-contrast' ||
-        !finding.colours.some((colour) => KEPT_CONTRAST_COLOURS.includes(colour.toLowerCase())),
+        finding.colours.length !== 2 ||
+        !isKeptPair(finding.colours),
     )
-    .map(({ id, impact, help, targets }) => ({ id, impact, help, targets }));
+    .map(({ id, impact, help, targets, colours }) => ({ id, impact, help, targets, colours }));
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { expectRequests, LIST, withApp } from './harness';
+import { allowFailedLoads, allowPhotolessModels, expectRequests, LIST, withApp } from './harness';
 import {
   CARD_SELECTOR,
   cardNames,
@@ -14,6 +14,7 @@ import {
 } from './queries';
 
 test('each category loads its own list once, and again only when it comes back', async () => {
+  allowPhotolessModels();
   await withApp({ width: 390, height: 844 }, async ({ page }) => {
     await cards(page).first().waitFor();
     const expected = [LIST];
@@ -98,6 +99,7 @@ test('"Become Model" and "Contact Us" open the agency pages in a new tab', async
 });
 
 test('a failing list shows the server error in place of the grid', async () => {
+  allowFailedLoads('the list answers 500');
   await withApp({ width: 390, height: 844 }, async (app) => {
     await app.setFault({ match: 'get_models.php?cate=men', status: 500 });
     await openTab(app.page, 'Men');

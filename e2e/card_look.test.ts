@@ -1,28 +1,18 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { withApp } from './harness';
-import { cardPhotosInView, shownGrid } from './queries';
+import { actualLookFile, gridPicture, LOOK_HEIGHT, LOOK_WIDTHS, lookFile } from './grid_look';
+import { allowPhotolessModels, withApp } from './harness';
+import { missingThaiFont } from './thai_font';
 
-// The look of the all-models grid, its photos in, kept as pictures beside this test. After a
-// deliberate change of the card's look, UPDATE_LOOKS=1 writes them anew from the current build.
-const LOOKS_DIR = path.join(__dirname, 'looks');
+// The look of the all-models grid, its photos in, compared with the pictures kept in e2e/looks/.
 // Anti-aliasing may differ by a few levels where an edge is drawn by another layer.
 const CHANNEL_TOLERANCE = 24;
 const DIFFERENT_SHARE_LIMIT = 0.002;
-
-async function gridPicture(page: Page): Promise<Buffer> {
-  await cardPhotosInView(page, { timeoutMs: 15000 });
-  // Past both fades (500 ms in, 1 s out).
-  await page.waitForTimeout(1500);
-  await page.mouse.move(0, 0);
-  return shownGrid(page).screenshot({ animations: 'disabled' });
-}
 
 /** The share of pixels whose colour differs by more than the tolerance in some channel. */
 function differentShare(expected: PNG, actual: PNG): number {
@@ -43,24 +33,32 @@ function differentShare(expected: PNG, actual: PNG): number {
   return different / (expected.width * expected.height);
 }
 
-for (const width of [390, 1280]) {
+test('the browser draws Thai with a font that has it, as phones do', async () => {
+  await withApp({ width: 390, height: LOOK_HEIGHT }, async ({ page }) => {
+    assert.equal(await missingThaiFont(page), null);
+  });
+});
+
+for (const width of LOOK_WIDTHS) {
   test(`the grid's cards look as before at ${width} px`, async (t) => {
-    await withApp({ width, height: 900 }, async ({ page }) => {
+    const file = lookFile(width);
+    assert.ok(
+      existsSync(file),
+      `${path.relative(process.cwd(), file)} is missing: take it with npm run looks:update`,
+    );
+    // The wide grid shows models 31 and 32, which have no photo.
+    allowPhotolessModels();
+    await withApp({ width, height: LOOK_HEIGHT }, async ({ page }) => {
+      const missing = await missingThaiFont(page);
+      assert.equal(missing, null, 'the pictures are taken with Thai drawn');
       const picture = await gridPicture(page);
-      const file = path.join(LOOKS_DIR, `grid_${width}.png`);
-      if (process.env.UPDATE_LOOKS === '1' || !existsSync(file)) {
-        mkdirSync(LOOKS_DIR, { recursive: true });
-        writeFileSync(file, picture);
-        return;
-      }
       const share = differentShare(PNG.sync.read(readFileSync(file)), PNG.sync.read(picture));
       t.diagnostic(`${(share * 100).toFixed(3)} % of the pixels differ`);
-      if (share > DIFFERENT_SHARE_LIMIT) {
-        writeFileSync(path.join(LOOKS_DIR, `grid_${width}.actual.png`), picture);
-      }
+      if (share > DIFFERENT_SHARE_LIMIT) writeFileSync(actualLookFile(width), picture);
       assert.ok(
         share <= DIFFERENT_SHARE_LIMIT,
-        `${(share * 100).toFixed(2)} % of the pixels differ (grid_${width}.actual.png)`,
+        `${(share * 100).toFixed(2)} % of the pixels differ (${path.basename(actualLookFile(width))}; ` +
+          'after a deliberate change of the look, npm run looks:update takes the pictures anew)',
       );
     });
   });

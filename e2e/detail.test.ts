@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DETAIL, eventually, withApp } from './harness';
+import { allowFailedLoads, DETAIL, eventually, withApp } from './harness';
 import { card, cardLabels, visible } from './queries';
 
 // The current photo's dot is the opaque white one.
@@ -59,6 +59,7 @@ test('a card opens the profile, the photos turn, and back shows the grid unchang
 });
 
 test('a failed detail load shows the red message under the title "Detail"', async () => {
+  allowFailedLoads('the detail answers 500');
   await withApp(
     { width: 390, height: 844, faults: [{ match: 'detail.php', status: 500, body: '' }] },
     async ({ page }) => {

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { HANG_MS, withApp, type Fault } from './harness';
+import { allowFailedLoads, HANG_MS, type Fault, withApp } from './harness';
 import { cards, labelOfCardInView, selectedTab, visible } from './queries';
 
 // The web build against the demo server's faults: each ends in the state a screen owes it, and
@@ -44,43 +44,37 @@ async function failureMessage(page: Page, prefix: string): Promise<string> {
 }
 
 test('leaving six profiles whose answers hang frees their connections: Women then loads', async () => {
-  await withApp(
-    { failOnPageError: true, faults: [{ match: DETAIL, delayMs: HANG_MS }] },
-    async ({ page }) => {
-      await cards(page).first().waitFor();
-      // One more than the browser's six connections per origin.
-      for (let visit = 0; visit < 7; visit += 1) {
-        await openProfile(page);
-        await visible(page.getByRole('heading', { name: 'Detail' })).waitFor();
-        await back(page);
-      }
-      await openTab(page, 'Women');
-      await cards(page).first().waitFor({ timeout: 10_000 });
-    },
-  );
+  await withApp({ faults: [{ match: DETAIL, delayMs: HANG_MS }] }, async ({ page }) => {
+    await cards(page).first().waitFor();
+    // One more than the browser's six connections per origin.
+    for (let visit = 0; visit < 7; visit += 1) {
+      await openProfile(page);
+      await visible(page.getByRole('heading', { name: 'Detail' })).waitFor();
+      await back(page);
+    }
+    await openTab(page, 'Women');
+    await cards(page).first().waitFor({ timeout: 10_000 });
+  });
 });
 
 test('a hanging list keeps each screen loading, and every switch works at once', async () => {
-  await withApp(
-    { failOnPageError: true, faults: [{ match: LIST, delayMs: HANG_MS }] },
-    async (app) => {
-      const { page } = app;
-      await loadingGrid(page).waitFor();
-      for (let round = 0; round < 2; round += 1) {
-        for (const label of ['Women', 'Men', 'Thai', 'Direct Booking', 'All']) {
-          await openTab(page, label);
-          await loadingGrid(page).waitFor({ timeout: AT_ONCE_MS });
-        }
+  await withApp({ faults: [{ match: LIST, delayMs: HANG_MS }] }, async (app) => {
+    const { page } = app;
+    await loadingGrid(page).waitFor();
+    for (let round = 0; round < 2; round += 1) {
+      for (const label of ['Women', 'Men', 'Thai', 'Direct Booking', 'All']) {
+        await openTab(page, label);
+        await loadingGrid(page).waitFor({ timeout: AT_ONCE_MS });
       }
-      await openTab(page, 'Contact Us');
-      await visible(page.getByRole('button', { name: 'Call' })).waitFor({ timeout: AT_ONCE_MS });
+    }
+    await openTab(page, 'Contact Us');
+    await visible(page.getByRole('button', { name: 'Call' })).waitFor({ timeout: AT_ONCE_MS });
 
-      // None of the abandoned requests holds a connection: the next list comes through.
-      await app.resetServer();
-      await openTab(page, 'Men');
-      await cards(page).first().waitFor({ timeout: 10_000 });
-    },
-  );
+    // None of the abandoned requests holds a connection: the next list comes through.
+    await app.resetServer();
+    await openTab(page, 'Men');
+    await cards(page).first().waitFor({ timeout: 10_000 });
+  });
 });
 
 interface FailureCase {
@@ -98,7 +92,8 @@ const FAILURES: FailureCase[] = [
 ];
 
 test('list answers that fail end in their message; the other screens still load', async () => {
-  await withApp({ failOnPageError: true }, async (app) => {
+  allowFailedLoads('the list answers fail: error statuses, endless redirects, cut bodies');
+  await withApp({}, async (app) => {
     const { page } = app;
     await cards(page).first().waitFor();
     for (const { name, fault, message } of FAILURES) {
@@ -118,7 +113,8 @@ test('list answers that fail end in their message; the other screens still load'
 });
 
 test('detail answers that fail end in their message; Back leads to the grid', async () => {
-  await withApp({ failOnPageError: true }, async (app) => {
+  allowFailedLoads('the detail answers fail: error statuses, endless redirects, cut bodies');
+  await withApp({}, async (app) => {
     const { page } = app;
     await cards(page).first().waitFor();
     for (const { name, fault, message } of FAILURES) {
@@ -138,7 +134,7 @@ test('detail answers that fail end in their message; Back leads to the grid', as
 });
 
 test('a slowly dripping list shows the loading tiles until its last byte', async () => {
-  await withApp({ failOnPageError: true }, async (app) => {
+  await withApp({}, async (app) => {
     const { page } = app;
     await cards(page).first().waitFor();
     await app.setFault({ match: `${LIST}?cate=men`, dripMs: 2000 });
@@ -158,9 +154,11 @@ test('a slowly dripping list shows the loading tiles until its last byte', async
 });
 
 test('a list of 20 MB loads, and the app stays navigable', async () => {
+  allowFailedLoads(
+    'the made-up models of the long list name photos the demo server does not have (404)',
+  );
   await withApp(
     {
-      failOnPageError: true,
       faults: [{ match: LIST, modelCount: 110_000 }],
       width: 1440,
       height: 900,

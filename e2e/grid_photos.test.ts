@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTakenOver, withApp } from './harness';
+import { allowPhotolessModels, appTakenOver, withApp } from './harness';
 import { card, CARD_SELECTOR, cardPhotosInView, searchField } from './queries';
 
 const PROXY = '/proxy_detail.php';
@@ -27,11 +27,13 @@ function frameRequests(page: Page): Promise<number> {
 const waitForPhotos = (page: Page) => cardPhotosInView(page, { faded: true, timeoutMs: 10000 });
 
 test('card photos fade in by CSS transitions, without a JavaScript frame loop', async () => {
+  allowPhotolessModels();
   await withApp({ width: 1440, height: 900 }, async ({ page }) => {
     await page.addInitScript(COUNT_FRAMES);
     await page.reload();
     await appTakenOver(page);
-    const photo = page.locator(`${CARD_SELECTOR} img`).first();
+    // The app's own card: the early page's, in #static-shell, goes at the hand-over.
+    const photo = page.locator(`#root ${CARD_SELECTOR} img`).first();
     await photo.waitFor({ state: 'attached' });
     const transitions = await photo.evaluate((image) =>
       [image, image.parentElement!].map((element) => {
@@ -112,7 +114,8 @@ test('with the system asking for less motion, card and gallery photos appear wit
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.reload();
     await appTakenOver(page);
-    const photo = page.locator(`${CARD_SELECTOR} img`).first();
+    // The app's own card: the early page's, in #static-shell, goes at the hand-over.
+    const photo = page.locator(`#root ${CARD_SELECTOR} img`).first();
     await photo.waitFor({ state: 'attached' });
     const durations = await photo.evaluate((image) =>
       [image, image.parentElement!].map((element) => getComputedStyle(element).transitionDuration),

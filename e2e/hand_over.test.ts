@@ -9,7 +9,17 @@ import { test } from 'node:test';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
-import { DETAIL, LIST, openHeld, serviceRequests, withBrowser, type Fault } from './harness';
+import {
+  allowFailedLoads,
+  allowPageProblems,
+  allowPhotolessModels,
+  DETAIL,
+  LIST,
+  openHeld,
+  serviceRequests,
+  type Fault,
+  withBrowser,
+} from './harness';
 import { CARD_SELECTOR, nameOfCard } from './queries';
 
 const WIDTHS = [320, 390, 820, 1440];
@@ -100,6 +110,7 @@ function cardBoxes(page: Page, scope: string) {
 }
 
 test('the shell draws the first rows of cards where the app does, and the hand-over changes no pixel', async () => {
+  allowPhotolessModels();
   const failures: string[] = [];
   await withBrowser(async (browser) => {
     for (const width of WIDTHS) {
@@ -180,6 +191,7 @@ test('a tap on an early card opens that profile once, with All beneath, and the 
 });
 
 test('an answer the app refuses draws no card in the early page, only the message the app shows', async () => {
+  allowFailedLoads('one of the list answers is a server error');
   const bytes = (text: string) => Buffer.from(text, 'latin1').toString('base64');
   const list = '[{"id":1,"name":"First Fine"},{"id":2,"name":"Second Fine"}]';
   const cases: [string, Fault, string][] = [
@@ -249,6 +261,11 @@ test('an answer the app reads as Latin-1 is drawn as the app draws it', async ()
 });
 
 test("the early page's hearts show the stored shortlist as the app reads it, and a tap is kept", async () => {
+  // The app logs each stored shortlist it cannot read, and keeps it aside.
+  allowPageProblems(
+    /^console error: The stored shortlist could not be read/,
+    'unreadable shortlists are stored on purpose',
+  );
   const entry = {
     id: '1',
     name: 'Anna Petrova',

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { afterEach } from 'node:test';
 
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
@@ -41,9 +42,101 @@ export interface OpenAppOptions {
   context?: Omit<BrowserContextOptions, 'viewport'>;
 }
 
-export interface WithAppOptions extends OpenAppOptions {
-  /** Fails the test when the page has thrown an uncaught error by the end of the run. */
-  failOnPageError?: boolean;
+export type WithAppOptions = OpenAppOptions;
+
+/** An uncaught error or a console error of a page, as the failure message names it. */
+export interface PageProblem {
+  kind: 'page error' | 'console error';
+  text: string;
+  /** The address of the page it came from. */
+  url: string;
+}
+
+/** Problems seen in the current test's pages, judged after the test. */
+const problems: PageProblem[] = [];
+/** The problems the current test expects, each with the reason it gave. */
+const allowed: { pattern: RegExp; why: string }[] = [];
+
+/**
+ * Lets the current test's pages show uncaught errors or console errors that match `pattern`;
+ * `why` says which error the test causes and why it is expected.
+ */
+export function allowPageProblems(pattern: RegExp, why: string): void {
+  if (why.trim() === '')
+    throw new Error('allowPageProblems needs the reason the error is expected');
+  allowed.push({ pattern, why });
+}
+
+/**
+ * Lets the current test's pages log the failed loads of the resources they ask for ("Failed to
+ * load resource: ..."); `why` says which answers the test makes fail.
+ */
+export function allowFailedLoads(why: string): void {
+  allowPageProblems(/^console error: Failed to load resource: /, why);
+}
+
+/**
+ * Models 31 and 32 of the demo catalogue have no photo: their cards ask the image proxy for an
+ * empty address, which it answers 400, and show the broken-image icon. A test whose grid shows
+ * them (a wide window, a scrolled grid, a category holding them) expects that load to fail.
+ */
+export function allowPhotolessModels(): void {
+  allowPageProblems(
+    /^console error: Failed to load resource: .* 400 .* at \S*\/proxy_detail\.php\?url=$/,
+    'the cards of models 31 and 32, which have no photo, ask the proxy for an empty address',
+  );
+}
+
+/** What a problem is matched against: "<kind>: <text> at <address>". */
+const describeProblem = (problem: PageProblem) =>
+  `${problem.kind}: ${problem.text} at ${problem.url}`;
+
+/** The problems of the current test that no `allowPageProblems` call expects. */
+function unexpectedProblems(): PageProblem[] {
+  return problems.filter(
+    (problem) => !allowed.some(({ pattern }) => pattern.test(describeProblem(problem))),
+  );
+}
+
+// Every browser test fails on a page's uncaught error or console error that it did not declare.
+afterEach(() => {
+  const unexpected = unexpectedProblems();
+  problems.length = 0;
+  allowed.length = 0;
+  assert.deepEqual(unexpected, [], 'uncaught errors or console errors in the page');
+});
+
+/** Records the uncaught errors and console errors of every page of `context`. */
+export function watchContext(context: BrowserContext): BrowserContext {
+  context.on('weberror', (webError) => {
+    const error = webError.error();
+    problems.push({
+      kind: 'page error',
+      text: error.stack ?? error.message,
+      url: webError.page()?.url() ?? '',
+    });
+  });
+  context.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const { url } = message.location();
+    problems.push({
+      kind: 'console error',
+      text: message.text(),
+      url: url || message.page()?.url() || '',
+    });
+  });
+  return context;
+}
+
+/**
+ * A headless Chromium whose every new context is watched for page problems (`watchContext`), so
+ * that a test fails on them without asking.
+ */
+export async function launchBrowser(): Promise<Browser> {
+  const browser = await launchChromium();
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => watchContext(await newContext(options));
+  return browser;
 }
 
 /** The origin of the demo server that e2e/run.ts started for this run. */
@@ -88,7 +181,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const { width = 390, height = 844, faults = [], path = '/', context: contextOptions } = options;
   await prepareServer(faults);
-  const browser = await launchChromium();
+  const browser = await launchBrowser();
   const context = await browser.newContext({ ...contextOptions, viewport: { width, height } });
   const page = await context.newPage();
   const pageErrors: string[] = [];
@@ -123,11 +216,9 @@ export async function withApp(
   options: WithAppOptions,
   run: (app: AppSession) => Promise<void>,
 ): Promise<void> {
-  const { failOnPageError = false, ...openOptions } = options;
-  const app = await openApp(openOptions);
+  const app = await openApp(options);
   try {
     await run(app);
-    if (failOnPageError) assert.deepEqual(app.pageErrors, [], 'uncaught errors in the page');
   } finally {
     await app.close();
   }
@@ -135,7 +226,7 @@ export async function withApp(
 
 /** Runs `run` with a headless Chromium of its own, closed however it ends. */
 export async function withBrowser(run: (browser: Browser) => Promise<void>): Promise<void> {
-  const browser = await launchChromium();
+  const browser = await launchBrowser();
   try {
     await run(browser);
   } finally {
@@ -170,10 +261,10 @@ export async function openHeld(browser: Browser, options: HeldPageOptions = {}):
   await prepareServer(faults);
   const context = await browser.newContext({ viewport: { width, height } });
   if (shortlist !== undefined) {
-    await context.addInitScript(
-      (text) => localStorage.setItem('kestrova.shortlist', text),
-      shortlist,
-    );
+    // Not in the blank page a new tab opens with, whose storage is denied.
+    await context.addInitScript((text) => {
+      if (location.protocol.startsWith('http')) localStorage.setItem('kestrova.shortlist', text);
+    }, shortlist);
   }
   let release = () => {};
   const released = new Promise<void>((resolve) => {

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { withApp } from './harness';
+import { allowPageProblems, withApp } from './harness';
 import { card, cardLabels, shortlistAction, visible } from './queries';
 
 const ANNA = 'Anna Petrova';
@@ -89,6 +89,8 @@ test('two tabs keep each other’s additions, and each shows the other’s', asy
 });
 
 test('a stored shortlist that cannot be read is kept aside and the app starts', async () => {
+  // The app reports the unreadable document it kept aside as a console error.
+  allowPageProblems(/could not be read/, 'the stored shortlist is unreadable on purpose');
   await withApp({ width: 390, height: 844 }, async ({ page }) => {
     const logged: string[] = [];
     page.on('console', (message) => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { LIST, withApp } from './harness';
+import { allowPhotolessModels, LIST, withApp } from './harness';
 import { card, cardLabels, shortlistAction, visible } from './queries';
 
 const ANNA = 'Anna Petrova';
@@ -47,6 +47,7 @@ test('without a share sheet Share copies the address and says so', async () => {
 });
 
 test('a shortlist link opens in a fresh browser: its models in order, and Keep these models', async () => {
+  allowPhotolessModels();
   await withApp({ width: 390, height: 844 }, async (app) => {
     // The sender: two kept models, and the link that Share shortlist copies.
     const { page, context } = app;
@@ -93,6 +94,7 @@ test('a shortlist link opens in a fresh browser: its models in order, and Keep t
 });
 
 test('a long shortlist goes out in an e-mail within 8,000 characters, with its link', async () => {
+  allowPhotolessModels();
   await withApp({ width: 390, height: 844 }, async (app) => {
     const { page } = app;
     await page.evaluate(() => {

@@ -4,8 +4,10 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  allowFailedLoads,
   demoOrigin,
   expectRequests,
+  launchBrowser,
   LIST,
   openHeld,
   openWithoutScript,
@@ -15,7 +17,6 @@ import {
   withApp,
   withBrowser,
 } from './harness';
-import { launchChromium } from '../test_support/chromium';
 import { cards } from './queries';
 const WIDTHS = [320, 390, 820, 1440];
 
@@ -65,7 +66,8 @@ function near(a: number, b: number) {
 }
 
 test('the page paints the app bar, links, search, tiles and bottom bar where the app draws them', async () => {
-  const browser = await launchChromium();
+  allowFailedLoads("the app's script is refused, so that the shell stands alone");
+  const browser = await launchBrowser();
   try {
     for (const width of WIDTHS) {
       const viewport = { width, height: 844 };
@@ -154,6 +156,7 @@ test('the list request starts with the page, and the first screen takes its answ
 });
 
 test("a failed early answer shows the screen's message", async () => {
+  allowFailedLoads('the early list answers 500');
   await withApp({ faults: [{ match: 'get_models.php', status: 500 }] }, async ({ page }) => {
     await page.getByText('Server error: 500').waitFor();
     assert.deepEqual(await serviceRequests(), [LIST]);

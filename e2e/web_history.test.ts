@@ -3,7 +3,16 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appTakenOver, demoOrigin, eventually, LIST, serviceRequests, withApp } from './harness';
+import {
+  allowPageProblems,
+  allowPhotolessModels,
+  appTakenOver,
+  demoOrigin,
+  eventually,
+  LIST,
+  serviceRequests,
+  withApp,
+} from './harness';
 import { card, cardLabels, cards, selectedTab, waitForTitle } from './queries';
 
 // The web's own ways of moving about the app: odd addresses, the browser's Back and Forward
@@ -49,6 +58,11 @@ async function expectFocus(page: Page, expected: string) {
 }
 
 test('odd addresses open a page of the app, never a blank one', async () => {
+  // The profile page logs the id it cannot read (FormatError) as it shows its notice.
+  allowPageProblems(
+    /^console error: FormatError: Invalid integer/,
+    'an unreadable model id is opened',
+  );
   const cases: [string, string, (page: Page) => Promise<void>][] = [
     ['//women', '/women', (page) => selectedTab(page, 'Women').waitFor()],
     ['//models/1', '/models/1', (page) => visibleHeading(page, 'Anna Petrova').waitFor()],
@@ -69,7 +83,7 @@ test('odd addresses open a page of the app, never a blank one', async () => {
     ['/%E0%A4%A', '/%E0%A4%A', (page) => visibleHeading(page, 'Page not found').waitFor()],
     ['/contact', '/contact', (page) => page.getByRole('heading', { name: 'Contact us' }).waitFor()],
   ];
-  await withApp({ width: 390, height: 844, failOnPageError: true }, async ({ page }) => {
+  await withApp({ width: 390, height: 844 }, async ({ page }) => {
     for (const [address, shownAt, shows] of cases) {
       await page.goto(`${demoOrigin()}${address}`);
       await appTakenOver(page);
@@ -80,6 +94,11 @@ test('odd addresses open a page of the app, never a blank one', async () => {
 });
 
 test('a page that cannot show a model offers the way to all models', async () => {
+  // The profile page logs the id it cannot read (FormatError) as it shows its notice.
+  allowPageProblems(
+    /^console error: FormatError: Invalid integer/,
+    'an unreadable model id is opened',
+  );
   await withApp({ width: 390, height: 844, path: '/models/abc' }, async ({ page }) => {
     await page.getByText('This model cannot be opened.').waitFor();
     await page.getByRole('button', { name: 'Show all models' }).click();
@@ -139,6 +158,7 @@ test('Back and Forward walk the destinations chosen; each return is a switch tha
 });
 
 test('Forward never reopens a profile that a later choice left behind', async () => {
+  allowPhotolessModels();
   await withApp({ width: 1000, height: 800 }, async ({ page }) => {
     await tab(page, 'Men').click();
     await waitForPath(page, '/men');
@@ -162,6 +182,7 @@ test('Forward never reopens a profile that a later choice left behind', async ()
 });
 
 test('with the drawer open, Back closes it and leaves the page as it was', async () => {
+  allowPhotolessModels();
   await withApp({ width: 390, height: 844 }, async ({ page }) => {
     await cards(page).first().waitFor();
     await page.getByPlaceholder('Search models...').pressSequentially('an');
@@ -191,6 +212,7 @@ test('with the drawer open, Back closes it and leaves the page as it was', async
 });
 
 test('focus moves into an opened page and back to what opened it', async () => {
+  allowPhotolessModels();
   await withApp({ width: 1000, height: 800 }, async ({ page }) => {
     await card(page, 'Lukas Berger').focus();
     await page.keyboard.press('Enter');
@@ -234,6 +256,7 @@ test('the not-found page takes the focus on its heading', async () => {
 });
 
 test('every destination names itself in the tab; a reload of Contact Us shows the app', async () => {
+  allowPhotolessModels();
   await withApp({ width: 1000, height: 800 }, async ({ page }) => {
     await waitForTitle(page, APP_TITLE);
     for (const [label, path] of [

@@ -9,8 +9,9 @@ import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { inflateRawSync } from 'node:zlib';
 
-import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
+import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 import { PNG } from 'pngjs';
 
@@ -22,6 +23,9 @@ const VIEW_ACTION = 'android.intent.action.VIEW';
 const INTERNET = 'android.permission.INTERNET';
 // Glide, inside expo-image, uses it to retry failed photos when the network comes back.
 const KEPT_LIBRARY_PERMISSIONS = [INTERNET, 'android.permission.ACCESS_NETWORK_STATE'];
+// Development builds only (src/debug manifests): expo-dev-launcher finds the development server
+// on the local network with it.
+const KEPT_DEBUG_PERMISSIONS = ['android.permission.CHANGE_WIFI_MULTICAST_STATE'];
 
 const run = promisify(execFile);
 
@@ -82,11 +86,13 @@ describe('Android manifest', () => {
       .filter((name) => !removed.includes(name));
     expect(requested).toEqual([INTERNET]);
 
-    const declaredByLibraries = await libraryPermissions(path.join(PROJECT_ROOT, 'node_modules'));
-    const unexpected = declaredByLibraries.filter(
-      (name) => !KEPT_LIBRARY_PERMISSIONS.includes(name) && !removed.includes(name),
-    );
-    expect(unexpected).toEqual([]);
+    const declared = await libraryPermissions(path.join(PROJECT_ROOT, 'node_modules'));
+    const unexpected = (names: string[], kept: string[]) =>
+      names.filter((name) => !kept.includes(name) && !removed.includes(name));
+    expect(unexpected(declared.release, KEPT_LIBRARY_PERMISSIONS)).toEqual([]);
+    expect(
+      unexpected(declared.debug, [...KEPT_LIBRARY_PERMISSIONS, ...KEPT_DEBUG_PERMISSIONS]),
+    ).toEqual([]);
   });
 
   test('the main activity opens kestrovamodeling:// links from the browser and other apps', () => {
@@ -183,23 +189,75 @@ function blankPng(): Buffer {
 
 /**
  * The permissions that installed native libraries declare in their own manifests, which the
- * build merges into the app's unless the app's manifest removes them.
+ * build merges into the app's unless the app's manifest removes them: every AndroidManifest.xml
+ * under node_modules (nested packages too) and the one inside every prebuilt library (.aar) there.
+ * Manifests of a src/debug folder count for development builds only; those of src/test and
+ * src/androidTest belong to the libraries' own tests and are never merged.
  */
-async function libraryPermissions(nodeModules: string): Promise<string[]> {
-  const packageDirs: string[] = [];
-  for (const entry of await readdir(nodeModules, { withFileTypes: true })) {
-    if (!entry.isDirectory() || entry.name.startsWith('.')) continue;
-    const dir = path.join(nodeModules, entry.name);
-    if (!entry.name.startsWith('@')) packageDirs.push(dir);
-    else for (const scoped of await readdir(dir)) packageDirs.push(path.join(dir, scoped));
+async function libraryPermissions(
+  nodeModules: string,
+): Promise<{ release: string[]; debug: string[] }> {
+  const release = new Set<string>();
+  const debug = new Set<string>();
+  for (const file of await findFiles(nodeModules, /(^|\/)AndroidManifest\.xml$|\.aar$/)) {
+    if (/\/src\/(test|androidTest)\//.test(file)) continue;
+    const xml = file.endsWith('.aar')
+      ? zipEntry(await readFile(file), 'AndroidManifest.xml')
+      : await readFile(file, 'utf8');
+    if (xml === undefined) continue;
+    const names = permissionsOf(await XML.parseXMLAsync(xml));
+    for (const name of names) (/\/src\/debug\//.test(file) ? debug : release).add(name);
   }
-  const names = new Set<string>();
-  for (const dir of packageDirs) {
-    const file = path.join(dir, 'android/src/main/AndroidManifest.xml');
-    if (!existsSync(file)) continue;
-    const library = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
-    for (const entry of library.manifest['uses-permission'] ?? [])
-      names.add(entry.$['android:name']);
+  return { release: [...release].sort(), debug: [...debug].sort() };
+}
+
+function permissionsOf(parsed: unknown): string[] {
+  const library = parsed as Manifest;
+  return (library.manifest?.['uses-permission'] ?? []).map((entry) => entry.$['android:name']);
+}
+
+/** Every file under `dir` whose path matches `pattern`, following no symbolic links. */
+async function findFiles(dir: string, pattern: RegExp): Promise<string[]> {
+  const found: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const child = path.join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...(await findFiles(child, pattern)));
+    else if (entry.isFile() && pattern.test(child)) found.push(child);
   }
-  return [...names].sort();
+  return found;
+}
+
+/**
+ * The text of one entry of a zip archive (an .aar), found through the archive's central
+ * directory; undefined when the archive has no such entry.
+ */
+function zipEntry(archive: Buffer, name: string): string | undefined {
+  const END_SIGNATURE = 0x06054b50;
+  let end = archive.length - 22;
+  while (end >= 0 && archive.readUInt32LE(end) !== END_SIGNATURE) end -= 1;
+  if (end < 0) throw new Error('not a zip archive');
+  const entries = archive.readUInt16LE(end + 10);
+  let offset = archive.readUInt32LE(end + 16);
+  for (let index = 0; index < entries; index += 1) {
+    const method = archive.readUInt16LE(offset + 10);
+    const compressedSize = archive.readUInt32LE(offset + 20);
+    const nameLength = archive.readUInt16LE(offset + 28);
+    const extraLength = archive.readUInt16LE(offset + 30);
+    const commentLength = archive.readUInt16LE(offset + 32);
+    const localHeader = archive.readUInt32LE(offset + 42);
+    const entryName = archive.toString('utf8', offset + 46, offset + 46 + nameLength);
+    if (entryName === name) {
+      const dataStart =
+        localHeader +
+        30 +
+        archive.readUInt16LE(localHeader + 26) +
+        archive.readUInt16LE(localHeader + 28);
+      const data = archive.subarray(dataStart, dataStart + compressedSize);
+      if (method === 0) return data.toString('utf8');
+      if (method === 8) return inflateRawSync(data).toString('utf8');
+      throw new Error(`zip entry ${name} uses compression method ${method}`);
+    }
+    offset += 46 + nameLength + extraLength + commentLength;
+  }
+  return undefined;
 }

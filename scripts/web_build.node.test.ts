@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -9,6 +10,7 @@ import {
   compactPage,
   contentSecurityPolicy,
   ensureWebBuild,
+  hashInputs,
   webBuildDir,
   withAsyncAppScript,
 } from './web_build';
@@ -87,6 +89,72 @@ test.each([
   change();
   await ensureWebBuild(ORIGIN, root, fakeExport, readTheme);
   expect(builds).toEqual([ORIGIN, ORIGIN]);
+});
+
+/** Writes `content` at `file` under the test's root, making its folders. */
+function put(file: string, content: string): void {
+  mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+  writeFileSync(path.join(root, file), content);
+}
+
+// Each kind of file the build reads, or may come to read; and files it never reads.
+const READ = [
+  'package.json',
+  'tsconfig.json',
+  'server/static_files.ts',
+  'scripts/web_build.ts',
+  'src/web_start/first_rows.ts',
+  'public/index.html',
+  'babel.config.js',
+];
+const NOT_READ = [
+  'e2e/harness.ts',
+  'bench/page.bench.ts',
+  'src/pages/a.test.tsx',
+  'server/demo_server.node.test.ts',
+  'README.md',
+];
+
+describe.each([
+  ['a plain folder', () => undefined],
+  [
+    'a git checkout',
+    () => {
+      execFileSync('git', ['init', '-q'], { cwd: root });
+      put('.gitignore', 'ignored.log\n');
+    },
+  ],
+])('the input hash of %s', (_, prepare) => {
+  beforeEach(() => {
+    prepare();
+    for (const file of [...READ, ...NOT_READ]) put(file, 'first');
+  });
+
+  test.each(READ)('changes with %s', async (file) => {
+    const before = await hashInputs(root);
+    put(file, 'second');
+    expect(await hashInputs(root)).not.toBe(before);
+  });
+
+  test('changes with a new file in a new folder', async () => {
+    const before = await hashInputs(root);
+    put('src/new_folder/new_module.ts', 'export {};');
+    expect(await hashInputs(root)).not.toBe(before);
+  });
+
+  test.each(NOT_READ)('stays the same when %s changes', async (file) => {
+    const before = await hashInputs(root);
+    put(file, 'second');
+    expect(await hashInputs(root)).toBe(before);
+  });
+});
+
+test('a git checkout leaves out what git ignores', async () => {
+  execFileSync('git', ['init', '-q'], { cwd: root });
+  put('.gitignore', 'ignored.log\n');
+  const before = await hashInputs(root);
+  put('ignored.log', 'noise');
+  expect(await hashInputs(root)).toBe(before);
 });
 
 test('each origin has a build of its own', async () => {

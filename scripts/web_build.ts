@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
@@ -14,22 +14,17 @@ import {
 } from './early_page_build';
 import { writeServiceWorker } from './service_worker';
 
-/** The files and folders whose content decides the web build; absent ones are skipped. */
-const BUILD_INPUTS = [
-  'src',
-  'assets',
-  'app.config.ts',
-  'package-lock.json',
-  'babel.config.js',
-  'metro.config.js',
-  'public',
-  // They write the early page and the precompressed copies beside the exported files.
-  'scripts/web_build.ts',
-  'scripts/early_page_build.ts',
-  'scripts/early_theme.tsx',
-  'scripts/service_worker.ts',
-  'scripts/web_resolution.cjs',
-  'server/compression.ts',
+/**
+ * What the web build does not read: the tests, the benchmarks, the documents, and the folders of
+ * generated or installed files. Everything else in the checkout is an input, so a file the build
+ * starts to read is covered without a list to keep.
+ */
+const NOT_BUILD_INPUTS = [
+  /^(e2e|bench|test_support|node_modules|dist|coverage|android|ios|web-build|tmp)\//,
+  /(^|\/)\.(git|expo)(\/|$)/,
+  /(^|\/)__tests__\//,
+  /\.test\.[cm]?[jt]sx?$/,
+  /\.md$/,
 ];
 const STAMP_FILE = 'build_stamp.json';
 
@@ -148,32 +143,48 @@ export function webBuildDir(origin: string, root: string): string {
 
 /** A hash over the relative path and content of every input file, in a stable order. */
 export async function hashInputs(root: string): Promise<string> {
-  const files: string[] = [];
-  for (const input of BUILD_INPUTS) await collectFiles(root, input, files);
-  files.sort();
+  const files = (gitFiles(root) ?? (await walkFiles(root, '')))
+    .filter((file) => !NOT_BUILD_INPUTS.some((pattern) => pattern.test(file)))
+    .sort();
   const hash = createHash('sha256');
   for (const file of files) {
+    let content: Buffer;
+    try {
+      content = await fs.readFile(path.join(root, file));
+    } catch {
+      continue; // tracked but deleted in the checkout
+    }
     hash.update(`${file}\0`);
-    hash.update(await fs.readFile(path.join(root, file)));
+    hash.update(content);
     hash.update('\0');
   }
   return hash.digest('hex');
 }
 
-async function collectFiles(root: string, relative: string, files: string[]): Promise<void> {
-  let stat;
-  try {
-    stat = await fs.stat(path.join(root, relative));
-  } catch {
-    return;
+/** The checkout's files that git tracks or would track (not ignored), or null outside git. */
+function gitFiles(root: string): string[] | null {
+  const listed = spawnSync(
+    'git',
+    ['ls-files', '-z', '--cached', '--others', '--exclude-standard', '--deduplicate'],
+    { cwd: root, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  if (listed.status !== 0 || listed.error !== undefined) return null;
+  // Only when root is the top of the work tree: inside another repository, git lists its files.
+  const top = spawnSync('git', ['rev-parse', '--show-toplevel'], { cwd: root, encoding: 'utf8' });
+  if (top.status !== 0 || path.resolve(top.stdout.trim()) !== path.resolve(root)) return null;
+  return listed.stdout.split('\0').filter((file) => file !== '');
+}
+
+/** Every file under `relative`, as paths relative to root with forward slashes. */
+async function walkFiles(root: string, relative: string): Promise<string[]> {
+  const files: string[] = [];
+  for (const entry of await fs.readdir(path.join(root, relative), { withFileTypes: true })) {
+    const child = relative === '' ? entry.name : `${relative}/${entry.name}`;
+    if (NOT_BUILD_INPUTS.some((pattern) => pattern.test(`${child}/`))) continue;
+    if (entry.isDirectory()) files.push(...(await walkFiles(root, child)));
+    else if (entry.isFile()) files.push(child);
   }
-  if (stat.isFile()) {
-    files.push(relative.split(path.sep).join('/'));
-  } else if (stat.isDirectory()) {
-    for (const name of await fs.readdir(path.join(root, relative))) {
-      await collectFiles(root, path.join(relative, name), files);
-    }
-  }
+  return files;
 }
 
 async function isCurrent(outputDir: string, wanted: BuildStamp): Promise<boolean> {

@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import * as fc from 'fast-check';
 
+import { expectedStrictInt64 } from '../../test_support/expected_values';
 import { fuzzSettings } from '../../test_support/fuzz';
 import { startLoopbackServer, type LoopbackServer } from '../../test_support/loopback_server';
 import { RealNotationNumber, type JsonValue } from '../utils/json_value';
@@ -263,12 +264,7 @@ function expectedModelId(literal: string | undefined): bigint | undefined {
     return value >= INT64_MIN && value <= INT64_MAX ? value : undefined;
   }
   const value: unknown = JSON.parse(literal);
-  if (typeof value !== 'string') return undefined;
-  try {
-    return readStrictInt64(value);
-  } catch {
-    return undefined;
-  }
+  return typeof value === 'string' ? expectedStrictInt64(value) : undefined;
 }
 
 /** The modelId a card opens for a record's id, as the card and the profile page read it. */

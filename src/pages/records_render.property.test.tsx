@@ -7,7 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fuzzSettings, fuzzTimeout } from '../../test_support/fuzz';
 import { appTheme } from '../app_theme';
-import { RealNotationNumber, textForm, type JsonObject, type JsonValue } from '../utils/json_value';
+import { expectedCaption } from '../../test_support/expected_values';
+import { RealNotationNumber, type JsonObject, type JsonValue } from '../utils/json_value';
 import { PaperIcon } from '../widgets/icon';
 import { ModelCard } from '../widgets/model_card';
 import { browseTree, renderInStack } from '../../test_support/browse_test_stack';
@@ -92,8 +93,6 @@ function profileTree() {
   );
 }
 
-const captionOf = (name: JsonValue) => (name === null ? 'Unknown' : textForm(name));
-
 let errorLog: jest.SpyInstance;
 beforeEach(() => {
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -114,7 +113,7 @@ test(
       fc.asyncProperty(record, async (model) => {
         renderInStack(<ModelCard model={model} />);
         const card = await screen.findByRole('button');
-        expect(card).toHaveTextContent(captionOf(model.name));
+        expect(card).toHaveTextContent(expectedCaption(model.name));
         fireEvent.press(card);
         await screen.findByText(/^Profile /);
         cleanup();

@@ -83,9 +83,13 @@ describe('the heart on a card', () => {
   });
 
   test('a model without a name is kept as "Unknown"', async () => {
-    await renderHearts([record(4, null)]);
+    const storage = await renderHearts([record(4, null)]);
     fireEvent.press(screen.getByRole('button', { name: 'Add Unknown to shortlist' }));
     await screen.findByRole('button', { name: 'Remove Unknown from shortlist' });
+    await act(async () => {});
+    expect(JSON.parse(storage.items.get(SHORTLIST_KEY)!).entries).toMatchObject([
+      { id: '4', name: 'Unknown' },
+    ]);
   });
 
   test(`refuses model ${SHORTLIST_LIMIT + 1} with the shortlist's message`, async () => {
