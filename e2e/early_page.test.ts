@@ -5,7 +5,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DETAIL, demoOrigin, LIST, openHeld, serviceRequests, withBrowser } from './harness';
+import {
+  allowPhotolessModels,
+  DETAIL,
+  demoOrigin,
+  LIST,
+  openHeld,
+  serviceRequests,
+  withBrowser,
+} from './harness';
 import { CARD_SELECTOR, cardNames, nameOfCard } from './queries';
 
 const SHELL = '#static-shell';
@@ -48,6 +56,8 @@ test('every address draws its own frame, tab title and request before the script
     ],
     ['/nope', 'Page not found · Kestrova Modeling', 'Page not found', [], null],
   ];
+  // A category holds models 31 and 32, whose cards have no photo.
+  allowPhotolessModels();
   await withBrowser(async (browser) => {
     for (const [path, title, heading, chosen, request] of cases) {
       const held = await openHeld(browser, { path });
@@ -94,6 +104,8 @@ test("a profile link draws the model's photo, name and description from its own 
 });
 
 test("typed text and the address's search filter the early cards by the app's own filter", async () => {
+  // The wide grid shows models 31 and 32, whose cards have no photo.
+  allowPhotolessModels();
   await withBrowser(async (browser) => {
     for (const [path, typed] of [
       ['/?q=anna', ''],

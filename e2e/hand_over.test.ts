@@ -241,6 +241,7 @@ test('an answer the app refuses draws no card in the early page, only the messag
 });
 
 test('an answer the app reads as Latin-1 is drawn as the app draws it', async () => {
+  allowFailedLoads('the one model of the answer has no photo, so its card asks the proxy for none');
   const utf8 = Buffer.from('[{"id":1,"name":"Chloé"}]', 'utf8').toString('base64');
   await withBrowser(async (browser) => {
     for (const contentType of ['text/plain', null, 'application/json; charset=utf8']) {

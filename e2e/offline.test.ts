@@ -9,7 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { SERVICE_WORKER_PATH } from '../src/service_worker/worker_rules';
 import { UPDATE_ACTION, UPDATE_TEXT } from '../src/widgets/update_notice_texts';
 import { launchPersistentChromium } from '../test_support/chromium';
-import { demoOrigin, eventually, LIST, resetServer, setFault } from './harness';
+import { appTakenOver, demoOrigin, eventually, LIST, resetServer, setFault } from './harness';
 import { card, cards, openTab, visible } from './queries';
 
 const OFFLINE_MODELS = /^Offline: models as of \d\d:\d\d$/;
@@ -57,6 +57,7 @@ test('after one visit the app opens offline with the grid and a visited profile,
 
     await context.setOffline(true);
     await page.goto(`${demoOrigin()}/`, { waitUntil: 'domcontentloaded' });
+    await appTakenOver(page);
     await card(page, 'Anna Petrova').waitFor({ timeout: 15000 });
     await visible(page.getByText(OFFLINE_MODELS)).waitFor();
 
@@ -68,6 +69,7 @@ test('after one visit the app opens offline with the grid and a visited profile,
 
     // A list never loaded says that it failed, with a way to try again.
     await page.goto(`${demoOrigin()}/men`, { waitUntil: 'domcontentloaded' });
+    await appTakenOver(page);
     await visible(page.getByText(/^Error fetching models: /)).waitFor({ timeout: 15000 });
     await visible(page.getByRole('button', { name: 'Try again' })).waitFor();
   });

@@ -6,7 +6,15 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seriousFindings } from './axe';
-import { DETAIL, expectRequests, LIST, openHeld, serviceRequests, withBrowser } from './harness';
+import {
+  allowPhotolessModels,
+  DETAIL,
+  expectRequests,
+  LIST,
+  openHeld,
+  serviceRequests,
+  withBrowser,
+} from './harness';
 import { cardLabels, cards, selectedTab } from './queries';
 const SHELL = '#static-shell';
 const APP_FIELD = `#root input[aria-label="Search models"]`;
@@ -70,6 +78,8 @@ test('a menu tap before the script opens the drawer when the app is ready', asyn
 });
 
 test('text typed before the script ends in the app field with its focus and caret, filtering', async () => {
+  // The wide grid of "ann" shows a model whose card has no photo.
+  allowPhotolessModels();
   await withBrowser(async (browser) => {
     for (const width of [320, 1440]) {
       const held = await openHeld(browser, { width });

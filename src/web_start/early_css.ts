@@ -84,6 +84,8 @@ ${root}[data-handed-over]{pointer-events:none}
 .shell-search:focus-within{border-color:${theme.colors.primary}}
 .shell-search input{flex:1;min-width:0;height:100%;padding:0;border:0;outline:none;background:transparent;color:#000;font:inherit;font-size:16px}
 .shell-search input::placeholder{color:${colors.grey500};opacity:1}
+.shell-offline{margin-top:16px;padding:8px 12px;border-radius:8px;border:1px solid ${colors.grey300};background:${colors.grey100};color:${colors.grey800};font-size:14px;text-align:center}
+.shell-profile .shell-offline{align-self:stretch;margin:16px 16px 0}
 .shell-grid{position:relative;flex:1;min-height:0;margin-top:16px;overflow:hidden;display:flex;flex-direction:column}
 ${root}[data-short] .shell-grid{margin-top:0}
 ${root}[data-short] .shell-header{padding-bottom:16px}

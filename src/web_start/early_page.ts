@@ -15,6 +15,7 @@ import {
 import { listFailure, readModelList, type ModelListOutcome } from '../pages/model_list';
 import { DETAIL_TITLE } from '../pages/page_titles';
 import { APP_TITLE, documentTitleOf } from '../utils/app_title';
+import { offlineNoticeText } from '../utils/as_of_text';
 import {
   publishEarlyPage,
   forgetEarlyPage,
@@ -213,6 +214,9 @@ function showDestination(
     if (shown !== current) return;
     current.content = true;
     if ('models' in outcome) texts = searchTexts(outcome.models);
+    if ('models' in outcome && outcome.fetchedAt !== undefined) {
+      header.append(offlineNotice('models', outcome.fetchedAt));
+    }
     current.draw = () =>
       drawList(grid, outcome, texts, field?.value ?? '', destination.name === 'All');
     current.draw();
@@ -590,6 +594,11 @@ function readKeptIds(): ReadonlySet<string> {
   } catch {
     return new Set();
   }
+}
+
+/** The line over data kept from earlier, as the app's screens draw it. */
+function offlineNotice(what: string, fetchedAt: Date): HTMLElement {
+  return el('div', { class: 'shell-offline', role: 'status' }, offlineNoticeText(what, fetchedAt));
 }
 
 function glyph(name: IconName): string {
