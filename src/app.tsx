@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createNavigationContainerRef,
   getStateFromPath,
@@ -25,6 +24,7 @@ import { SHARED_SHORTLIST_TITLE, SharedShortlistPage } from './pages/shared_shor
 import { SHORTLIST_TITLE, ShortlistPage } from './pages/shortlist_page';
 import { APP_TITLE } from './utils/app_title';
 import { ShortlistProvider } from './utils/shortlist_context';
+import { shortlistStorage } from './utils/shortlist_storage';
 import { holdListsBeneath, releaseListsBeneath } from './utils/start_up_order';
 import { handOverStaticShell } from './utils/static_shell';
 import { PaperIcon } from './widgets/icon';
@@ -62,6 +62,8 @@ function onReady() {
   if (top !== 'Detail') requestAnimationFrame(() => setTimeout(releaseListsBeneath));
 }
 
+const storage = shortlistStorage();
+
 function onStateChange(state: NavigationState | undefined) {
   if (state !== undefined && state.routes[state.index]?.name === 'Main') releaseListsBeneath();
 }
@@ -71,7 +73,7 @@ export function KestrovaModelingApp() {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
-        <ShortlistProvider storage={AsyncStorage}>
+        <ShortlistProvider storage={storage}>
           <NavigationContainer
             ref={navigationRef}
             theme={appTheme}
