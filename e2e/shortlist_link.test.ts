@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { LIST, withApp } from './harness';
 import { card, cardLabels, shortlistAction, visible } from './queries';
+import { storeDocument } from './stored_shortlist';
 
 const ANNA = 'Anna Petrova';
 const SOMYING = 'สมหญิง ใจดี';
@@ -95,15 +96,13 @@ test('a shortlist link opens in a fresh browser: its models in order, and Keep t
 test('a long shortlist goes out in an e-mail within 8,000 characters, with its link', async () => {
   await withApp({ width: 390, height: 844 }, async (app) => {
     const { page } = app;
-    await page.evaluate(() => {
-      const entries = Array.from({ length: 500 }, (_, index) => ({
-        id: String(index + 1),
-        name: `${'Anna Maria '.repeat(360)}${index + 1}`,
-        photoUrl: '',
-        addedAt: new Date(Date.UTC(2026, 0, 1) - index * 1000).toISOString(),
-      }));
-      localStorage.setItem('kestrova.shortlist', JSON.stringify({ version: 1, entries }));
-    });
+    const entries = Array.from({ length: 500 }, (_, index) => ({
+      id: String(index + 1),
+      name: `${'Anna Maria '.repeat(360)}${index + 1}`,
+      photoUrl: '',
+      addedAt: new Date(Date.UTC(2026, 0, 1) - index * 1000).toISOString(),
+    }));
+    await storeDocument(page, JSON.stringify({ version: 1, entries }));
     await page.reload();
     await shortlistAction(page, 500).click();
     const mail = page.waitForRequest((request) => request.url().startsWith('mailto:'));
