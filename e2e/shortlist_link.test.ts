@@ -47,6 +47,40 @@ test('without a share sheet Share copies the address and says so', async () => {
   });
 });
 
+for (const [name, clipboard] of [
+  ['a clipboard that refuses', 'refusing'],
+  ['no clipboard at all', 'missing'],
+] as const) {
+  test(`with ${name} and a copy command that copies nothing, Share says so and shows the address`, async () => {
+    await withApp({ width: 1440, height: 900, path: '/models/1' }, async (app) => {
+      const { page } = app;
+      await visible(page.getByRole('heading', { name: ANNA })).waitFor();
+      const logged: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') logged.push(message.text());
+      });
+      // As text: the test compiler would name the functions of a script given as code.
+      const writeText = "() => Promise.reject(new DOMException('denied', 'NotAllowedError'))";
+      await page.evaluate(`
+        Object.defineProperty(navigator, 'clipboard', {
+          value: ${clipboard === 'missing' ? 'undefined' : `{ writeText: ${writeText} }`},
+        });
+        document.execCommand = () => false;
+      `);
+      await visible(page.getByRole('button', { name: 'Share', exact: true })).click();
+      const failure = `The link could not be copied. Its address is ${app.origin}/models/1`;
+      await visible(page.getByText(failure, { exact: true })).waitFor();
+      assert.equal(await page.getByText('Link copied').count(), 0);
+      // It stays until closed, for the address to be copied by hand.
+      await page.waitForTimeout(5500);
+      await visible(page.getByText(failure, { exact: true })).waitFor({ timeout: 100 });
+      await visible(page.getByRole('button', { name: 'Close' })).click();
+      await visible(page.getByText(failure, { exact: true })).waitFor({ state: 'detached' });
+      assert.equal(logged.length, clipboard === 'refusing' ? 1 : 0);
+    });
+  });
+}
+
 test('a shortlist link opens in a fresh browser: its models in order, and Keep these models', async () => {
   await withApp({ width: 390, height: 844 }, async (app) => {
     // The sender: two kept models, and the link that Share shortlist copies.
