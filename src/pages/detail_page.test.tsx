@@ -128,16 +128,19 @@ describe('loading and failure', () => {
     expect(title()).toHaveTextContent('Anna Petrova');
   });
 
-  test('a failure shows the red message under the title "Detail"', async () => {
+  test('a failure shows the red message, announced, under the title "Detail", and the way to all models', async () => {
     const load = deferLoad();
     openProfile('7');
-    await load.settle({ error: 'Server error: 404' });
+    await load.settle({ error: 'Model not found' });
     expect(title()).toHaveTextContent('Detail');
-    expect(screen.getByText('Server error: 404')).toHaveStyle({ color: colors.red, fontSize: 16 });
+    expect(screen.getByRole('alert')).toHaveTextContent('Model not found');
+    expect(screen.getByText('Model not found')).toHaveStyle({ color: colors.red, fontSize: 16 });
+    fireEvent.press(screen.getByRole('button', { name: 'Show all models' }));
+    expect(screen.getByText('Open profile')).toBeOnTheScreen();
     expect(screen.queryByTestId('shimmer')).toBeNull();
   });
 
-  test('an empty failure message leaves nothing but the title', async () => {
+  test('an empty failure message leaves the title and the way to all models', async () => {
     const load = deferLoad();
     openProfile('7');
     await load.settle({ error: '' });
@@ -145,7 +148,10 @@ describe('loading and failure', () => {
     expect(screen.queryByTestId('shimmer')).toBeNull();
     expect(screen.queryByLabelText('Photo gallery')).toBeNull();
     // Words only: the back arrow is an icon-font glyph.
-    expect(screen.getAllByText(/\w/).map((text) => text.props.children)).toEqual(['Detail']);
+    expect(screen.getAllByText(/\w/).map((text) => text.props.children)).toEqual([
+      'Detail',
+      'Show all models',
+    ]);
   });
 
   test('an outcome that arrives after the page was closed changes nothing', async () => {

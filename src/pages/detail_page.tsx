@@ -18,9 +18,9 @@ import { PhotoPager } from '../widgets/photo_pager';
 import { buildShimmer } from '../widgets/profile_shimmer';
 import { ShareAction } from '../widgets/share_action';
 import { ShortlistToggle } from '../widgets/shortlist_toggle';
+import { ShowAllModelsButton } from '../widgets/show_all_models_button';
 import { photoUrlsOf, textMemberOf } from './model_detail';
 import type { RootStackScreenProps } from '../navigation_types';
-import { ShowAllModelsButton } from './not_found_page';
 import { profileAddress } from './share_addresses';
 import { useModelDetail } from './use_model_detail';
 
@@ -54,7 +54,9 @@ export function DetailRoute({ route }: RootStackScreenProps<'Detail'>) {
       <View style={styles.page}>
         <PageAppBar title={DEFAULT_TITLE} />
         <View style={[styles.centredBody, styles.noticeBody]} role="main">
-          <Text style={styles.notice}>This model cannot be opened.</Text>
+          <Text style={styles.notice} role="alert">
+            This model cannot be opened.
+          </Text>
           <ShowAllModelsButton />
         </View>
       </View>
@@ -115,8 +117,14 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
           {buildShimmer(height)}
         </View>
       ) : error !== undefined ? (
-        <View style={styles.centredBody} role="main">
-          <Text style={styles.error}>{error}</Text>
+        // A model the service does not know (a stale link) is no dead end either.
+        <View style={[styles.centredBody, styles.noticeBody]} role="main">
+          {error !== '' && (
+            <Text style={styles.error} role="alert">
+              {error}
+            </Text>
+          )}
+          <ShowAllModelsButton />
         </View>
       ) : (
         // Where the texts leave the gallery less than half the window, the page scrolls instead
