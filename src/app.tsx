@@ -27,6 +27,7 @@ import { ShortlistProvider } from './utils/shortlist_context';
 import { shortlistStorage } from './utils/shortlist_storage';
 import { holdListsBeneath, releaseListsBeneath } from './utils/start_up_order';
 import { handOverStaticShell } from './utils/static_shell';
+import './widgets/focus_ring';
 import { PaperIcon } from './widgets/icon';
 import { ScreenFocus } from './widgets/screen_focus';
 

@@ -5,7 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 /** Space kept free on each side of a label, so that neighbouring labels never touch. */
 export const LABEL_SIDE_PADDING = 2;
 
-/** The smallest size a label shrinks to; below it the label wraps inside a word instead. */
+/** The smallest size a label shrinks to; where a word does not fit even then, no label is drawn. */
 const MIN_FONT_SIZE = 8;
 
 // Wider than any one word of a label can be, so that measuring never wraps.
@@ -74,7 +74,27 @@ export function useLabelFit(labels: readonly string[]) {
   const fontSizeFor = (index: number, itemWidth: number): number =>
     fittedFontSize(widths?.[index], itemWidth - 2 * LABEL_SIDE_PADDING, font.fontSize);
 
-  return { measurer, fontSizeFor, lineHeightFor: (size: number) => lineHeightOf(size, font) };
+  /**
+   * Whether every word of every label fits an item `itemWidth` pixels wide at the smallest size;
+   * where one does not (a very narrow window, a large zoom), the bar leaves its labels out rather
+   * than break a word.
+   */
+  const labelsFit = (itemWidth: number): boolean =>
+    (widths ?? []).every((labelWidths) =>
+      labelWidths.every(
+        (width) =>
+          !Number.isFinite(width) ||
+          (width * MIN_FONT_SIZE) / (font.fontSize ?? MIN_FONT_SIZE) <=
+            itemWidth - 2 * LABEL_SIDE_PADDING,
+      ),
+    );
+
+  return {
+    measurer,
+    fontSizeFor,
+    labelsFit,
+    lineHeightFor: (size: number) => lineHeightOf(size, font),
+  };
 }
 
 /**

@@ -8,6 +8,7 @@ import { modelIdTextOf } from '../utils/model_record';
 import { profilePath } from '../utils/profile_path';
 import { getProxyImageUrl } from '../utils/proxy';
 import { Icon } from './icon';
+import { insetFocusRing } from './focus_ring';
 import { addPageStyleOnce } from './page_style';
 import {
   captionOf,
@@ -31,11 +32,14 @@ const font = appTheme.fonts.default;
  * The card's style rules, in the page once. The placeholder is the photo area's own background,
  * fading by a background-colour transition (drawn in place, no layer of its own), so a fading
  * card has one composited element, its photo; each element rounds its own corners, so nothing
- * needs a clipping mask. With the system asking for less motion, photos appear at once.
+ * needs a clipping mask. With the system asking for less motion, photos appear at once. The
+ * focus ring lies inside the card, over its photo, so the grid's edges never cut it off.
  */
 export const modelCardCss = `
 .${CARD}{position:absolute;inset:0;display:flex;flex-direction:column;color:${appTheme.colors.onSurface};text-decoration:none;-webkit-tap-highlight-color:transparent;user-select:none}
 .${CARD}:active{opacity:.7}
+.${CARD}:focus-visible{outline:none!important;box-shadow:none!important}
+.${CARD}:focus-visible::after{content:"";position:absolute;inset:0;border-radius:16px;pointer-events:none;${insetFocusRing}}
 .${PHOTO}{position:relative;flex:1;min-height:0;border-radius:16px;background-color:rgba(224,224,224,1);transition:background-color ${PLACEHOLDER_FADE_MS}ms ease-out}
 .${PHOTO}>img{position:absolute;left:0;top:0;width:100%;height:100%;object-fit:cover;border-radius:16px;opacity:0;transition:opacity ${IMAGE_TRANSITION.duration}ms ${IMAGE_TRANSITION.timing}}
 .${PHOTO_IN}{background-color:rgba(224,224,224,0)}
