@@ -16,6 +16,7 @@ import {
   cardLabels,
   cards,
   labelOfCardInView,
+  searchField,
   nameOfCard,
   selectedTab,
   shownGrid,
@@ -172,5 +173,18 @@ test('an unknown address shows "Page not found" with a way to all models', async
     await selectedTab(page, 'All').waitFor();
     assert.equal(pathOf(page), '/');
     await waitForTitle(page, 'Kestrova Modeling');
+  });
+});
+
+test('/index.html, the start page, keeps its search: the field, the grid and the address', async () => {
+  await withApp({ width: 390, height: 844, path: '/index.html?q=anna' }, async ({ page }) => {
+    await page.locator('#static-shell').waitFor({ state: 'detached' });
+    await card(page, 'Anna Petrova').waitFor();
+    assert.equal(await searchField(page).inputValue(), 'anna');
+    assert.deepEqual(await cardLabels(page), [
+      'Open profile of Anna Petrova',
+      'Open profile of Hannah Schmidt',
+    ]);
+    assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/?q=anna');
   });
 });

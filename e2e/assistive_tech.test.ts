@@ -251,8 +251,8 @@ test('"Skip to navigation" is the first Tab stop, shows when focused, and leads 
         name: document.activeElement?.getAttribute('aria-label'),
       }));
       assert.deepEqual(selectedTab, { role: 'tab', name: 'Women' }, where);
-      // From the bar, the next Tab goes on along it.
-      await page.keyboard.press('Tab');
+      // The bar is a tab list: the arrow keys go on along it.
+      await page.keyboard.press('ArrowRight');
       assert.equal(
         await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
         'Men',

@@ -4,26 +4,11 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { allowPhotolessModels, eventually, LIST, withApp } from './harness';
-import { card, openTab, shortlistAction, visible } from './queries';
+import { card, heart, openTab, shortlistAction } from './queries';
+import { storedIds } from './stored_shortlist';
 
 const ANNA = 'Anna Petrova';
 const SOMYING = 'สมหญิง ใจดี';
-
-const heart = (page: Page, name: string, kept: boolean) =>
-  visible(
-    page.getByRole('button', {
-      name: kept ? `Remove ${name} from shortlist` : `Add ${name} to shortlist`,
-      exact: true,
-    }),
-  );
-
-const storedIds = (page: Page) =>
-  page.evaluate(() => {
-    const text = localStorage.getItem('kestrova.shortlist');
-    return text === null
-      ? []
-      : (JSON.parse(text) as { entries: { id: string }[] }).entries.map((entry) => entry.id).sort();
-  });
 
 test('a heart keeps the model without opening it, shows on every grid and after a reload', async () => {
   await withApp({ width: 390, height: 844 }, async (app) => {

@@ -26,6 +26,15 @@ export const cardLabels = (scope: Page | Locator): Promise<string[]> =>
     elements.map((element) => element.getAttribute('aria-label') ?? ''),
   );
 
+/** The shown heart of the model's card, as it reads when the model is kept or not. */
+export const heart = (page: Page, name: string, kept: boolean) =>
+  visible(
+    page.getByRole('button', {
+      name: kept ? `Remove ${name} from shortlist` : `Add ${name} to shortlist`,
+      exact: true,
+    }),
+  );
+
 /** The model's name in a card's label. */
 export const nameOfCard = (label: string) => label.replace(CARD_LABEL, '');
 

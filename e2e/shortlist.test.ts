@@ -4,7 +4,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { allowPageProblems, withApp } from './harness';
+import { UNREADABLE_SHORTLIST_KEY } from '../src/utils/shortlist_document';
 import { card, cardLabels, shortlistAction, visible } from './queries';
+import { storedDocument, storeDocument } from './stored_shortlist';
 
 const ANNA = 'Anna Petrova';
 const SOMYING = 'สมหญิง ใจดี';
@@ -96,17 +98,14 @@ test('a stored shortlist that cannot be read is kept aside and the app starts', 
     page.on('console', (message) => {
       if (message.type() === 'error') logged.push(message.text());
     });
-    await page.evaluate(() => localStorage.setItem('kestrova.shortlist', '{"version":1,"entri'));
+    await storeDocument(page, '{"version":1,"entri');
     await page.reload();
     await shortlistAction(page, 0).click();
     await visible(page.getByText(/No models here yet/)).waitFor();
     await visible(
       page.getByText('Your saved shortlist could not be read. It has been kept on this device.'),
     ).waitFor();
-    assert.equal(
-      await page.evaluate(() => localStorage.getItem('kestrova.shortlist.unreadable')),
-      '{"version":1,"entri',
-    );
+    assert.equal(await storedDocument(page, UNREADABLE_SHORTLIST_KEY), '{"version":1,"entri');
     assert.ok(logged.some((text) => text.includes('could not be read')));
   });
 });

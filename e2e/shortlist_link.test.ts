@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { allowPhotolessModels, LIST, withApp } from './harness';
 import { card, cardLabels, shortlistAction, visible } from './queries';
+import { storeDocument } from './stored_shortlist';
 
 const ANNA = 'Anna Petrova';
 const SOMYING = 'สมหญิง ใจดี';
@@ -45,6 +46,40 @@ test('without a share sheet Share copies the address and says so', async () => {
     );
   });
 });
+
+for (const [name, clipboard] of [
+  ['a clipboard that refuses', 'refusing'],
+  ['no clipboard at all', 'missing'],
+] as const) {
+  test(`with ${name} and a copy command that copies nothing, Share says so and shows the address`, async () => {
+    await withApp({ width: 1440, height: 900, path: '/models/1' }, async (app) => {
+      const { page } = app;
+      await visible(page.getByRole('heading', { name: ANNA })).waitFor();
+      const logged: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') logged.push(message.text());
+      });
+      // As text: the test compiler would name the functions of a script given as code.
+      const writeText = "() => Promise.reject(new DOMException('denied', 'NotAllowedError'))";
+      await page.evaluate(`
+        Object.defineProperty(navigator, 'clipboard', {
+          value: ${clipboard === 'missing' ? 'undefined' : `{ writeText: ${writeText} }`},
+        });
+        document.execCommand = () => false;
+      `);
+      await visible(page.getByRole('button', { name: 'Share', exact: true })).click();
+      const failure = `The link could not be copied. Its address is ${app.origin}/models/1`;
+      await visible(page.getByText(failure, { exact: true })).waitFor();
+      assert.equal(await page.getByText('Link copied').count(), 0);
+      // It stays until closed, for the address to be copied by hand.
+      await page.waitForTimeout(5500);
+      await visible(page.getByText(failure, { exact: true })).waitFor({ timeout: 100 });
+      await visible(page.getByRole('button', { name: 'Close' })).click();
+      await visible(page.getByText(failure, { exact: true })).waitFor({ state: 'detached' });
+      assert.equal(logged.length, clipboard === 'refusing' ? 1 : 0);
+    });
+  });
+}
 
 test('a shortlist link opens in a fresh browser: its models in order, and Keep these models', async () => {
   allowPhotolessModels();
@@ -97,15 +132,13 @@ test('a long shortlist goes out in an e-mail within 8,000 characters, with its l
   allowPhotolessModels();
   await withApp({ width: 390, height: 844 }, async (app) => {
     const { page } = app;
-    await page.evaluate(() => {
-      const entries = Array.from({ length: 500 }, (_, index) => ({
-        id: String(index + 1),
-        name: `${'Anna Maria '.repeat(360)}${index + 1}`,
-        photoUrl: '',
-        addedAt: new Date(Date.UTC(2026, 0, 1) - index * 1000).toISOString(),
-      }));
-      localStorage.setItem('kestrova.shortlist', JSON.stringify({ version: 1, entries }));
-    });
+    const entries = Array.from({ length: 500 }, (_, index) => ({
+      id: String(index + 1),
+      name: `${'Anna Maria '.repeat(360)}${index + 1}`,
+      photoUrl: '',
+      addedAt: new Date(Date.UTC(2026, 0, 1) - index * 1000).toISOString(),
+    }));
+    await storeDocument(page, JSON.stringify({ version: 1, entries }));
     await page.reload();
     await shortlistAction(page, 500).click();
     const mail = page.waitForRequest((request) => request.url().startsWith('mailto:'));

@@ -13,7 +13,7 @@ import {
   serviceRequests,
   withApp,
 } from './harness';
-import { card, cardLabels, cards, selectedTab, waitForTitle } from './queries';
+import { card, cardLabels, cards, selectedTab, visible, waitForTitle } from './queries';
 
 // The web's own ways of moving about the app: odd addresses, the browser's Back and Forward
 // across destinations, the drawer, the focus, the tab titles and the search text in the address.
@@ -67,6 +67,10 @@ test('odd addresses open a page of the app, never a blank one', async () => {
     ['//women', '/women', (page) => selectedTab(page, 'Women').waitFor()],
     ['//models/1', '/models/1', (page) => visibleHeading(page, 'Anna Petrova').waitFor()],
     ['///models//7', '/models/7', (page) => visibleHeading(page, 'Daniel Okafor').waitFor()],
+    ['//', '/', (page) => selectedTab(page, 'All').waitFor()],
+    ['///', '/', (page) => selectedTab(page, 'All').waitFor()],
+    ['//?q=a', '/?q=a', (page) => selectedTab(page, 'All').waitFor()],
+    ['//%2F', '/%2F', (page) => visibleHeading(page, 'Page not found').waitFor()],
     ['/index.html', '/', (page) => selectedTab(page, 'All').waitFor()],
     ['/index.html?q=anna', '/?q=anna', (page) => selectedTab(page, 'All').waitFor()],
     [
@@ -93,18 +97,24 @@ test('odd addresses open a page of the app, never a blank one', async () => {
   });
 });
 
-test('a page that cannot show a model offers the way to all models', async () => {
+test('a page that cannot show a model announces why and offers the way to all models', async () => {
   // The profile page logs the id it cannot read (FormatError) as it shows its notice.
   allowPageProblems(
     /^console error: FormatError: Invalid integer/,
     'an unreadable model id is opened',
   );
-  await withApp({ width: 390, height: 844, path: '/models/abc' }, async ({ page }) => {
-    await page.getByText('This model cannot be opened.').waitFor();
-    await page.getByRole('button', { name: 'Show all models' }).click();
-    await cards(page).first().waitFor();
-    assert.equal(pathOf(page), '/');
-  });
+  for (const [path, message] of [
+    ['/models/abc', 'This model cannot be opened.'],
+    // A stale link: the service answers that it does not know the model.
+    ['/models/99999', 'Model not found'],
+  ] as const) {
+    await withApp({ width: 390, height: 844, path }, async ({ page }) => {
+      await visible(page.getByRole('alert').filter({ hasText: message })).waitFor();
+      await page.getByRole('button', { name: 'Show all models' }).click();
+      await cards(page).first().waitFor();
+      assert.equal(pathOf(page), '/');
+    });
+  }
 });
 
 test('a profile address with its id written another way is rewritten in decimal', async () => {

@@ -323,6 +323,13 @@ describe('pages and the web app', () => {
     '/contact/',
     '//women',
     '/index.html',
+    // Every path of repeated slashes, even one that does not parse as a URL after "//".
+    '//',
+    '///',
+    '//?q=a',
+    '//%2F',
+    '//[',
+    '//host:99999/',
   ])('the app address %s gets the app, which shows its own message', async (target) => {
     const response = await rawGet(origin, target);
     expect(response.status).toBe(200);
@@ -330,7 +337,7 @@ describe('pages and the web app', () => {
     expect(response.body.toString('utf8')).toContain('App index');
   });
 
-  test.each(['//[', 'http://[::', '//host:99999/', 'http://'])(
+  test.each(['http://[::', 'http://', 'http://host:99999/'])(
     'a request target that does not parse, %s, is a bad request',
     async (target) => {
       const response = await rawGet(origin, target);

@@ -215,7 +215,10 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     const rawUrl = request.url ?? '/';
     let url: URL;
     try {
-      url = new URL(rawUrl, 'http://demo.invalid');
+      // A path is read as a path: "//women" resolved against a base would name the host "women".
+      url = rawUrl.startsWith('/')
+        ? new URL(`http://demo.invalid${rawUrl}`)
+        : new URL(rawUrl, 'http://demo.invalid');
     } catch {
       sendAnswer(response, textAnswer(400, 'Bad request target'), false);
       return;

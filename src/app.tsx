@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createNavigationContainerRef,
   getStateFromPath,
@@ -30,6 +29,8 @@ import { ShortlistProvider, useShortlist, useShortlistNotice } from './utils/sho
 import type { ChangeOutcome } from './utils/shortlist_store';
 import { holdListsBeneath, releaseListsBeneath } from './utils/start_up_order';
 import { earlyPageReadAddress, handOverEarlyPage } from './utils/early_hand_over';
+import { shortlistStorage } from './utils/shortlist_storage';
+import './widgets/focus_ring';
 import { PaperIcon } from './widgets/icon';
 import { ScreenFocus } from './widgets/screen_focus';
 import { changeFailureMessage } from './widgets/shortlist_messages';
@@ -68,6 +69,8 @@ function onNavigationReady() {
   if (top !== 'Detail') requestAnimationFrame(() => setTimeout(releaseListsBeneath));
 }
 
+const storage = shortlistStorage();
+
 function onStateChange(state: NavigationState | undefined) {
   if (state !== undefined && state.routes[state.index]?.name === 'Main') releaseListsBeneath();
 }
@@ -105,7 +108,7 @@ export function KestrovaModelingApp() {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
-        <ShortlistProvider storage={AsyncStorage}>
+        <ShortlistProvider storage={storage}>
           <EarlyPageHandOver navigationReady={navigationReady} />
           <NavigationContainer
             ref={navigationRef}

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
@@ -70,6 +70,9 @@ export function ContactPage({ contacts }: { contacts: readonly ContactEntry[] })
   );
 }
 
+/** The narrowest the card's texts get beside the avatar; narrower, they go below it. */
+const TEXTS_MIN_WIDTH = 160;
+
 function ContactCard({ entry }: { entry: ContactEntry }) {
   const theme = useTheme();
   const { greyText } = useContrastColors();
@@ -96,7 +99,10 @@ function ContactCard({ entry }: { entry: ContactEntry }) {
             <Text variant="bodyLarge" style={styles.name}>
               {entry.name}
             </Text>
-            <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            <Text
+              variant="bodyMedium"
+              style={[styles.email, { color: theme.colors.onSurfaceVariant }]}
+            >
               {entry.email}
             </Text>
             <View style={styles.textGap} />
@@ -151,9 +157,12 @@ const styles = StyleSheet.create({
   card: {
     margin: 4,
   },
+  // On a narrow window (a large zoom) the texts go below the avatar, at the card's full width.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    rowGap: 16,
   },
   avatarImage: {
     width: AVATAR_SIZE,
@@ -161,9 +170,16 @@ const styles = StyleSheet.create({
     borderRadius: AVATAR_SIZE / 2,
   },
   texts: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: TEXTS_MIN_WIDTH,
     marginLeft: 16,
     alignItems: 'flex-start',
+  },
+  // An address has no spaces to wrap at: where it is wider than the card it wraps anywhere.
+  email: {
+    maxWidth: '100%',
+    ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : {}),
   },
   name: {
     fontWeight: '700',

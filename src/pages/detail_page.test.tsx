@@ -128,16 +128,19 @@ describe('loading and failure', () => {
     expect(title()).toHaveTextContent('Anna Petrova');
   });
 
-  test('a failure shows the red message under the title "Detail"', async () => {
+  test('a failure shows the red message, announced, under the title "Detail", and the way to all models', async () => {
     const load = deferLoad();
     openProfile('7');
-    await load.settle({ error: 'Server error: 404' });
+    await load.settle({ error: 'Model not found' });
     expect(title()).toHaveTextContent('Detail');
-    expect(screen.getByText('Server error: 404')).toHaveStyle({ color: colors.red, fontSize: 16 });
+    expect(screen.getByRole('alert')).toHaveTextContent('Model not found');
+    expect(screen.getByText('Model not found')).toHaveStyle({ color: colors.red, fontSize: 16 });
+    fireEvent.press(screen.getByRole('button', { name: 'Show all models' }));
+    expect(screen.getByText('Open profile')).toBeOnTheScreen();
     expect(screen.queryByTestId('shimmer')).toBeNull();
   });
 
-  test('an empty failure message leaves nothing but the title and "Try again"', async () => {
+  test('an empty failure message leaves the title, "Try again" and the way to all models', async () => {
     const load = deferLoad();
     openProfile('7');
     await load.settle({ error: '' });
@@ -148,6 +151,7 @@ describe('loading and failure', () => {
     expect(screen.getAllByText(/\w/).map((text) => text.props.children)).toEqual([
       'Detail',
       'Try again',
+      'Show all models',
     ]);
   });
 

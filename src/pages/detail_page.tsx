@@ -23,9 +23,9 @@ import { buildShimmer } from '../widgets/profile_shimmer';
 import { ShareAction } from '../widgets/share_action';
 import { ShortlistToggle } from '../widgets/shortlist_toggle';
 import { TryAgainButton } from '../widgets/try_again_button';
+import { ShowAllModelsButton } from '../widgets/show_all_models_button';
 import { photoUrlsOf, textMemberOf } from './model_detail';
 import type { RootStackScreenProps } from '../navigation_types';
-import { ShowAllModelsButton } from './not_found_page';
 import { profileAddress } from './share_addresses';
 import { DETAIL_TITLE } from './page_titles';
 import { useModelDetail } from './use_model_detail';
@@ -56,7 +56,9 @@ export function DetailRoute({ route }: RootStackScreenProps<'Detail'>) {
       <View style={styles.page}>
         <PageAppBar title={DETAIL_TITLE} />
         <View style={[styles.centredBody, styles.noticeBody]} role="main">
-          <Text style={styles.notice}>This model cannot be opened.</Text>
+          <Text style={styles.notice} role="alert">
+            This model cannot be opened.
+          </Text>
           <ShowAllModelsButton />
         </View>
       </View>
@@ -121,9 +123,15 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
           {buildShimmer(height)}
         </View>
       ) : error !== undefined ? (
+        // A model the service does not know (a stale link) is no dead end either.
         <View style={[styles.centredBody, styles.noticeBody]} role="main">
-          <Text style={styles.error}>{error}</Text>
+          {error !== '' && (
+            <Text style={styles.error} role="alert">
+              {error}
+            </Text>
+          )}
           <TryAgainButton onPress={detail.reload} busy={detail.reloading} />
+          <ShowAllModelsButton />
         </View>
       ) : (
         // Where the texts leave the gallery less than half the window, the page scrolls instead

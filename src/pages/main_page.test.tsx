@@ -65,7 +65,7 @@ function bottomBarItems() {
 // them: the shown one is the one with no transparent ancestor.
 function shownLabelColor(item: ReactTestInstance, label: string): unknown {
   const shown = within(item)
-    .getAllByText(label)
+    .getAllByText(label, { includeHiddenElements: true })
     .find((text) => {
       for (let node: ReactTestInstance | null = text; node; node = node.parent) {
         if (StyleSheet.flatten(node.props.style)?.opacity === 0) return false;
@@ -100,9 +100,12 @@ describe('MainPage', () => {
     await renderApp(390);
     expect(screen.getByText('Kestrova Modeling')).toBeOnTheScreen();
     expect(screen.getByText('All screen, 0 taps')).toBeOnTheScreen();
-    for (const label of LABELS) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     const tabs = bottomBarItems();
-    expect(tabs).toHaveLength(6);
+    // Each item is named by its label once; the drawn label copies are hidden from the reader.
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(LABELS);
+    for (const label of LABELS) {
+      expect(within(screen.getByTestId('bottom-navigation-bar')).queryByText(label)).toBeNull();
+    }
     expect(selectedTabs()).toEqual([true, false, false, false, false, false]);
     expect(shownLabelColor(tabs[0]!, 'All')).toBe(colors.brandColor);
     expect(shownLabelColor(tabs[2]!, 'Men')).toBe(colors.grey500);

@@ -23,6 +23,7 @@ import { AppBarName } from '../widgets/page_app_bar';
 import { ShortlistAction } from '../widgets/shortlist_action';
 import { SideDrawer } from '../widgets/side_drawer';
 import { SkipLink } from '../widgets/skip_link';
+import { moveAlongTabs } from '../widgets/tab_list_keys';
 import { useTouchTarget } from '../widgets/touch_target';
 import { BookingPage } from './booking_page';
 import { destinationTable, type DestinationEntry } from './destination_table';
@@ -210,7 +211,7 @@ function MainFrame({ backBehavior, ...options }: MainFrameProps) {
             </ErrorBoundary>,
           )}
         </View>
-        <View ref={bottomBarRef} role="navigation" aria-label="Destinations">
+        <View ref={bottomBarRef} role="navigation" aria-label="Destinations" {...tabListKeys}>
           <BottomNavigation.Bar
             navigationState={{ index: selectedIndex, routes: bottomBarRoutes }}
             onTabPress={({ route }) => _onItemTapped(Number(route.key))}
@@ -219,28 +220,34 @@ function MainFrame({ backBehavior, ...options }: MainFrameProps) {
             )}
             renderLabel={({ route, color }) => {
               const fontSize = labelFit.fontSizeFor(Number(route.key), itemWidth);
+              // Paper draws each label twice; the item's own name says it once.
               return (
-                <FittedLabel
-                  text={route.title}
-                  color={color}
-                  fontSize={fontSize}
-                  lineHeight={labelFit.lineHeightFor(fontSize)}
-                />
+                <View aria-hidden importantForAccessibility="no-hide-descendants">
+                  <FittedLabel
+                    text={route.title}
+                    color={color}
+                    fontSize={fontSize}
+                    lineHeight={labelFit.lineHeightFor(fontSize)}
+                  />
+                </View>
               );
             }}
-            // react-native-web drops accessibilityState, so the selection is also given as aria-selected.
+            // react-native-web drops accessibilityState, so the selection is also given as
+            // aria-selected. As in any tab list, Tab reaches the selected item and the arrow
+            // keys the others.
             renderTouchable={({ key, ...props }) => (
               <TouchableRipple
                 key={key}
                 {...props}
                 aria-selected={props.accessibilityState?.selected}
+                tabIndex={Platform.OS === 'web' && !props.accessibilityState?.selected ? -1 : 0}
               />
             )}
             activeColor={contrast.brandText}
             inactiveColor={contrast.greyText}
             activeIndicatorStyle={styles.noIndicator}
             shifting={false}
-            labeled
+            labeled={labelFit.labelsFit(itemWidth)}
             style={styles.bottomBar}
             safeAreaInsets={{ bottom: insets.bottom }}
           />
@@ -250,6 +257,9 @@ function MainFrame({ backBehavior, ...options }: MainFrameProps) {
     </SideDrawer>
   );
 }
+
+// A keyboard prop that react-native-web passes to the DOM but React Native does not declare.
+const tabListKeys = (Platform.OS === 'web' ? { onKeyDown: moveAlongTabs } : {}) as object;
 
 const Destinations = createNavigatorFactory(MainFrame)();
 

@@ -1,27 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { APP_TITLE } from '../utils/app_title';
 import { NOT_FOUND_TITLE } from './page_titles';
 import { colors } from '../utils/colors';
 import { AppBarName } from '../widgets/page_app_bar';
-import type { RootStackScreenProps } from '../navigation_types';
+import { ShowAllModelsButton } from '../widgets/show_all_models_button';
 
 /** The page's name, also shown in the browser tab. */
-
-/**
- * The way from a page that shows nothing of the catalogue back to all models. The main screen
- * lies beneath every opened address; going back to it keeps it as it is.
- */
-export function ShowAllModelsButton() {
-  const navigation = useNavigation<RootStackScreenProps<'NotFound'>['navigation']>();
-  return (
-    <Button mode="contained" onPress={() => navigation.popTo('Main', { screen: 'All' })}>
-      Show all models
-    </Button>
-  );
-}
 
 /** What an address that names no page of the app shows, with the way back to all models. */
 export function NotFoundPage() {

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { colors } from '../utils/colors';
@@ -39,7 +39,7 @@ export function SharedShortlistPage({ route }: RootStackScreenProps<'SharedShort
     <View style={styles.page}>
       <PageAppBar title={SHARED_SHORTLIST_TITLE} />
       <ErrorBoundary>
-        <View style={styles.content}>
+        <View style={styles.content} role="main">
           {ids.length === 0 ? (
             <ListMessage text={NO_MODELS_IN_LINK} />
           ) : isLoading ? (
@@ -84,6 +84,7 @@ function KeepButton({ entries }: { entries: readonly NewEntry[] }) {
       disabled={!shortlist.value}
       onPress={() => void keep()}
       style={styles.keep}
+      labelStyle={styles.keepLabel}
     >
       {KEEP_LABEL}
     </Button>
@@ -132,9 +133,15 @@ const styles = StyleSheet.create({
     flex: 1,
     margin: PAGE_MARGIN,
   },
+  // Never wider than the page: at a large zoom its label wraps between words.
   keep: {
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     marginBottom: 16,
+  },
+  keepLabel: {
+    flexShrink: 1,
+    ...(Platform.OS === 'web' ? ({ whiteSpace: 'normal' } as object) : {}),
   },
   missing: {
     fontSize: 16,

@@ -31,12 +31,15 @@ export function WebLinkButtons() {
 }
 
 const styles = StyleSheet.create({
+  // Side by side, or one below the other where half the row is too narrow (a large zoom).
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: 12,
   },
   button: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 120,
   },
   // The toolkit's 24 px label margins cut "Become Model" short in a half-width button on a
   // 320 px phone; 12 px keeps it whole. The label is centred, so where it fits nothing moves.

@@ -5,7 +5,7 @@ import { SERVICE_WORKER_PATH } from '../service_worker/worker_rules';
 import type { UseAppUpdate } from './app_update_types';
 import { firstDataShown } from './first_data_shown';
 import { SHORTLIST_KEY } from './shortlist_store';
-import { tabLock } from './tab_storage';
+import { webLock } from './browser_shortlist_storage';
 
 /** How long registration waits for the browser to be idle before it goes ahead anyway. */
 const IDLE_TIMEOUT_MS = 5000;
@@ -49,7 +49,7 @@ export const useAppUpdate = function useAppUpdate() {
  * to its write, so none is lost to the update.
  */
 function reloadUnlessChanging(): void {
-  void tabLock(SHORTLIST_KEY)(async () => window.location.reload());
+  void webLock(SHORTLIST_KEY)(async () => window.location.reload());
 }
 
 /**

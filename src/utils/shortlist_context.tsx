@@ -1,16 +1,14 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { Platform } from 'react-native';
 
 import { useNotice, type Notice } from '../widgets/notice';
 import {
   createShortlistStore,
-  SHORTLIST_KEY,
   type KeyValueStorage,
   type ShortlistSnapshot,
   type ShortlistStore,
+  type TransactionalStorage,
 } from './shortlist_store';
-import { tabConsistentStorage, tabLock } from './tab_storage';
 
 const ShortlistContext = createContext<ShortlistStore | null>(null);
 const ShortlistNoticeContext = createContext<(notice: Notice) => void>(() => {});
@@ -24,38 +22,28 @@ const NOT_LOADED: ShortlistSnapshot = {
 const noSubscription = () => () => {};
 
 /**
- * Gives the screens below it the shortlist kept in the storage, read once at start. On the web
- * a change made in another tab of the same browser is read again when the browser reports it,
- * and every change holds the origin's shortlist lock from its read to its write. One notice
- * serves every control that changes the shortlist, so a grid of hearts draws one, not one each.
+ * Gives the screens below it the shortlist kept in the storage, read once at start, and again
+ * whenever the storage tells of another tab's change. One notice serves every control that
+ * changes the shortlist, so a grid of hearts draws one, not one each.
  */
 export function ShortlistProvider({
   storage,
   store: givenStore,
   children,
 }: {
-  storage: KeyValueStorage;
+  storage: KeyValueStorage | TransactionalStorage;
   /** A store made and read beforehand, in place of one over `storage` (a server rendering). */
   store?: ShortlistStore;
   children: ReactNode;
 }) {
-  const [store] = useState(
-    () =>
-      givenStore ??
-      createShortlistStore(tabConsistentStorage(storage, SHORTLIST_KEY), tabLock(SHORTLIST_KEY)),
-  );
+  const [store] = useState(() => givenStore ?? createShortlistStore(storage));
   const [notice, showNotice] = useNotice();
 
   useEffect(() => {
     void store.load();
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
-    // A null key means the other tab cleared the whole storage.
-    const onStorage = (event: StorageEvent) => {
-      if (event.key === SHORTLIST_KEY || event.key === null) void store.load();
-    };
-    window.addEventListener('storage', onStorage);
-    return () => window.removeEventListener('storage', onStorage);
-  }, [store]);
+    if (!('watch' in storage) || storage.watch === undefined) return undefined;
+    return storage.watch(() => void store.load());
+  }, [store, storage]);
 
   return (
     <ShortlistContext.Provider value={store}>

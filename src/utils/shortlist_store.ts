@@ -1,14 +1,26 @@
-/** One kept model, with what its card shows. */
-export interface ShortlistEntry {
-  /** The model's id as decimal text: what opens its profile. */
-  id: string;
-  /** The name as the profile showed it. */
-  name: string;
-  /** The first photo's URL as the service sent it (not the proxy URL); "" when it had none. */
-  photoUrl: string;
-  /** When it was added, as an ISO 8601 UTC time. */
-  addedAt: string;
-}
+import {
+  DECIMAL_ID,
+  EMPTY_READING,
+  ENTRY_FIELDS,
+  readDocument,
+  SHORTLIST_KEY,
+  SHORTLIST_LIMIT,
+  UNREADABLE_SHORTLIST_KEY,
+  UNREADABLE_SHORTLIST_KEYS,
+  writeDocument,
+  type Reading,
+  type ShortlistEntry,
+} from './shortlist_document';
+
+export {
+  DECIMAL_ID,
+  SHORTLIST_KEY,
+  SHORTLIST_LIMIT,
+  SHORTLIST_VERSION,
+  UNREADABLE_SHORTLIST_KEY,
+  UNREADABLE_SHORTLIST_KEYS,
+  type ShortlistEntry,
+} from './shortlist_document';
 
 /** The part of AsyncStorage the shortlist uses, so tests can hand in storage they control. */
 export interface KeyValueStorage {
@@ -22,6 +34,17 @@ export interface KeyValueStorage {
  * interleave.
  */
 export type StorageLock = <T>(job: () => Promise<T>) => Promise<T>;
+
+/**
+ * Storage whose reads and writes come in transactions: a job's reads and writes are not
+ * interleaved with another tab's, and either all of its writes are stored or none is.
+ */
+export interface TransactionalStorage {
+  /** Runs `job` over the transaction's storage; settles once its writes are stored, or rejects. */
+  transaction<T>(job: (storage: KeyValueStorage) => Promise<T>): Promise<T>;
+  /** Calls `onChange` whenever another tab has stored a change; gives the function that stops. */
+  watch?(onChange: () => void): () => void;
+}
 
 /** What the screens draw from: nothing until the stored shortlist has been read, then entries. */
 export interface ShortlistSnapshot {
@@ -60,58 +83,43 @@ export interface ShortlistStore {
   remove(id: string): Promise<ChangeOutcome>;
 }
 
-/** The storage key of the shortlist document. */
-export const SHORTLIST_KEY = 'kestrova.shortlist';
-/**
- * Where stored documents that cannot be read are kept, so that nothing is destroyed: the latest
- * first, then the two before it.
- */
-export const UNREADABLE_SHORTLIST_KEYS = [
-  'kestrova.shortlist.unreadable',
-  'kestrova.shortlist.unreadable.2',
-  'kestrova.shortlist.unreadable.3',
-] as const;
-/** Where the latest document that could not be read is kept. */
-export const UNREADABLE_SHORTLIST_KEY = UNREADABLE_SHORTLIST_KEYS[0];
-/** The version of the document this build writes and reads. */
-export const SHORTLIST_VERSION = 1;
-/** The most models a shortlist holds; one more is refused, never made room for. */
-export const SHORTLIST_LIMIT = 500;
-
-/** A model id as the shortlist stores it: a decimal integer, as a profile's id is read. */
-export const DECIMAL_ID = /^-?[0-9]+$/;
-
 type Change = { kind: 'add'; entries: readonly ShortlistEntry[] } | { kind: 'remove'; id: string };
 
-/** A stored document as read: its entries, and what this version does not know, kept for writing. */
-interface Reading {
-  entries: readonly ShortlistEntry[];
-  /** Members of the document besides "version" and "entries". */
-  documentFields: Record<string, unknown>;
-  /** Members of each kept entry besides its four, by id. */
-  entryFields: ReadonlyMap<string, Record<string, unknown>>;
+/** A stored document as read, and whether it was one that could not be read (now kept aside). */
+interface StoredReading {
+  reading: Reading;
+  unreadableText?: string;
 }
 
-const EMPTY_READING: Reading = { entries: [], documentFields: {}, entryFields: new Map() };
-const ENTRY_FIELDS = ['id', 'name', 'photoUrl', 'addedAt'] as const;
-
-const runAtOnce: StorageLock = (job) => job();
+/**
+ * Key-value storage whose transactions are its jobs run under `lock`: each read-then-write is
+ * kept apart from other tabs' as far as the lock does, and a write that fails leaves the writes
+ * before it in the same job stored.
+ */
+export function lockedStorage(
+  storage: KeyValueStorage,
+  lock: StorageLock = (job) => job(),
+): TransactionalStorage {
+  return { transaction: (job) => lock(() => job(storage)) };
+}
 
 /**
  * The shortlist kept in one storage key as a versioned JSON document.
  *
  * Changes show at once and are written one at a time, in the order they were made, so a later
- * write never finishes before an earlier one. Each write reads the stored document first and
- * applies its change to that, under `lock`, so changes made meanwhile in another browser tab are
- * kept. Members of the document that this version does not know are written back unchanged.
+ * write never finishes before an earlier one. Each write reads the stored document and applies
+ * its change to that in one transaction, so changes made meanwhile in another browser tab are
+ * kept. A write that fails is taken back on screen, which then shows what is stored again.
+ * Members of the document that this version does not know are written back unchanged.
  * A document that cannot be read (not JSON, cut short, hand-edited, from a newer version) is
  * kept aside under UNREADABLE_SHORTLIST_KEYS, reported to console.error, and the shortlist
  * starts empty.
  */
 export function createShortlistStore(
-  storage: KeyValueStorage,
-  lock: StorageLock = runAtOnce,
+  given: KeyValueStorage | TransactionalStorage,
+  lock?: StorageLock,
 ): ShortlistStore {
+  const storage = 'transaction' in given ? given : lockedStorage(given, lock);
   let stored: readonly ShortlistEntry[] = [];
   // Changes shown already but not yet written; they are replayed over what storage holds.
   const pending: Change[] = [];
@@ -141,32 +149,48 @@ export function createShortlistStore(
     listeners.forEach((listener) => listener());
   };
 
-  // Own changes keep their order in this queue; the lock keeps other tabs out of each step.
+  // Own changes keep their order in this queue; each step is one transaction of the storage.
   const enqueue = <T>(job: () => Promise<T>): Promise<T> => {
-    const run = queue.then(() => lock(job));
+    const run = queue.then(job);
     queue = run.catch(() => undefined);
     return run;
   };
 
   /** The stored document; an unreadable one is kept aside first and reads as empty. */
-  const readStored = async (): Promise<Reading> => {
-    const text = await storage.getItem(SHORTLIST_KEY);
-    if (text === null) return EMPTY_READING;
-    if (text === setAsideText) {
-      unreadable = true;
-      return EMPTY_READING;
-    }
+  const readStored = async (transaction: KeyValueStorage): Promise<StoredReading> => {
+    const text = await transaction.getItem(SHORTLIST_KEY);
+    if (text === null) return { reading: EMPTY_READING };
+    if (text === setAsideText) return { reading: EMPTY_READING, unreadableText: text };
     const reading = readDocument(text);
-    if (!('problem' in reading)) return reading;
-    // If this fails, the read fails too, and no write replaces the document.
-    await keepAside(storage, text);
-    setAsideText = text;
-    unreadable = true;
+    if (!('problem' in reading)) return { reading };
+    // If this fails, the transaction fails too, and no write replaces the document.
+    await keepAside(transaction, text);
     console.error(
       `The stored shortlist could not be read (${reading.problem}); it was kept under ` +
         `"${UNREADABLE_SHORTLIST_KEY}" and the shortlist starts empty.`,
     );
-    return EMPTY_READING;
+    return { reading: EMPTY_READING, unreadableText: text };
+  };
+
+  /** Takes in a reading whose transaction has been stored. */
+  const take = (found: StoredReading, entries: readonly ShortlistEntry[]) => {
+    stored = entries;
+    if (found.unreadableText !== undefined) {
+      setAsideText = found.unreadableText;
+      unreadable = true;
+    }
+  };
+
+  /** Reads the stored shortlist in a transaction of its own; false when that failed. */
+  const reread = async (): Promise<boolean> => {
+    try {
+      const found = await storage.transaction(readStored);
+      take(found, found.reading.entries);
+      return true;
+    } catch (error) {
+      console.error('The stored shortlist could not be read:', error);
+      return false;
+    }
   };
 
   const change = (next: Change): Promise<AddManyOutcome> => {
@@ -179,16 +203,21 @@ export function createShortlistStore(
     publish();
     return enqueue(async (): Promise<AddManyOutcome> => {
       try {
-        const fresh = await readStored();
-        stored = fresh.entries;
-        const result = applyChange(fresh.entries, next);
+        const { found, result } = await storage.transaction(async (transaction) => {
+          const found = await readStored(transaction);
+          const result = applyChange(found.reading.entries, next);
+          if (result.entries !== found.reading.entries) {
+            await transaction.setItem(SHORTLIST_KEY, writeDocument(result.entries, found.reading));
+          }
+          return { found, result };
+        });
+        take(found, result.entries);
         const outcome = result.refused > 0 ? 'full' : 'done';
-        if (result.entries === fresh.entries) return { outcome, added: 0 };
-        await storage.setItem(SHORTLIST_KEY, writeDocument(result.entries, fresh));
-        stored = result.entries;
-        return { outcome, added: result.added };
+        return { outcome, added: result.entries === found.reading.entries ? 0 : result.added };
       } catch (error) {
         console.error('The shortlist could not be saved:', error);
+        // What is shown must be what is stored: read it again, now that the change is dropped.
+        await reread();
         return { outcome: 'failed', added: 0 };
       } finally {
         pending.splice(pending.indexOf(next), 1);
@@ -210,11 +239,7 @@ export function createShortlistStore(
     },
     load: () =>
       enqueue(async () => {
-        try {
-          stored = (await readStored()).entries;
-        } catch (error) {
-          console.error('The stored shortlist could not be read:', error);
-        }
+        await reread();
         loaded = true;
         publish();
       }),
@@ -293,76 +318,4 @@ function sameEntries(a: readonly ShortlistEntry[], b: readonly ShortlistEntry[])
       return ENTRY_FIELDS.every((field) => entry[field] === other[field]);
     })
   );
-}
-
-function writeDocument(entries: readonly ShortlistEntry[], read: Reading): string {
-  return JSON.stringify({
-    ...read.documentFields,
-    version: SHORTLIST_VERSION,
-    entries: entries.map(({ id, name, photoUrl, addedAt }) => ({
-      id,
-      name,
-      photoUrl,
-      addedAt,
-      ...read.entryFields.get(id),
-    })),
-  });
-}
-
-/** Reads a stored document, or says in a few words why it cannot be read. */
-function readDocument(text: string): Reading | { problem: string } {
-  let document: unknown;
-  try {
-    document = JSON.parse(text);
-  } catch (error) {
-    return { problem: `not JSON: ${error instanceof Error ? error.message : String(error)}` };
-  }
-  if (!isObject(document)) return { problem: 'not a JSON object' };
-  const { version, entries, ...documentFields } = document;
-  if (version !== SHORTLIST_VERSION) {
-    return {
-      problem:
-        typeof version === 'number' && version > SHORTLIST_VERSION
-          ? `written by a newer version of the app (document version ${version})`
-          : `unknown document version ${JSON.stringify(version)}`,
-    };
-  }
-  if (!Array.isArray(entries)) return { problem: 'it has no list of entries' };
-  // One id named more than once counts once, as its newest entry, where that entry stands.
-  const newest = new Map<
-    string,
-    { at: number; entry: ShortlistEntry; fields: Record<string, unknown> }
-  >();
-  for (const [at, entry] of entries.entries()) {
-    if (!isObject(entry)) return { problem: `entry ${at + 1} is not an object` };
-    const field = ENTRY_FIELDS.find((name) => typeof entry[name] !== 'string');
-    if (field !== undefined) return { problem: `entry ${at + 1} has no text "${field}"` };
-    const { id, name, photoUrl, addedAt, ...fields } = entry as Record<string, unknown> &
-      ShortlistEntry;
-    if (!DECIMAL_ID.test(id)) return { problem: `entry ${at + 1} has an id that is not a number` };
-    const other = newest.get(id);
-    if (other === undefined || addedAt > other.entry.addedAt) {
-      newest.set(id, { at, entry: { id, name, photoUrl, addedAt }, fields });
-    }
-  }
-  const kept = [...newest.values()].sort((a, b) => a.at - b.at);
-  return {
-    entries: kept.map(({ entry }) => entry),
-    documentFields,
-    entryFields: new Map(kept.map(({ entry, fields }) => [entry.id, fields])),
-  };
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * The ids a stored document keeps, read as the store reads it: none for no document, undefined
- * for one it cannot read (whose models the store will not show as kept either).
- */
-export function storedShortlistIds(text: string | null): ReadonlySet<string> | undefined {
-  if (text === null) return new Set();
-  const reading = readDocument(text);
-  return 'problem' in reading ? undefined : new Set(reading.entries.map((entry) => entry.id));
 }

@@ -29,7 +29,8 @@ import type { ModelRecord } from '../utils/model_record';
 import { modelIdTextOf, UNKNOWN_NAME } from '../utils/model_record';
 import { profilePath } from '../utils/profile_path';
 import { getProxyImageUrl } from '../utils/proxy';
-import { SHORTLIST_KEY, storedShortlistIds, type NewEntry } from '../utils/shortlist_store';
+import { readKeptModelIds } from '../utils/shortlist_database';
+import type { NewEntry } from '../utils/shortlist_store';
 import { simpleLowercase } from '../utils/simple_lowercase';
 import { readStrictInt64 } from '../utils/strict_integer';
 import {
@@ -44,6 +45,7 @@ import {
   canvasWordWidths,
   labelFontSize,
   labelLineHeight,
+  labelsFitIn,
   type LabelFont,
 } from '../widgets/label_fit';
 import { CARD_CLASSES } from '../widgets/model_card_look';
@@ -74,7 +76,12 @@ const input: EarlyInput = {
 };
 /** Whether the app has read its start address: from then on it takes the address from here. */
 let appStarted = false;
-const keptIds = new Set(readKeptIds());
+/** The kept models' ids, once read from where the app keeps them; no heart shows before. */
+let keptIds: Set<string> | undefined;
+void readKeptModelIds().then(
+  (ids) => showKeptIds(ids),
+  () => showKeptIds(new Set()),
+);
 let handedOver = false;
 let searchTouched = false;
 /** History entries the early page added, which its back control returns through. */
@@ -305,7 +312,9 @@ function cardOf(record: ModelRecord): Node[] {
 
 /** A card's heart, or the profile's in its app bar, in the look of the model's present state. */
 function drawHeart(heart: Element, entry: NewEntry): void {
-  const kept = keptIds.has(entry.id);
+  // The app draws no heart either until it has read the shortlist.
+  heart.toggleAttribute('hidden', keptIds === undefined);
+  const kept = keptIds?.has(entry.id) ?? false;
   const name = kept ? KEPT_ICON : NOT_KEPT_ICON;
   if (heart.classList.contains('shell-profile-heart')) {
     heart.setAttribute('aria-label', profileHeartLabelOf(kept));
@@ -430,7 +439,7 @@ function mainBar(): HTMLElement {
 }
 
 function shortlistLink(): HTMLElement {
-  const count = keptIds.size;
+  const count = keptIds?.size ?? 0;
   return el(
     'a',
     {
@@ -497,7 +506,10 @@ function fitLabels(): void {
   const words = destinationTable.map((destination) => destination.label.split(' '));
   const widths = canvasWordWidths(words, font);
   const itemWidth = document.documentElement.clientWidth / destinationTable.length;
+  // Where a word cannot fit even at the smallest size, the bar shows its icons alone.
+  const labelled = labelsFitIn(widths, itemWidth, font);
   root.querySelectorAll<HTMLElement>('.shell-label').forEach((label, index) => {
+    label.hidden = !labelled;
     const size = labelFontSize(widths, index, itemWidth, font);
     if (size === font.fontSize) return;
     label.style.fontSize = `${size}px`;
@@ -545,6 +557,7 @@ function onInput(event: Event): void {
 }
 
 function toggleHeart(entry: NewEntry): void {
+  if (keptIds === undefined) return;
   const kept = !keptIds.has(entry.id);
   if (kept) keptIds.add(entry.id);
   else keptIds.delete(entry.id);
@@ -587,13 +600,15 @@ function goBack(): void {
   show();
 }
 
-/** The kept models' ids as the app will read them; a shortlist it cannot read keeps none. */
-function readKeptIds(): ReadonlySet<string> {
-  try {
-    return storedShortlistIds(localStorage.getItem(SHORTLIST_KEY)) ?? new Set();
-  } catch {
-    return new Set();
+/** The hearts and the shortlist's count, once the kept models are known. */
+function showKeptIds(ids: Set<string>): void {
+  keptIds = ids;
+  if (handedOver) return;
+  for (const heart of root.querySelectorAll('.card-heart, .shell-profile-heart')) {
+    const entry = heartEntries.get(heart);
+    if (entry !== undefined) drawHeart(heart, entry);
   }
+  root.querySelector('.shell-shortlist')?.replaceWith(shortlistLink());
 }
 
 /** The line over data kept from earlier, as the app's screens draw it. */

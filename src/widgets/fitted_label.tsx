@@ -6,6 +6,7 @@ import {
   canvasWordWidths,
   LABEL_SIDE_PADDING,
   labelFontSize,
+  labelsFitIn,
   labelLineHeight,
   type LabelFont,
   type WordWidths,
@@ -77,6 +78,12 @@ export function useLabelFit(labels: readonly string[]) {
   return {
     measurer,
     fontSizeFor,
+    /**
+     * Whether every word of every label fits an item `itemWidth` pixels wide at the smallest
+     * size; where one does not (a very narrow window, a large zoom), the bar leaves its labels out
+     * rather than break a word.
+     */
+    labelsFit: (itemWidth: number) => labelsFitIn(widths, itemWidth, font as LabelFont),
     lineHeightFor: (size: number) => labelLineHeight(size, font as LabelFont),
   };
 }

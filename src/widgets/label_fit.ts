@@ -7,7 +7,7 @@
 /** Space kept free on each side of a label, so that neighbouring labels never touch. */
 export const LABEL_SIDE_PADDING = 2;
 
-/** The smallest size a label shrinks to; below it the label wraps inside a word instead. */
+/** The smallest size a label shrinks to; where a word does not fit even then, no label is drawn. */
 const MIN_FONT_SIZE = 8;
 
 /** The words of each label, measured once at the default size: their widths in pixels. */
@@ -46,6 +46,25 @@ export function labelFontSize(
   font: LabelFont,
 ): number {
   return fittedFontSize(widths?.[index], itemWidth - 2 * LABEL_SIDE_PADDING, font.fontSize ?? 12);
+}
+
+/**
+ * Whether every word of every label fits an item `itemWidth` pixels wide at the smallest size;
+ * words not measured yet count as fitting.
+ */
+export function labelsFitIn(
+  widths: WordWidths | undefined,
+  itemWidth: number,
+  font: LabelFont,
+): boolean {
+  const defaultSize = font.fontSize ?? MIN_FONT_SIZE;
+  return (widths ?? []).every((labelWidths) =>
+    labelWidths.every(
+      (width) =>
+        !Number.isFinite(width) ||
+        (width * MIN_FONT_SIZE) / defaultSize <= itemWidth - 2 * LABEL_SIDE_PADDING,
+    ),
+  );
 }
 
 /** Each word's width in the label font, from a canvas; undefined where there is none. */

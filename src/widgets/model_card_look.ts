@@ -1,6 +1,7 @@
 import { WEB_FONT_STACK } from '../app_font';
 import { brandScheme } from '../theme_colors';
 import { colors } from '../utils/colors';
+import { insetFocusRing } from './focus_ring_look';
 import { IMAGE_TRANSITION, PLACEHOLDER_FADE_MS } from './photo_fades';
 
 /**
@@ -27,12 +28,15 @@ const { card, photo, photoIn, failed, caption } = CARD_CLASSES;
  * The card's style rules. The placeholder is the photo area's own background, fading by a
  * background-colour transition (drawn in place, no layer of its own), so a fading card has one
  * composited element, its photo; each element rounds its own corners, so nothing needs a clipping
- * mask. With the system asking for less motion, photos appear at once.
+ * mask. With the system asking for less motion, photos appear at once. The focus ring lies inside
+ * the card, over its photo, so the grid's edges never cut it off.
  */
 export function modelCardCss(): string {
   return `
 .${card}{position:absolute;inset:0;display:flex;flex-direction:column;color:${brandScheme.onSurface};text-decoration:none;-webkit-tap-highlight-color:transparent;user-select:none}
 .${card}:active{opacity:.7}
+.${card}:focus-visible{outline:none!important;box-shadow:none!important}
+.${card}:focus-visible::after{content:"";position:absolute;inset:0;border-radius:16px;pointer-events:none;${insetFocusRing}}
 .${photo}{position:relative;flex:1;min-height:0;border-radius:16px;background-color:rgba(224,224,224,1);transition:background-color ${PLACEHOLDER_FADE_MS}ms ease-out}
 .${photo}>img{position:absolute;left:0;top:0;width:100%;height:100%;object-fit:cover;border-radius:16px;opacity:0;transition:opacity ${IMAGE_TRANSITION.duration}ms ${IMAGE_TRANSITION.timing}}
 .${photoIn}{background-color:rgba(224,224,224,0)}

@@ -4,7 +4,11 @@ import { Portal, Snackbar } from 'react-native-paper';
 export interface Notice {
   text: string;
   action?: { label: string; onPress: () => void };
+  /** Stays until the user closes it, for a text to read or copy at leisure. */
+  lasting?: boolean;
 }
+
+const CLOSE_LABEL = 'Close';
 
 const NOTICE_DURATION_MS = 5000;
 
@@ -25,8 +29,13 @@ export function useNotice(): [ReactElement, (notice: Notice) => void] {
       <Snackbar
         visible={visible}
         onDismiss={() => setVisible(false)}
-        duration={NOTICE_DURATION_MS}
-        action={notice?.action}
+        duration={notice?.lasting === true ? Number.POSITIVE_INFINITY : NOTICE_DURATION_MS}
+        action={
+          notice?.action ??
+          (notice?.lasting === true
+            ? { label: CLOSE_LABEL, onPress: () => setVisible(false) }
+            : undefined)
+        }
       >
         {notice?.text ?? ''}
       </Snackbar>

@@ -10,7 +10,8 @@ export const LINK_COPIED = 'Link copied';
 
 /**
  * Shares a link the platform's way and says what happened where the user would not see it
- * otherwise: a copied link, or one that could not be shared (with its address, to copy by hand).
+ * otherwise: a copied link, or one that could not be shared or copied (with its address, to copy
+ * by hand).
  */
 export function useShare(): [ReactElement, (content: ShareContent) => Promise<void>] {
   const [notice, showNotice] = useNotice();
@@ -18,8 +19,13 @@ export function useShare(): [ReactElement, (content: ShareContent) => Promise<vo
     async (content: ShareContent) => {
       const outcome = await shareLink(content);
       if (outcome === 'copied') showNotice({ text: LINK_COPIED });
-      if (outcome === 'failed') {
-        showNotice({ text: `The link could not be shared. Its address is ${content.url}` });
+      // The address stays on screen until closed, so that it can be copied by hand.
+      if (outcome === 'failed' || outcome === 'not copied') {
+        const what = outcome === 'failed' ? 'shared' : 'copied';
+        showNotice({
+          text: `The link could not be ${what}. Its address is ${content.url}`,
+          lasting: true,
+        });
       }
     },
     [showNotice],

@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { SHORTLIST_KEY, UNREADABLE_SHORTLIST_KEY } from '../src/utils/shortlist_document';
+import { withApp } from './harness';
+import { heart, shortlistAction, visible } from './queries';
+import { refusingWrites, storedDocument, storedIds, withoutWebLocks } from './stored_shortlist';
+
+const NAMES = ['Anna Petrova', 'สมหญิง ใจดี', 'Lukas Berger', 'Chloé Martin'];
+const NOT_SAVED = 'The shortlist could not be saved on this device. Please try again.';
+
+/** Presses the model's heart `times` times, each time waiting until it has turned. */
+async function toggle(page: Page, name: string, times: number) {
+  for (let time = 0; time < times; time++) {
+    const kept = time % 2 === 1;
+    await heart(page, name, kept).click();
+    await heart(page, name, !kept)
+      .waitFor({ timeout: 10000 })
+      .catch((error: unknown) => {
+        throw new Error(`${name}, press ${time + 1}: the heart did not turn`, { cause: error });
+      });
+  }
+}
+
+test('four tabs without Web Locks pressing their hearts at once keep every change', async () => {
+  await withApp({ width: 1024, height: 768 }, async (app) => {
+    await withoutWebLocks(app.context);
+    const tabs = [
+      app.page,
+      ...(await Promise.all(NAMES.slice(1).map(() => app.context.newPage()))),
+    ];
+    await Promise.all(tabs.map((page) => page.goto(app.origin)));
+    for (const [index, page] of tabs.entries()) {
+      assert.equal(await page.evaluate(() => 'locks' in navigator && navigator.locks), undefined);
+      await heart(page, NAMES[index]!, false).waitFor();
+    }
+
+    await Promise.all(tabs.map((page, index) => toggle(page, NAMES[index]!, 9)));
+
+    for (const page of tabs) {
+      for (const name of NAMES) await heart(page, name, true).waitFor();
+      await shortlistAction(page, 4).waitFor();
+    }
+    await tabs[0]!.reload();
+    assert.deepEqual(await storedIds(tabs[0]!), ['1', '2', '3', '4']);
+    for (const name of NAMES) await heart(tabs[0]!, name, true).waitFor();
+  });
+});
+
+test('a write the browser refuses is taken back on screen, said, and not back after a reload', async () => {
+  await withApp({ width: 390, height: 844 }, async ({ page, context }) => {
+    await refusingWrites(context);
+    await page.reload();
+    const [anna, somying] = NAMES as [string, string];
+    // The document after the failing removal is text-identical to one stored before.
+    await toggle(page, anna, 2);
+    await toggle(page, somying, 1);
+    await page.evaluate(() => sessionStorage.setItem('refuse-writes', 'yes'));
+
+    await heart(page, somying, true).click();
+    await visible(page.getByText(NOT_SAVED)).waitFor();
+    await heart(page, somying, true).waitFor();
+    await shortlistAction(page, 1).waitFor();
+
+    await page.evaluate(() => sessionStorage.removeItem('refuse-writes'));
+    await page.reload();
+    await heart(page, somying, true).waitFor();
+    await heart(page, anna, false).waitFor();
+    assert.deepEqual(await storedIds(page), ['2']);
+  });
+});
+
+test('a shortlist kept in localStorage moves into the store once, with its unreadable copy', async () => {
+  await withApp({ width: 390, height: 844 }, async ({ browser, origin }) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    // The agency's page, on the app's origin: localStorage is set before the app ever runs.
+    await page.goto(`${origin}/contact`);
+    const kept = {
+      version: 1,
+      entries: [{ id: '3', name: NAMES[2], photoUrl: '', addedAt: '2026-01-01T00:00:00.000Z' }],
+    };
+    await page.evaluate(
+      ([key, text, aside]) => {
+        localStorage.setItem(key!, text!);
+        localStorage.setItem(aside!, 'not json');
+      },
+      [SHORTLIST_KEY, JSON.stringify(kept), UNREADABLE_SHORTLIST_KEY],
+    );
+    await page.goto(origin);
+    await heart(page, NAMES[2]!, true).waitFor();
+    await shortlistAction(page, 1).waitFor();
+    assert.deepEqual(await storedIds(page), ['3']);
+    assert.equal(await storedDocument(page, UNREADABLE_SHORTLIST_KEY), 'not json');
+    await page.waitForFunction((key) => localStorage.getItem(key) === null, SHORTLIST_KEY);
+
+    // A later write to localStorage (an older build's tab) is not read again.
+    await page.evaluate(
+      (key) => localStorage.setItem(key, '{"version":1,"entries":[]}'),
+      SHORTLIST_KEY,
+    );
+    await page.reload();
+    await heart(page, NAMES[2]!, true).waitFor();
+  });
+});

@@ -1,0 +1,170 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+
+import { shortlistDocument } from '../../test_support/memory_storage';
+import { browserShortlistStorage } from './browser_shortlist_storage';
+import { BroadcastChannel as NodeChannel } from 'node:worker_threads';
+
+import { openShortlistDatabase, readKeptModelIds, SHORTLIST_DATABASE } from './shortlist_database';
+import { SHORTLIST_KEY, UNREADABLE_SHORTLIST_KEYS } from './shortlist_document';
+import { createShortlistStore, type ShortlistStore } from './shortlist_store';
+
+/** One browser profile's localStorage, which all its tabs share. */
+class LocalStorage implements Storage {
+  readonly items = new Map<string, string>();
+  get length() {
+    return this.items.size;
+  }
+  clear() {
+    this.items.clear();
+  }
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  key(index: number) {
+    return [...this.items.keys()][index] ?? null;
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+  setItem(key: string, value: string) {
+    this.items.set(key, value);
+  }
+}
+
+const model = (id: string) => ({ id, name: `Model ${id}`, photoUrl: '' });
+const ids = (store: ShortlistStore) => store.getSnapshot().entries.map((entry) => entry.id);
+
+/** A tab of the profile: a store over the browser storage, loaded. */
+async function openTab() {
+  const store = createShortlistStore(browserShortlistStorage());
+  await store.load();
+  return store;
+}
+
+/** What the database holds under a key, read as another tab would. */
+async function storedText(key: string): Promise<string | undefined> {
+  const database = await openShortlistDatabase();
+  try {
+    return await database.get('documents', key);
+  } finally {
+    database.close();
+  }
+}
+
+let local: LocalStorage;
+
+beforeEach(() => {
+  // A new profile for each test: an empty database factory and localStorage, no BroadcastChannel.
+  globalThis.indexedDB = new IDBFactory();
+  local = new LocalStorage();
+  Object.assign(globalThis, { localStorage: local, BroadcastChannel: undefined });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('the shortlist in IndexedDB', () => {
+  test('moves the localStorage documents in once, kept-aside copies too, and reads them alike', async () => {
+    local.setItem(SHORTLIST_KEY, shortlistDocument(2));
+    local.setItem(UNREADABLE_SHORTLIST_KEYS[0], '{"version":1,"entri');
+    local.setItem(UNREADABLE_SHORTLIST_KEYS[2], 'older');
+    expect([...(await readKeptModelIds())].sort()).toEqual(['1', '2']);
+
+    const [first, second] = await Promise.all([openTab(), openTab()]);
+    expect(ids(first)).toEqual(['1', '2']);
+    expect(ids(second)).toEqual(['1', '2']);
+    expect(await storedText(UNREADABLE_SHORTLIST_KEYS[0])).toBe('{"version":1,"entri');
+    expect(await storedText(UNREADABLE_SHORTLIST_KEYS[2])).toBe('older');
+    expect(local.items.size).toBe(0);
+
+    // An old tab's later write to localStorage is not taken for the shortlist.
+    local.setItem(SHORTLIST_KEY, shortlistDocument(5));
+    expect(ids(await openTab())).toEqual(['1', '2']);
+    expect([...(await readKeptModelIds())].sort()).toEqual(['1', '2']);
+  });
+
+  test('keeps an unreadable localStorage document aside in the database', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    local.setItem(SHORTLIST_KEY, 'not json');
+    const tab = await openTab();
+    expect(tab.getSnapshot()).toMatchObject({ loaded: true, entries: [], unreadable: true });
+    expect(await storedText(UNREADABLE_SHORTLIST_KEYS[0])).toBe('not json');
+    expect(await readKeptModelIds()).toEqual(new Set());
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('could not be read'));
+  });
+
+  test('the early read makes no database, and reads localStorage until the move', async () => {
+    local.setItem(SHORTLIST_KEY, shortlistDocument(1));
+    expect(await readKeptModelIds()).toEqual(new Set(['1']));
+    expect(await indexedDB.databases()).toEqual([]);
+    await openTab();
+    expect(await indexedDB.databases()).toEqual([{ name: SHORTLIST_DATABASE, version: 1 }]);
+  });
+
+  test('four tabs changing at once, without Web Locks, lose nothing', async () => {
+    const tabs = await Promise.all([openTab(), openTab(), openTab(), openTab()]);
+    // Each tab adds its own six models and removes every other one, all at once.
+    await Promise.all(
+      tabs.flatMap((tab, index) =>
+        Array.from({ length: 6 }, (_, step) => {
+          const id = String(index * 10 + step);
+          return tab.add(model(id)).then(() => (step % 2 === 0 ? tab.remove(id) : 'done'));
+        }),
+      ),
+    );
+    const expected = tabs.flatMap((_, index) => [1, 3, 5].map((step) => String(index * 10 + step)));
+    expect(ids(await openTab()).sort()).toEqual(expected.sort());
+  });
+
+  test.each([
+    ['the write is refused (a full disk)', 'refused'],
+    ['the tab closes before the change is stored', 'closed'],
+  ] as const)(
+    'when %s, the change is taken back and the screen shows what is stored',
+    async (_name, fault) => {
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const tab = await openTab();
+      // A removal whose document is text-identical to an earlier one, then a failing one.
+      await tab.add(model('1'));
+      await tab.remove('1');
+      await tab.add(model('2'));
+      const put = IDBObjectStore.prototype.put;
+      jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(function (
+        this: IDBObjectStore,
+        ...args: Parameters<IDBObjectStore['put']>
+      ) {
+        if (fault === 'refused')
+          throw new DOMException('The quota is used up', 'QuotaExceededError');
+        // A closing tab's transaction is aborted where it stands, after this write was asked for.
+        const request = put.apply(this, args);
+        this.transaction.abort();
+        return request;
+      });
+      const removal = tab.remove('2');
+      expect(ids(tab)).toEqual([]);
+      await expect(removal).resolves.toBe('failed');
+      expect(logged).toHaveBeenCalledWith('The shortlist could not be saved:', expect.anything());
+      if (fault === 'refused') expect(ids(tab)).toEqual(['2']);
+      expect(ids(await openTab())).toEqual(['2']);
+    },
+  );
+
+  test('tells the other tabs of a stored change', async () => {
+    jest.restoreAllMocks();
+    Object.assign(globalThis, {
+      BroadcastChannel: NodeChannel,
+    });
+    const storage = browserShortlistStorage();
+    const heard = new Promise<void>((resolve) => {
+      const stop = storage.watch!(() => {
+        stop();
+        resolve();
+      });
+    });
+    const other = await openTab();
+    await other.add(model('3'));
+    await heard;
+  });
+});

@@ -1,0 +1,132 @@
+import type { KeyValueStorage, StorageLock, TransactionalStorage } from './shortlist_store';
+import { lockedStorage } from './shortlist_store';
+import { SHORTLIST_KEY } from './shortlist_document';
+import {
+  DOCUMENTS,
+  LOCAL_STORAGE_KEYS,
+  moveInOnce,
+  openShortlistDatabase,
+  pageLocalStorage,
+  readLocal,
+  type ShortlistDatabase,
+} from './shortlist_database';
+
+/**
+ * The web shortlist's storage: IndexedDB, whose read-write transactions every tab of the origin
+ * takes in turn, so a change's read and write are never interleaved with another tab's and are
+ * stored whole or not at all. A tab that stored a change tells the others on a BroadcastChannel.
+ * The first transaction moves localStorage's documents in (once for the origin).
+ *
+ * Where IndexedDB is missing or cannot be opened, localStorage is used as before, each change
+ * under the Web Locks lock where the browser has one; tabs changing the shortlist at once may
+ * then lose a change.
+ */
+export function browserShortlistStorage(): TransactionalStorage {
+  const local = pageLocalStorage();
+  const fallback = lockedStorage(localKeyValue(local), webLock(SHORTLIST_KEY));
+  // Each tab's storage tells its changes on the channel, naming itself so as not to hear them.
+  const self = `${Date.now()}-${Math.random()}`;
+  const tell = () => {
+    if (typeof BroadcastChannel !== 'function') return;
+    const channel = new BroadcastChannel(SHORTLIST_KEY);
+    channel.postMessage(self);
+    channel.close();
+  };
+  const watch = (onChange: () => void) => {
+    const channel =
+      typeof BroadcastChannel === 'function' ? new BroadcastChannel(SHORTLIST_KEY) : undefined;
+    const onMessage = (event: MessageEvent) => {
+      if (event.data !== self) onChange();
+    };
+    // localStorage tells of other tabs' changes itself; a null key means it was cleared.
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === SHORTLIST_KEY || event.key === null) onChange();
+    };
+    const page = typeof window === 'undefined' ? undefined : window;
+    channel?.addEventListener('message', onMessage);
+    page?.addEventListener('storage', onStorage);
+    return () => {
+      channel?.close();
+      page?.removeEventListener('storage', onStorage);
+    };
+  };
+  if (typeof indexedDB === 'undefined') return { transaction: fallback.transaction, watch };
+
+  let opening: Promise<ShortlistDatabase | undefined> | undefined;
+  let moved = false;
+  const database = () =>
+    (opening ??= openShortlistDatabase().catch((error: unknown) => {
+      console.error('IndexedDB could not be opened; the shortlist stays in localStorage:', error);
+      return undefined;
+    }));
+
+  return {
+    watch,
+    async transaction(job) {
+      const opened = await database();
+      if (opened === undefined) return fallback.transaction(job);
+      const transaction = opened.transaction(DOCUMENTS, 'readwrite');
+      const done = transaction.done;
+      done.catch(() => undefined);
+      let wrote = false;
+      const storage: KeyValueStorage = {
+        getItem: async (key) => (await transaction.store.get(key)) ?? null,
+        setItem: async (key, value) => {
+          await transaction.store.put(value, key);
+          wrote = true;
+        },
+      };
+      let movedNow = false;
+      let result;
+      try {
+        if (!moved) movedNow = await moveInOnce(transaction.store, local);
+        result = await job(storage);
+      } catch (error) {
+        // Nothing of a job that failed is stored.
+        try {
+          transaction.abort();
+        } catch {
+          // It has ended already: a failed request aborted it.
+        }
+        throw error;
+      }
+      await done;
+      moved = true;
+      if (movedNow) clearLocal(local);
+      if (wrote) tell();
+      return result;
+    },
+  };
+}
+
+/** localStorage as key-value storage; a missing one holds nothing and refuses writes. */
+function localKeyValue(local: Storage | undefined): KeyValueStorage {
+  return {
+    getItem: async (key) => readLocal(local, key),
+    setItem: async (key, value) => {
+      if (local === undefined) throw new Error('This browser keeps no local storage.');
+      local.setItem(key, value);
+    },
+  };
+}
+
+/** After the move: localStorage's copies are in the database, and nothing reads them again. */
+function clearLocal(local: Storage | undefined) {
+  for (const key of LOCAL_STORAGE_KEYS) {
+    try {
+      local?.removeItem(key);
+    } catch {
+      // Left behind, it is never read again: the database holds the mark.
+    }
+  }
+}
+
+/**
+ * The Web Locks lock of that name, which every tab of the origin shares; where the browser has no
+ * Web Locks (outside a secure context) a job runs at once.
+ */
+export function webLock(name: string): StorageLock {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (locks === undefined) return (job) => job();
+  return (job) => locks.request(name, job);
+}

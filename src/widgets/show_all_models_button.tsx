@@ -1,0 +1,17 @@
+import { useNavigation } from '@react-navigation/native';
+import { Button } from 'react-native-paper';
+
+import type { RootStackScreenProps } from '../navigation_types';
+
+/**
+ * The way from a page that shows nothing of the catalogue back to all models. The main screen
+ * lies beneath every opened address; going back to it keeps it as it is.
+ */
+export function ShowAllModelsButton() {
+  const navigation = useNavigation<RootStackScreenProps<'NotFound'>['navigation']>();
+  return (
+    <Button mode="contained" onPress={() => navigation.popTo('Main', { screen: 'All' })}>
+      Show all models
+    </Button>
+  );
+}
