@@ -29,7 +29,7 @@ import type { ModelRecord } from '../utils/model_record';
 import { modelIdTextOf, UNKNOWN_NAME } from '../utils/model_record';
 import { profilePath } from '../utils/profile_path';
 import { getProxyImageUrl } from '../utils/proxy';
-import { readKeptModelIds } from '../utils/shortlist_database';
+import { readKeptModelIds } from '../utils/shortlist_database_reading';
 import type { NewEntry } from '../utils/shortlist_store';
 import { simpleLowercase } from '../utils/simple_lowercase';
 import { readStrictInt64 } from '../utils/strict_integer';
