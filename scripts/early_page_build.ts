@@ -6,6 +6,7 @@ import { build, type Plugin } from 'esbuild';
 
 import { earlyPageCss, type EarlyTheme } from '../src/web_start/early_css';
 import { cardHeartCss, CARD_HEART_CSS_ID } from '../src/widgets/card_heart_look';
+import { FOCUS_RING_CSS_ID, focusRingCss } from '../src/widgets/focus_ring_look';
 import { MODEL_CARD_CSS_ID, modelCardCss } from '../src/widgets/model_card_look';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -55,6 +56,7 @@ export async function buildEarlyPage(origin: string, theme: EarlyTheme): Promise
       style('early-page-css', earlyPageCss(theme)),
       style(MODEL_CARD_CSS_ID, modelCardCss()),
       style(CARD_HEART_CSS_ID, cardHeartCss()),
+      style(FOCUS_RING_CSS_ID, focusRingCss()),
     ].join(''),
   };
 }

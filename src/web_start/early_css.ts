@@ -67,7 +67,6 @@ ${root}{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;back
 ${root} *{box-sizing:border-box}
 :where(${root} a){color:inherit;text-decoration:none;-webkit-tap-highlight-color:transparent}
 :where(${root} button){padding:0;border:0;background:none;color:inherit;font:inherit;cursor:pointer;-webkit-tap-highlight-color:transparent}
-${root} a:focus-visible,${root} button:focus-visible{outline:2px solid ${theme.colors.primary};outline-offset:2px}
 ${root}[data-handed-over]{pointer-events:none}
 .shell-icon{font-family:${ICON_FONT_FAMILY};font-size:24px;line-height:24px;width:24px;height:24px;flex-shrink:0;font-weight:normal;font-style:normal}
 .shell-app-bar{position:relative;height:64px;flex-shrink:0;background:${colors.brandColor};display:flex;align-items:center;padding:0 ${APP_BAR_PADDING}px}
