@@ -14,6 +14,7 @@ import {
   allowPageProblems,
   allowPhotolessModels,
   DETAIL,
+  eventually,
   LIST,
   openHeld,
   serviceRequests,
@@ -21,6 +22,7 @@ import {
   withBrowser,
 } from './harness';
 import { CARD_SELECTOR, nameOfCard } from './queries';
+import { storedIds } from './stored_shortlist';
 
 const WIDTHS = [320, 390, 820, 1440];
 const SHELL = '#static-shell';
@@ -305,16 +307,11 @@ test("the early page's hearts show the stored shortlist as the app reads it, and
       held.release();
       await held.page.locator(SHELL).waitFor({ state: 'detached' });
       await held.page.locator('#root').getByRole('button', { name: after, exact: true }).waitFor();
-      const kept = await held.page.waitForFunction((wanted) => {
-        const text = localStorage.getItem('kestrova.shortlist');
-        const ids =
-          text === null
-            ? []
-            : ((JSON.parse(text) as { entries?: { id: string }[] }).entries?.map((e) => e.id) ??
-              []);
-        return ids.includes('1') === wanted ? ids : false;
-      }, after.startsWith('Remove'));
-      assert.ok(await kept.jsonValue(), stored);
+      // The app stored the change the tap made before it had taken over.
+      const wanted = after.startsWith('Remove');
+      await eventually(async () => (await storedIds(held.page)).includes('1'), wanted, {
+        message: stored,
+      });
       await held.close();
     }
   });

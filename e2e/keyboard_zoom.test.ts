@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { exposedTree } from './ax_tree';
-import { withApp } from './harness';
+import { allowPhotolessModels, withApp } from './harness';
 import { card, cards, DESTINATIONS, visible } from './queries';
 
 const VIEWPORTS = [
@@ -36,6 +36,8 @@ function contrast(a: [number, number, number], b: [number, number, number]): num
 }
 
 test('a card at the grid’s edge shows a whole 2 px ring of 3:1 when the keyboard reaches it', async () => {
+  // The wide grids show models 31 and 32, whose cards have no photo.
+  allowPhotolessModels();
   for (const viewport of VIEWPORTS) {
     await withApp(viewport, async ({ page }) => {
       await cards(page).first().waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { allowPhotolessModels, LIST, withApp } from './harness';
+import { allowPageProblems, allowPhotolessModels, LIST, withApp } from './harness';
 import { card, cardLabels, shortlistAction, visible } from './queries';
 import { storeDocument } from './stored_shortlist';
 
@@ -52,6 +52,8 @@ for (const [name, clipboard] of [
   ['no clipboard at all', 'missing'],
 ] as const) {
   test(`with ${name} and a copy command that copies nothing, Share says so and shows the address`, async () => {
+    // The refused copy goes to the error log, as a refused web link does.
+    allowPageProblems(/^console error: The clipboard refused the link/, 'the clipboard refuses');
     await withApp({ width: 1440, height: 900, path: '/models/1' }, async (app) => {
       const { page } = app;
       await visible(page.getByRole('heading', { name: ANNA })).waitFor();

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SHORTLIST_KEY, UNREADABLE_SHORTLIST_KEY } from '../src/utils/shortlist_document';
-import { withApp } from './harness';
+import { allowPageProblems, withApp } from './harness';
 import { heart, shortlistAction, visible } from './queries';
 import { refusingWrites, storedDocument, storedIds, withoutWebLocks } from './stored_shortlist';
 
@@ -50,6 +50,11 @@ test('four tabs without Web Locks pressing their hearts at once keep every chang
 });
 
 test('a write the browser refuses is taken back on screen, said, and not back after a reload', async () => {
+  // The refused write goes to the error log besides the notice on screen.
+  allowPageProblems(
+    /^console error: The shortlist could not be saved/,
+    'the browser refuses writes',
+  );
   await withApp({ width: 390, height: 844 }, async ({ page, context }) => {
     await refusingWrites(context);
     await page.reload();
