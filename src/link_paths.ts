@@ -24,6 +24,10 @@ export function screenPaths(stringifyModelId: (modelIdText: string | null) => st
   return {
     Main: { screens: destinationPaths },
     Detail: { path: 'models/:modelIdText', stringify: { modelIdText: stringifyModelId } },
+    PhotoViewer: {
+      path: 'models/:modelIdText/photos/:photoNumber',
+      stringify: { modelIdText: stringifyModelId },
+    },
     Shortlist: 'shortlist',
     SharedShortlist: 'shortlist/shared',
     NotFound: '*',

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   Platform,
@@ -19,15 +19,17 @@ import { buildShimmer } from '../widgets/profile_shimmer';
 import { ShareAction } from '../widgets/share_action';
 import { ShortlistToggle } from '../widgets/shortlist_toggle';
 import { photoUrlsOf, textMemberOf } from './model_detail';
-import type { RootStackScreenProps } from '../navigation_types';
+import type { RootStackNavigation, RootStackScreenProps } from '../navigation_types';
 import { ShowAllModelsButton } from './not_found_page';
 import { profileAddress } from './share_addresses';
+import { publishShownProfile } from './shown_profiles';
 import { useModelDetail } from './use_model_detail';
 
 /** Windows wider than this draw the profile's larger texts. */
 export const WIDE_TEXT_BREAKPOINT = 800;
 
 const DEFAULT_TITLE = 'Detail';
+const UNOPENABLE_TEXT = 'This model cannot be opened.';
 // What the shortlist calls a model without a name, as its card does.
 const UNKNOWN_NAME = 'Unknown';
 
@@ -46,15 +48,18 @@ export function DetailRoute({ route }: RootStackScreenProps<'Detail'>) {
   const reading = useMemo(() => readModelId(modelIdText), [modelIdText]);
 
   useEffect(() => {
-    if ('failure' in reading) console.error(reading.failure);
-  }, [reading]);
+    if (!('failure' in reading)) return undefined;
+    console.error(reading.failure);
+    // A photo address of the same id says so too, instead of waiting for photos.
+    return publishShownProfile(modelIdText ?? '', { error: UNOPENABLE_TEXT });
+  }, [reading, modelIdText]);
 
   if ('failure' in reading) {
     return (
       <View style={styles.page}>
         <PageAppBar title={DEFAULT_TITLE} />
         <View style={[styles.centredBody, styles.noticeBody]} role="main">
-          <Text style={styles.notice}>This model cannot be opened.</Text>
+          <Text style={styles.notice}>{UNOPENABLE_TEXT}</Text>
           <ShowAllModelsButton />
         </View>
       </View>
@@ -83,10 +88,32 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
   const { photoUrls } = photoUrlsOf(modelDetail);
   const name = textMemberOf(modelDetail, 'name');
   const description = textMemberOf(modelDetail, 'description');
-  const navigation = useNavigation();
+  const navigation = useNavigation<RootStackNavigation>();
   // The page's title option names the loaded model in the browser tab.
   useLayoutEffect(() => navigation.setOptions({ title: name }), [navigation, name]);
   const overflow = useOverflow();
+  const modelIdText = modelId.toString();
+
+  // The photo viewer above draws what this profile has loaded.
+  const photoKey = photoUrls.join('\n');
+  useEffect(() => {
+    if (isLoading) return undefined;
+    const profile =
+      error !== undefined
+        ? { error }
+        : { name, photoUrls: photoKey === '' ? [] : photoKey.split('\n') };
+    return publishShownProfile(modelIdText, profile);
+  }, [isLoading, error, name, photoKey, modelIdText]);
+
+  // The gallery follows the photo the viewer shows, so closing it returns to that photo.
+  const viewerPhoto = useViewerPhotoAbove();
+  useEffect(() => {
+    if (viewerPhoto === undefined || photoUrls.length === 0) return;
+    const page = Number(viewerPhoto) - 1;
+    if (Number.isInteger(page) && page >= 0 && page < photoUrls.length) setCurrentPage(page);
+  }, [viewerPhoto, photoUrls.length, setCurrentPage]);
+  const openViewer = (page: number) =>
+    navigation.navigate('PhotoViewer', { modelIdText, photoNumber: String(page + 1) });
 
   return (
     <View style={styles.page}>
@@ -138,6 +165,7 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
                 photoUrls={photoUrls}
                 currentPage={currentPage}
                 onPageChanged={setCurrentPage}
+                onOpen={openViewer}
               />
             </View>
           )}
@@ -154,6 +182,16 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
       )}
     </View>
   );
+}
+
+/** The photo number of the viewer opened above this profile, while there is one. */
+function useViewerPhotoAbove(): string | undefined {
+  const { key } = useRoute();
+  return useNavigationState((state) => {
+    const above = state.routes[state.routes.findIndex((route) => route.key === key) + 1];
+    if (above?.name !== 'PhotoViewer') return undefined;
+    return (above.params as { photoNumber?: string } | undefined)?.photoNumber;
+  });
 }
 
 /** Whether a vertical scroller's content is taller than the scroller itself. */
