@@ -114,6 +114,9 @@ export function EnquiryForm({ initial, saved, onSend, onCancel, onClear }: Enqui
               aria-invalid={error !== undefined}
               aria-describedby={error !== undefined && isWeb ? errorId : undefined}
               onSubmitEditing={multiline ? undefined : send}
+              // Sending with a field missing moves the focus there, so the field must not lose it.
+              submitBehavior={multiline ? undefined : 'submit'}
+              blurOnSubmit={multiline ? undefined : false}
               {...FIELD_INPUT[field]}
             />
             <HelperText

@@ -161,17 +161,21 @@ describe('the client’s details at the top', () => {
     );
   });
 
-  test('a note too long for the mail is cut short with "…" and the count and link still follow', () => {
+  test('a note too long is cut short with "…" at half the mail, and the models still follow', () => {
     const entries = [entry('7', 'Anna'), entry('8', 'Bea')];
     const long = { ...client, note: 'ภาษาไทย '.repeat(2000) };
     const uri = shortlistEmailUri(AGENCY, entries, { ...addresses(entries), client: long });
     const lines = bodyLines(uri);
     expect(uri.length).toBeLessThanOrEqual(MAILTO_LIMIT);
-    expect(uri.length).toBeGreaterThan(MAILTO_LIMIT - 60);
     const noteLine = lines.find((line) => line.startsWith('Note: '))!;
     expect(noteLine.endsWith('…')).toBe(true);
-    expect(lines.at(-2)).toBe('…and 2 more');
-    expect(lines.at(-1)).toBe(`${ORIGIN}/shortlist/shared?ids=7,8`);
+    // Cut at a whole character: the text before the ellipsis is a start of the note.
+    expect(long.note.startsWith(noteLine.slice('Note: '.length, -1))).toBe(true);
+    expect(lines.slice(-3)).toEqual([
+      `Anna (id 7) ${ORIGIN}/models/7`,
+      `Bea (id 8) ${ORIGIN}/models/8`,
+      `${ORIGIN}/shortlist/shared?ids=7,8`,
+    ]);
   });
 
   test('without details the mail is as before', () => {

@@ -12,6 +12,8 @@ export const SHORTLIST_SUBJECT = 'Shortlist';
 export const MAILTO_LIMIT = 8000;
 
 const UNKNOWN_NAME = 'Unknown';
+/** The most of the mail's room the client's details take, so that a long note leaves models. */
+const CLIENT_SHARE = 0.5;
 // The mailto standard writes line ends in a body as CRLF.
 const LINE_END = '\r\n';
 // Characters that whole-URI encoding keeps but that inside a value would end it, start another
@@ -35,8 +37,8 @@ export interface ShortlistEmailAddresses {
  * A new e-mail to the agency: the client's details, one "Label: value" line each for the fields
  * given, then the kept models, one line each: the name, the id and, when `modelAddress` is given,
  * the model's web address; then the shortlist's address. The URI stays within MAILTO_LIMIT
- * characters: the details come first and are cut short ("…") only where they alone would leave no
- * room for the count and the address; the models that do not fit are counted in a line "…and N
+ * characters: the details come first and are cut short ("…") where they would take more than
+ * half of it; the models that do not fit are counted in a line "…and N
  * more" before that address. Encoded as a whole URI, like the contact screen's e-mail.
  */
 export function shortlistEmailUri(
@@ -56,7 +58,8 @@ export function shortlistEmailUri(
       ? address
       : undefined;
   const tailRoom = moreLine(0).length + (tail === undefined ? 0 : lineEnd.length + tail.length);
-  const details = clientBlock(client, MAILTO_LIMIT - start.length - tailRoom - 2 * lineEnd.length);
+  const room = MAILTO_LIMIT - start.length - tailRoom - 2 * lineEnd.length;
+  const details = clientBlock(client, Math.floor(room * CLIENT_SHARE));
   const head = details === '' ? start : `${start}${details}${lineEnd}${lineEnd}`;
   const tailFor = (listed: number) => {
     const more = listed === lines.length ? [] : [moreLine(listed)];
