@@ -216,3 +216,20 @@ test('a photo number beyond the photos opens the last one and rewrites the addre
     await eventually(async () => new URL(page.url()).pathname, '/models/1/photos/3');
   });
 });
+
+test('a photo address of a profile that cannot load says why and still closes', async () => {
+  for (const [path, faults, message] of [
+    ['/models/1/photos/2', [{ match: 'detail.php', status: 500, body: '' }], 'Server error: 500'],
+    ['/models/abc/photos/1', [], 'This model cannot be opened.'],
+  ] as const) {
+    await withApp({ ...DESKTOP, path, faults: [...faults] }, async ({ page }) => {
+      await visible(page.getByRole('alert').filter({ hasText: message })).waitFor();
+      await visible(page.getByRole('button', { name: 'Close' })).click();
+      await visible(page.getByText(message)).waitFor();
+      await eventually(
+        async () => new URL(page.url()).pathname,
+        path.replace(/\/photos\/\d+$/, ''),
+      );
+    });
+  }
+});

@@ -85,7 +85,7 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
   const { width, height } = useWindowDimensions();
   const { modelDetail, isLoading, error, currentPage, setCurrentPage } = useModelDetail(modelId);
   const wide = width > WIDE_TEXT_BREAKPOINT;
-  const { photoUrls } = photoUrlsOf(modelDetail);
+  const { photoUrls } = useMemo(() => photoUrlsOf(modelDetail), [modelDetail]);
   const name = textMemberOf(modelDetail, 'name');
   const description = textMemberOf(modelDetail, 'description');
   const navigation = useNavigation<RootStackNavigation>();
@@ -95,15 +95,10 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
   const modelIdText = modelId.toString();
 
   // The photo viewer above draws what this profile has loaded.
-  const photoKey = photoUrls.join('\n');
   useEffect(() => {
     if (isLoading) return undefined;
-    const profile =
-      error !== undefined
-        ? { error }
-        : { name, photoUrls: photoKey === '' ? [] : photoKey.split('\n') };
-    return publishShownProfile(modelIdText, profile);
-  }, [isLoading, error, name, photoKey, modelIdText]);
+    return publishShownProfile(modelIdText, error !== undefined ? { error } : { name, photoUrls });
+  }, [isLoading, error, name, photoUrls, modelIdText]);
 
   // The gallery follows the photo the viewer shows, so closing it returns to that photo.
   const viewerPhoto = useViewerPhotoAbove();

@@ -1,14 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  View,
-  type TextInput as NativeTextInput,
-  type TextInputProps,
-} from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import { NO_CLIENT_DETAILS, type ClientDetails } from '../utils/client_details_store';
+import { colors } from '../utils/colors';
 import {
   clientDetailsErrors,
   ENQUIRY_FIELDS,
@@ -58,7 +53,8 @@ const FIELD_INPUT: Partial<
 export function EnquiryForm({ initial, saved, onSend, onCancel, onClear }: EnquiryFormProps) {
   const [details, setDetails] = useState(initial);
   const [tried, setTried] = useState(false);
-  const inputs = useRef<Partial<Record<ClientField, NativeTextInput | null>>>({});
+  const inputs = useRef<Partial<Record<ClientField, TextInput | null>>>({});
+  const theme = useTheme();
   const errors: ClientErrors = tried ? clientDetailsErrors(details) : {};
 
   // The keyboard starts in the first field.
@@ -97,20 +93,26 @@ export function EnquiryForm({ initial, saved, onSend, onCancel, onClear }: Enqui
         const required = field === 'name' ? ' (required)' : '';
         const errorId = `enquiry-${field}-error`;
         return (
-          <View key={field}>
+          <View key={field} style={styles.field}>
+            {/* React Native's own field: Paper's would add its text-field code to start-up. */}
+            <Text style={styles.label} aria-hidden>
+              {`${label}${required}`}
+            </Text>
             <TextInput
-              ref={(input: NativeTextInput | null) => {
+              ref={(input) => {
                 inputs.current[field] = input;
               }}
-              mode="outlined"
-              label={`${label}${required}`}
               accessibilityLabel={label}
               value={details[field]}
               onChangeText={(text) => setDetails((current) => ({ ...current, [field]: text }))}
               maxLength={maxLength}
               multiline={multiline}
               numberOfLines={multiline ? 3 : undefined}
-              error={error !== undefined}
+              style={[
+                styles.input,
+                multiline && styles.multiline,
+                { borderColor: error === undefined ? theme.colors.outline : colors.red },
+              ]}
               aria-invalid={error !== undefined}
               aria-describedby={error !== undefined && isWeb ? errorId : undefined}
               onSubmitEditing={multiline ? undefined : send}
@@ -119,17 +121,14 @@ export function EnquiryForm({ initial, saved, onSend, onCancel, onClear }: Enqui
               blurOnSubmit={multiline ? undefined : false}
               {...FIELD_INPUT[field]}
             />
-            <HelperText
-              type="error"
-              visible={error !== undefined}
-              nativeID={errorId}
-              // Said as soon as it appears, without moving the focus.
-              accessibilityLiveRegion="polite"
-              aria-live="polite"
-              style={error === undefined ? styles.noError : undefined}
-            >
-              {error ?? ''}
-            </HelperText>
+            {/* Said as soon as it appears, without moving the focus. */}
+            <View accessibilityLiveRegion="polite" aria-live="polite">
+              {error !== undefined && (
+                <Text nativeID={errorId} style={styles.error}>
+                  {error}
+                </Text>
+              )}
+            </View>
           </View>
         );
       })}
@@ -159,9 +158,29 @@ const styles = StyleSheet.create({
   intro: {
     marginBottom: 8,
   },
-  noError: {
-    height: 0,
-    paddingVertical: 0,
+  field: {
+    gap: 4,
+    marginBottom: 8,
+  },
+  label: {
+    fontSize: 14,
+  },
+  input: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    fontSize: 16,
+    backgroundColor: colors.white,
+  },
+  multiline: {
+    minHeight: 96,
+    textAlignVertical: 'top',
+  },
+  error: {
+    color: colors.red,
+    fontSize: 14,
   },
   actions: {
     flexDirection: 'row',

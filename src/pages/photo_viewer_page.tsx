@@ -49,12 +49,18 @@ export default function PhotoViewerRoute({
     }
   }, [navigation, canonical, photoNumber]);
 
-  if (profile === undefined) return <View style={styles.page} role="main" />;
-  if ('error' in profile || photoUrls.length === 0) {
+  if (profile === undefined || 'error' in profile || photoUrls.length === 0) {
+    // While the profile beneath loads, and when it has nothing to show, the way out stays.
+    const message =
+      profile === undefined
+        ? 'Loading the photos…'
+        : 'error' in profile
+          ? profile.error
+          : 'This model has no photos.';
     return (
       <View style={[styles.page, styles.notice]} role="main">
-        <Text style={styles.message}>
-          {'error' in profile ? profile.error : 'This model has no photos.'}
+        <Text style={styles.message} role={profile === undefined ? undefined : 'alert'}>
+          {message}
         </Text>
         <Button mode="contained" onPress={close}>
           Close
