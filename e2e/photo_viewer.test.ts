@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { seriousFindings } from './axe';
 import { eventually, withApp } from './harness';
 import { card, visible } from './queries';
 
@@ -230,6 +231,28 @@ test('a photo address of a profile that cannot load says why and still closes', 
         async () => new URL(page.url()).pathname,
         path.replace(/\/photos\/\d+$/, ''),
       );
+    });
+  }
+});
+
+test('the viewer fits every window, its controls within reach, and axe finds nothing serious', async () => {
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 844, height: 390 },
+    { width: 820, height: 1180 },
+  ]) {
+    await withApp({ ...size, path: '/models/1/photos/1' }, async ({ page }) => {
+      await viewer(page).waitFor();
+      await page.waitForTimeout(300);
+      const shown = await box(photo(page));
+      assert.ok(shown.x >= -0.5 && shown.x + shown.width <= size.width + 0.5, `${size.width} wide`);
+      assert.ok(shown.y >= -0.5 && shown.y + shown.height <= size.height + 0.5);
+      for (const name of ['Close', 'Zoom in', 'Zoom out', 'Next photo']) {
+        const button = await box(visible(page.getByRole('button', { name })));
+        assert.ok(button.x >= 0 && button.x + button.width <= size.width, name);
+        assert.ok(button.y >= 0 && button.y + button.height <= size.height, name);
+      }
+      assert.deepEqual(await seriousFindings(page), []);
     });
   }
 });

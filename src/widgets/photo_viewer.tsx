@@ -1,5 +1,5 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -104,9 +104,12 @@ export function PhotoViewer({ photoUrls, name, page, onPageChanged, onClose }: P
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url]);
 
-  const turnTo = (next: number) => {
-    if (next >= 0 && next < count && next !== page) onPageChanged(next);
-  };
+  const turnTo = useCallback(
+    (next: number) => {
+      if (next >= 0 && next < count && next !== page) onPageChanged(next);
+    },
+    [count, page, onPageChanged],
+  );
 
   const gesture = useViewerGesture({ zoom, frame, content, page, count, turnTo, reducedMotion });
 
