@@ -46,10 +46,16 @@ test('two kept models survive a reload, go to the agency in one e-mail, and one 
     // The mail is handed to the browser, which passes mailto: to the system; the app stays.
     const mail = page.waitForRequest((request) => request.url().startsWith('mailto:'));
     await visible(page.getByRole('button', { name: 'Send to agency' })).click();
+    await visible(page.getByLabel('Your name')).fill('Mali Srisuk');
+    await visible(page.getByLabel('E-mail')).fill('mali@example.com');
+    await visible(page.getByRole('button', { name: 'Send to agency' })).click();
     const mailto = new URL((await mail).url());
     assert.equal(mailto.pathname, 'contact@kestrovamodeling.com');
     assert.equal(mailto.searchParams.get('subject'), 'Shortlist');
     assert.deepEqual(mailto.searchParams.get('body')?.split('\r\n'), [
+      'Name: Mali Srisuk',
+      'E-mail: mali@example.com',
+      '',
       `${SOMYING} (id 2) ${app.origin}/models/2`,
       `${ANNA} (id 1) ${app.origin}/models/1`,
       `${app.origin}/shortlist/shared?ids=2,1`,

@@ -145,6 +145,9 @@ test('a long shortlist goes out in an e-mail within 8,000 characters, with its l
     await shortlistAction(page, 500).click();
     const mail = page.waitForRequest((request) => request.url().startsWith('mailto:'));
     await visible(page.getByRole('button', { name: 'Send to agency' })).click();
+    await visible(page.getByLabel('Your name')).fill('Mali');
+    await visible(page.getByLabel('E-mail')).fill('mali@example.com');
+    await visible(page.getByRole('button', { name: 'Send to agency' })).click();
     const uri = (await mail).url();
     assert.ok(uri.length <= 8000, `${uri.length} characters`);
     assert.ok(uri.includes('%0D%0A'));

@@ -14,6 +14,8 @@ import { compressAnswer, negotiateCoding } from './compression';
 import { applyFault, DRIP_BYTES, findFault, readFault } from './faults';
 import { PHOTO_CACHE_CONTROL, PHOTO_PATH, PhotoStore } from './photo_store';
 import { proxyTarget } from './photo_proxy';
+import { linkPreview, withPreview } from './link_preview';
+import { createModelLookup, serviceDetailUrl, type ModelLookup } from './model_previews';
 import { serveWebFile } from './static_files';
 import { becomeModelPage, contactPage } from './web_pages';
 
@@ -49,6 +51,8 @@ const LIST_PATH = `${SERVICE_PATH}/get_models.php`;
 const DETAIL_PATH = `${SERVICE_PATH}/detail.php`;
 const PROXY_PATH = `${SERVICE_PATH}/proxy_detail.php`;
 const HOP_PATH = '/__test/hop';
+/** The query part of the link previews' own detail requests. */
+const PREVIEW_MARK = 'for=preview';
 const MAX_CONTROL_BODY = 1024 * 1024;
 /**
  * The request log keeps the latest entries only. Node refuses request heads above 16 KB, so the
@@ -67,6 +71,9 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   const requestLog: string[] | undefined = options.faults === true ? [] : undefined;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let appIcon: Buffer | undefined;
+  // The catalogue as a host of the app reads it for link previews: over HTTP from the service,
+  // here this server's own, so that its faults (a slow or failing service) reach the previews.
+  let previewLookup: ModelLookup | undefined;
 
   const host = options.host ?? '127.0.0.1';
   const ownHosts = new Set([...LOOPBACK_HOSTS, urlHost(host)]);
@@ -125,10 +132,17 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     if (photo !== null) return photos.answer(photo[1] ?? '', request.headers['if-none-match']);
     if (pathname.startsWith('/__test/')) return textAnswer(404, 'Not found');
     if (options.webDir === undefined) return textAnswer(404, 'Not found');
+    previewLookup ??= createModelLookup({
+      // Marked, so that the test interface's log lists the app's own requests only.
+      detailUrl: (id) => `${serviceDetailUrl(origin, id)}&${PREVIEW_MARK}`,
+    });
+    const lookup = previewLookup;
     return serveWebFile(options.webDir, pathname, {
       ifNoneMatch: request.headers['if-none-match'],
       ifModifiedSince: request.headers['if-modified-since'],
       coding: negotiateCoding(request.headers['accept-encoding']),
+      appPage: async (html) =>
+        withPreview(html, await linkPreview(ownOrigin, ownOrigin, pathname, url.search, lookup)),
     });
   }
 
@@ -244,7 +258,8 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       sendAnswer(response, compressAnswer(await followHop(request, url), coding), headOnly);
       return;
     }
-    if (requestLog !== undefined && (url.pathname === LIST_PATH || url.pathname === DETAIL_PATH)) {
+    const logged = url.pathname === LIST_PATH || url.pathname === DETAIL_PATH;
+    if (requestLog !== undefined && logged && !url.search.includes(PREVIEW_MARK)) {
       requestLog.push(pathAndQuery);
       if (requestLog.length > MAX_LOGGED_REQUESTS) requestLog.shift();
     }

@@ -36,6 +36,11 @@ export interface StaticRequest {
   ifNoneMatch?: string;
   ifModifiedSince?: string;
   coding?: ContentCoding;
+  /**
+   * Rewrites the app's page answered for a path that names no file (the link preview of the
+   * path); the page then carries a validator of its own content.
+   */
+  appPage?: (html: string) => Promise<string>;
 }
 
 interface FileVersion {
@@ -84,7 +89,7 @@ export async function serveWebFile(
   }
   const index = await existingFileWithin(root, path.join(root, 'index.html'));
   if (index === undefined) return textAnswer(404, 'Not found');
-  return fileAnswer(root, index, false, request);
+  return fileAnswer(root, index, false, request, request.appPage);
 }
 
 /**
@@ -125,9 +130,15 @@ async function fileAnswer(
   file: string,
   hashed: boolean,
   request: StaticRequest,
+  rewrite?: (text: string) => Promise<string>,
 ): Promise<Answer> {
   const contentType = contentTypeOf(file);
-  const version = await fileVersion(file);
+  const stored = await fileVersion(file);
+  const rewritten =
+    rewrite === undefined
+      ? undefined
+      : Buffer.from(await rewrite(await fs.readFile(file, 'utf8')), 'utf8');
+  const version = rewritten === undefined ? stored : { ...stored, etag: weakTag(rewritten) };
   const headers: Record<string, string> = {
     'Cache-Control': hashed ? LONG_CACHE : REVALIDATE,
     ETag: version.etag,
@@ -137,6 +148,9 @@ async function fileAnswer(
   if (contentType.startsWith('text/html')) Object.assign(headers, await pageHeaders(root));
   if (isNotModified(version, request)) {
     return { status: 304, headers, contentType: null, body: Buffer.alloc(0) };
+  }
+  if (rewritten !== undefined) {
+    return compressAnswer({ status: 200, headers, contentType, body: rewritten }, request.coding);
   }
   const precompressed = await readPrecompressed(root, file, version, request.coding);
   if (precompressed !== undefined) {
@@ -181,17 +195,19 @@ async function fileVersion(file: string): Promise<FileVersion> {
   if (known !== undefined && known.mtimeMs === stat.mtimeMs && known.size === stat.size) {
     return known;
   }
-  const hash = createHash('sha256')
-    .update(await fs.readFile(file))
-    .digest('base64url');
   const version = {
     mtimeMs: stat.mtimeMs,
     size: stat.size,
-    etag: `W/"${hash.slice(0, 27)}"`,
+    etag: weakTag(await fs.readFile(file)),
     lastModified: new Date(stat.mtimeMs).toUTCString(),
   };
   versions.set(file, version);
   return version;
+}
+
+function weakTag(content: Buffer): string {
+  const hash = createHash('sha256').update(content).digest('base64url');
+  return `W/"${hash.slice(0, 27)}"`;
 }
 
 /**

@@ -6,8 +6,8 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import { Dimensions, Platform } from 'react-native';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
@@ -16,6 +16,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { appTheme } from './app_theme';
+import { colors } from './utils/colors';
 import { DetailRoute } from './pages/detail_page';
 import { linking } from './linking';
 import { MainPage } from './pages/main_page';
@@ -37,6 +38,9 @@ import { changeFailureMessage } from './widgets/shortlist_messages';
 import { UpdateNotice } from './widgets/update_notice';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+// The viewer and its gesture and animation libraries load when a photo is first opened; on the
+// web they are a chunk of their own.
+const PhotoViewerRoute = lazy(() => import('./pages/photo_viewer_page'));
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 const paperSettings = { icon: PaperIcon };
 // A page that names itself (a loaded profile, the missing page) puts its name before the app's.
@@ -131,6 +135,18 @@ export function KestrovaModelingApp() {
               <Stack.Screen name="Main" component={MainPage} />
               <Stack.Screen name="Detail" component={DetailRoute} />
               <Stack.Screen
+                name="PhotoViewer"
+                // Transparent, so the profile stays laid out beneath it and its gallery follows
+                // the photo shown (a hidden scroller loses its position on the web).
+                options={{ presentation: 'transparentModal', animation: 'fade' }}
+              >
+                {(props) => (
+                  <Suspense fallback={<View style={styles.viewerLoading} />}>
+                    <PhotoViewerRoute {...props} />
+                  </Suspense>
+                )}
+              </Stack.Screen>
+              <Stack.Screen
                 name="Shortlist"
                 component={ShortlistPage}
                 options={{ title: SHORTLIST_TITLE }}
@@ -153,3 +169,10 @@ export function KestrovaModelingApp() {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  viewerLoading: {
+    flex: 1,
+    backgroundColor: colors.black,
+  },
+});

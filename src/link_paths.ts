@@ -27,6 +27,10 @@ export function screenPaths(stringifyModelId: (modelIdText: string | null) => st
       path: `${pagePaths.profile}/:modelIdText`,
       stringify: { modelIdText: stringifyModelId },
     },
+    PhotoViewer: {
+      path: `${pagePaths.profile}/:modelIdText/${pagePaths.photos}/:photoNumber`,
+      stringify: { modelIdText: stringifyModelId },
+    },
     Shortlist: pagePaths.shortlist,
     SharedShortlist: pagePaths.sharedShortlist,
     NotFound: '*',
@@ -36,6 +40,8 @@ export function screenPaths(stringifyModelId: (modelIdText: string | null) => st
 /** The paths of the pages above the main screen: a profile's is followed by its id. */
 export const pagePaths = {
   profile: 'models',
+  /** After a profile's path: its photos, each by its number from 1. */
+  photos: 'photos',
   shortlist: 'shortlist',
   sharedShortlist: 'shortlist/shared',
 } as const;

@@ -192,3 +192,30 @@ describe("All's search text", () => {
     expect(pathOf(allWith(undefined))).toBe('/');
   });
 });
+
+describe('a photo’s address', () => {
+  test.each([
+    ['/models/7/photos/2', '7', '2'],
+    ['/models/007/photos/2', '7', '2'],
+    ['//models/7//photos/abc', '7', 'abc'],
+  ])('%s opens the photos above the model’s profile', (path, modelIdText, photoNumber) => {
+    expect(pagesOf(path)).toEqual([
+      { name: 'Main' },
+      { name: 'Detail', params: { modelIdText } },
+      { name: 'PhotoViewer', params: { modelIdText, photoNumber } },
+    ]);
+    expect(getStateFromPath(path, config)?.index).toBe(2);
+  });
+
+  test('is written from the viewer’s state, the id in decimal', () => {
+    const state = {
+      index: 2,
+      routes: [
+        { name: 'Main' },
+        { name: 'Detail', params: { modelIdText: '7' } },
+        { name: 'PhotoViewer', params: { modelIdText: '7', photoNumber: '3' } },
+      ],
+    };
+    expect(pathOf(state)).toBe('/models/7/photos/3');
+  });
+});

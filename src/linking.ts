@@ -27,19 +27,37 @@ export const linking: LinkingOptions<RootStackParamList> = {
 };
 
 /**
- * A profile whose address writes its id another way ("007", "+7", "0x7", "%207") gets the id in
- * decimal and loses the path it was read from, so the address bar is rewritten to the one
- * address of that model.
+/** The pages whose address names a model by its id. */
+const MODEL_PAGES = new Set(['Detail', 'PhotoViewer']);
+
+/**
+ * A profile or photo address that writes its id another way ("007", "+7", "0x7", "%207") gets
+ * the id in decimal and loses the path it was read from, so the address bar is rewritten to the
+ * one address of that model. A photo's address keeps the model's profile beneath the photos, so
+ * that closing them shows the profile, also after a reload.
  */
 function canonicalState(state: ResultState): ResultState {
   if (state === undefined) return state;
-  const routes = state.routes.map((route) => {
-    if (route.name !== 'Detail') return route;
-    const params = route.params as { modelIdText?: unknown } | undefined;
-    const text = params?.modelIdText;
-    if (typeof text !== 'string' || modelIdPathText(text) === text) return route;
-    const { path: _readFrom, ...rest } = route;
-    return { ...rest, params: { ...params, modelIdText: modelIdPathText(text) } };
+  const routes = state.routes.flatMap((route, index) => {
+    const canonical = canonicalRoute(route);
+    if (route.name !== 'PhotoViewer' || state.routes[index - 1]?.name === 'Detail') {
+      return [canonical];
+    }
+    const { modelIdText } = canonical.params as { modelIdText?: unknown };
+    const profile = { name: 'Detail', params: { modelIdText } } as typeof route;
+    return [profile, canonical];
   });
-  return { ...state, routes };
+  const index = state.index === undefined ? undefined : routes.length - 1;
+  return { ...state, routes, ...(index === undefined ? {} : { index }) };
+}
+
+type ResultRoute = NonNullable<ResultState>['routes'][number];
+
+function canonicalRoute(route: ResultRoute): ResultRoute {
+  if (!MODEL_PAGES.has(route.name)) return route;
+  const params = route.params as { modelIdText?: unknown } | undefined;
+  const text = params?.modelIdText;
+  if (typeof text !== 'string' || modelIdPathText(text) === text) return route;
+  const { path: _readFrom, ...rest } = route;
+  return { ...rest, params: { ...params, modelIdText: modelIdPathText(text) } };
 }

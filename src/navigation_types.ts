@@ -24,6 +24,11 @@ export type RootStackParamList = {
    * form), an address its last segment; the page reads it as an integer when it is built.
    */
   Detail: { modelIdText: string | null };
+  /**
+   * A profile's photos full screen, above the profile: the model's id as the profile's address
+   * writes it, and the photo's number, counted from 1, as text.
+   */
+  PhotoViewer: { modelIdText: string; photoNumber: string };
   /** The kept models, above the main screen like a profile. */
   Shortlist: undefined;
   /** A shortlist sent as a link: the models' ids in order, as the address's "ids" has them. */

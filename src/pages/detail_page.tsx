@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   Platform,
@@ -25,10 +25,13 @@ import { ShortlistToggle } from '../widgets/shortlist_toggle';
 import { TryAgainButton } from '../widgets/try_again_button';
 import { ShowAllModelsButton } from '../widgets/show_all_models_button';
 import { photoUrlsOf, textMemberOf } from './model_detail';
-import type { RootStackScreenProps } from '../navigation_types';
+import type { RootStackNavigation, RootStackScreenProps } from '../navigation_types';
 import { profileAddress } from './share_addresses';
 import { DETAIL_TITLE } from './page_titles';
+import { publishShownProfile } from './shown_profiles';
 import { useModelDetail } from './use_model_detail';
+
+const UNOPENABLE_TEXT = 'This model cannot be opened.';
 
 /** The share of the window's height that the gallery keeps when the texts need more room. */
 const GALLERY_MIN_HEIGHT_SHARE = 0.5;
@@ -45,8 +48,11 @@ export function DetailRoute({ route }: RootStackScreenProps<'Detail'>) {
   const reading = useMemo(() => readModelId(modelIdText), [modelIdText]);
 
   useEffect(() => {
-    if ('failure' in reading) console.error(reading.failure);
-  }, [reading]);
+    if (!('failure' in reading)) return undefined;
+    console.error(reading.failure);
+    // A photo address of the same id says so too, instead of waiting for photos.
+    return publishShownProfile(modelIdText ?? '', { error: UNOPENABLE_TEXT });
+  }, [reading, modelIdText]);
   useLayoutEffect(() => {
     if ('failure' in reading) markContentShown();
   }, [reading]);
@@ -57,7 +63,7 @@ export function DetailRoute({ route }: RootStackScreenProps<'Detail'>) {
         <PageAppBar title={DETAIL_TITLE} />
         <View style={[styles.centredBody, styles.noticeBody]} role="main">
           <Text style={styles.notice} role="alert">
-            This model cannot be opened.
+            {UNOPENABLE_TEXT}
           </Text>
           <ShowAllModelsButton />
         </View>
@@ -85,16 +91,34 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
   const detail = useModelDetail(modelId);
   const { modelDetail, isLoading, error, fetchedAt, currentPage, setCurrentPage } = detail;
   const wide = width > WIDTH_BREAKPOINTS.wide;
-  const { photoUrls } = photoUrlsOf(modelDetail);
+  const { photoUrls } = useMemo(() => photoUrlsOf(modelDetail), [modelDetail]);
   const name = textMemberOf(modelDetail, 'name');
   const description = textMemberOf(modelDetail, 'description');
-  const navigation = useNavigation();
+  const navigation = useNavigation<RootStackNavigation>();
   // The page's title option names the loaded model in the browser tab.
   useLayoutEffect(() => navigation.setOptions({ title: name }), [navigation, name]);
   const overflow = useOverflow();
   useLayoutEffect(() => {
     if (!isLoading) markContentShown();
   }, [isLoading]);
+
+  const modelIdText = modelId.toString();
+
+  // The photo viewer above draws what this profile has loaded.
+  useEffect(() => {
+    if (isLoading) return undefined;
+    return publishShownProfile(modelIdText, error !== undefined ? { error } : { name, photoUrls });
+  }, [isLoading, error, name, photoUrls, modelIdText]);
+
+  // The gallery follows the photo the viewer shows, so closing it returns to that photo.
+  const viewerPhoto = useViewerPhotoAbove();
+  useEffect(() => {
+    if (viewerPhoto === undefined || photoUrls.length === 0) return;
+    const page = Number(viewerPhoto) - 1;
+    if (Number.isInteger(page) && page >= 0 && page < photoUrls.length) setCurrentPage(page);
+  }, [viewerPhoto, photoUrls.length, setCurrentPage]);
+  const openViewer = (page: number) =>
+    navigation.navigate('PhotoViewer', { modelIdText, photoNumber: String(page + 1) });
 
   return (
     <View style={styles.page}>
@@ -158,6 +182,7 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
                 photoUrls={photoUrls}
                 currentPage={currentPage}
                 onPageChanged={setCurrentPage}
+                onOpen={openViewer}
               />
             </View>
           )}
@@ -174,6 +199,16 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
       )}
     </View>
   );
+}
+
+/** The photo number of the viewer opened above this profile, while there is one. */
+function useViewerPhotoAbove(): string | undefined {
+  const { key } = useRoute();
+  return useNavigationState((state) => {
+    const above = state.routes[state.routes.findIndex((route) => route.key === key) + 1];
+    if (above?.name !== 'PhotoViewer') return undefined;
+    return (above.params as { photoNumber?: string } | undefined)?.photoNumber;
+  });
 }
 
 /** Whether a vertical scroller's content is taller than the scroller itself. */

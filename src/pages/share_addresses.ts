@@ -1,13 +1,11 @@
 import { Platform } from 'react-native';
 
-import { DECIMAL_ID, SHORTLIST_LIMIT } from '../utils/shortlist_store';
-import { readStrictInt64 } from '../utils/strict_integer';
 import { webAppOrigin } from '../utils/web_app_origin';
 import { APP_SCHEME } from '../app_scheme';
 import { modelWebAddress } from '../model_web_address';
+import { SHARED_SHORTLIST_PATH } from '../utils/shared_ids';
 
-/** The path of a shortlist sent as a link; the query key "ids" lists the models in order. */
-export const SHARED_SHORTLIST_PATH = '/shortlist/shared';
+export { readSharedIds, SHARED_SHORTLIST_PATH } from '../utils/shared_ids';
 
 /**
  * Where the app's addresses start: the web app's configured origin; on the web without one, the
@@ -28,25 +26,4 @@ export function profileAddress(id: string, base: string = addressBase()): string
 export function sharedShortlistAddress(ids: readonly string[], base = addressBase()): string {
   // The ids are decimal integers, which need no encoding: the commas stay readable.
   return `${base}${SHARED_SHORTLIST_PATH}?ids=${ids.join(',')}`;
-}
-
-/**
- * The model ids of a shared shortlist's "ids" value, in order: each a decimal integer within the
- * 64-bit range, in its shortest decimal form, named once. Anything else between the commas is
- * ignored; so is every id after the most a shortlist holds.
- */
-export function readSharedIds(value: string | readonly string[] | undefined): string[] {
-  const text = typeof value === 'string' ? value : (value ?? []).join(',');
-  const ids = new Set<string>();
-  for (const part of text.split(',')) {
-    const candidate = part.trim();
-    if (!DECIMAL_ID.test(candidate)) continue;
-    try {
-      ids.add(readStrictInt64(candidate).toString());
-    } catch {
-      continue;
-    }
-    if (ids.size === SHORTLIST_LIMIT) break;
-  }
-  return [...ids];
 }

@@ -103,3 +103,85 @@ describe('the shortlist e-mail', () => {
     expect(bodyLines(uri).at(-1)).toMatch(/^…and \d+ more$/);
   });
 });
+
+describe('the client’s details at the top', () => {
+  const client = {
+    name: 'Mali Srisuk',
+    company: 'Studio & Sons',
+    email: 'mali@example.com',
+    phone: '',
+    dates: '3–5 March',
+    note: 'Beach shoot.\nTwo looks a day.',
+  };
+
+  test('open the body, one line each for the fields given, a blank line before the models', () => {
+    const entries = [entry('7', 'Anna Petrova')];
+    const uri = shortlistEmailUri(AGENCY, entries, { ...addresses(entries), client });
+    expect(bodyLines(uri)).toEqual([
+      'Name: Mali Srisuk',
+      'Company: Studio & Sons',
+      'E-mail: mali@example.com',
+      'Dates: 3–5 March',
+      'Note: Beach shoot.',
+      'Two looks a day.',
+      '',
+      `Anna Petrova (id 7) ${ORIGIN}/models/7`,
+      `${ORIGIN}/shortlist/shared?ids=7`,
+    ]);
+    // The ampersand stays in the body and starts no header field.
+    expect(fieldsOf(uri).fields.map(([key]) => key)).toEqual(['subject', 'body']);
+  });
+
+  test('a line break in a one-line field does not start a line of its own', () => {
+    const entries = [entry('7', 'Anna')];
+    const forged = { ...client, name: 'Mali\r\nNote: forged', note: '' };
+    const lines = bodyLines(
+      shortlistEmailUri(AGENCY, entries, { ...addresses(entries), client: forged }),
+    );
+    expect(lines[0]).toBe('Name: Mali Note: forged');
+  });
+
+  test('with 500 kept models stay first, and the limit, the count and the link hold', () => {
+    const entries = Array.from({ length: 500 }, (_, index) =>
+      entry(String(index + 1), `สมหญิง ใจดี ${index + 1}`),
+    );
+    const uri = shortlistEmailUri(AGENCY, entries, { ...addresses(entries), client });
+    const lines = bodyLines(uri);
+    expect(uri.length).toBeLessThanOrEqual(MAILTO_LIMIT);
+    expect(lines.slice(0, 3)).toEqual([
+      'Name: Mali Srisuk',
+      'Company: Studio & Sons',
+      'E-mail: mali@example.com',
+    ]);
+    const listed = lines.filter((line) => line.includes('(id ')).length;
+    expect(listed).toBeGreaterThan(0);
+    expect(lines.at(-2)).toBe(`…and ${500 - listed} more`);
+    expect(lines.at(-1)).toBe(
+      `${ORIGIN}/shortlist/shared?ids=${entries.map((kept) => kept.id).join(',')}`,
+    );
+  });
+
+  test('a note too long is cut short with "…" at half the mail, and the models still follow', () => {
+    const entries = [entry('7', 'Anna'), entry('8', 'Bea')];
+    const long = { ...client, note: 'ภาษาไทย '.repeat(2000) };
+    const uri = shortlistEmailUri(AGENCY, entries, { ...addresses(entries), client: long });
+    const lines = bodyLines(uri);
+    expect(uri.length).toBeLessThanOrEqual(MAILTO_LIMIT);
+    const noteLine = lines.find((line) => line.startsWith('Note: '))!;
+    expect(noteLine.endsWith('…')).toBe(true);
+    // Cut at a whole character: the text before the ellipsis is a start of the note.
+    expect(long.note.startsWith(noteLine.slice('Note: '.length, -1))).toBe(true);
+    expect(lines.slice(-3)).toEqual([
+      `Anna (id 7) ${ORIGIN}/models/7`,
+      `Bea (id 8) ${ORIGIN}/models/8`,
+      `${ORIGIN}/shortlist/shared?ids=7,8`,
+    ]);
+  });
+
+  test('without details the mail is as before', () => {
+    const entries = [entry('7', 'Anna')];
+    expect(shortlistEmailUri(AGENCY, entries, { ...addresses(entries), client: undefined })).toBe(
+      shortlistEmailUri(AGENCY, entries, addresses(entries)),
+    );
+  });
+});

@@ -14,6 +14,7 @@ import {
   type ShortlistEntry,
 } from '../utils/shortlist_store';
 import { shortlistDocument } from '../../test_support/memory_storage';
+import { CLIENT_DETAILS_KEY } from '../utils/client_details_store';
 import { setWindowWidth } from '../../test_support/window_size';
 import { loadModelDetail } from './model_detail';
 import { loadModelList } from './model_list';
@@ -85,6 +86,12 @@ async function openShortlist() {
   fireEvent.press(shortlistAction());
   await screen.findByRole('header', { name: 'Shortlist' });
   await gridSettled();
+}
+
+/** Presses "Send to agency" on the list and waits for the enquiry form. */
+async function openEnquiry() {
+  fireEvent.press(screen.getByRole('button', { name: 'Send to agency' }));
+  await screen.findByLabelText('Your name');
 }
 
 // The grid fills in its cells in a batch shortly after a change; let that happen inside act.
@@ -222,19 +229,58 @@ describe('the Shortlist page', () => {
     expect(screen.queryByRole('button', { name: 'Send to agency' })).toBeNull();
   });
 
-  test('Send to agency hands the mail app one line per model', async () => {
+  test('Send to agency asks who is asking, then hands the mail app their details and one line per model', async () => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await renderApp({ [SHORTLIST_KEY]: twoKept });
     await openShortlist();
+    await openEnquiry();
+    fireEvent.changeText(screen.getByLabelText('Your name'), 'Mali');
+    fireEvent.changeText(screen.getByLabelText('Phone'), '+66 81 234 5678');
     fireEvent.press(screen.getByRole('button', { name: 'Send to agency' }));
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
     expect(canOpen).toHaveBeenCalledWith(open.mock.calls[0]![0]);
     expect(open).toHaveBeenCalledWith(
       'mailto:contact@kestrovamodeling.com?subject=Shortlist' +
-        '&body=Anna%20%26%20Bea%20(id%201)%0D%0AModel%202%20(id%202)%0D%0A' +
+        '&body=Name:%20Mali%0D%0APhone:%20%2B66%2081%20234%205678%0D%0A%0D%0A' +
+        'Anna%20%26%20Bea%20(id%201)%0D%0AModel%202%20(id%202)%0D%0A' +
         'kestrovamodeling://shortlist/shared%3Fids%3D1,2',
     );
+    // Sent: the form closes, and the details are kept for the next enquiry.
+    await screen.findByRole('button', { name: 'Share shortlist' });
+    await openEnquiry();
+    expect(screen.getByLabelText('Your name')).toHaveDisplayValue('Mali');
+    expect(screen.getByLabelText('Phone')).toHaveDisplayValue('+66 81 234 5678');
+  });
+
+  test('the enquiry says what is missing next to the field and sends nothing', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderApp({ [SHORTLIST_KEY]: twoKept });
+    await openShortlist();
+    await openEnquiry();
+    fireEvent.press(screen.getByRole('button', { name: 'Send to agency' }));
+    expect(await screen.findByText('Enter your name.')).toBeOnTheScreen();
+    expect(screen.getByText('Enter an e-mail address or a phone number.')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'mali@');
+    expect(
+      await screen.findByText('Enter an e-mail address such as name@example.com.'),
+    ).toBeOnTheScreen();
+    expect(open).not.toHaveBeenCalled();
+    // Cancel leaves the list as it was.
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(await screen.findByRole('button', { name: 'Share shortlist' })).toBeOnTheScreen();
+  });
+
+  test('saved details fill the form and can be cleared', async () => {
+    const saved = { version: 1, details: { name: 'Mali', email: 'mali@example.com' } };
+    await renderApp({ [SHORTLIST_KEY]: twoKept, [CLIENT_DETAILS_KEY]: JSON.stringify(saved) });
+    await openShortlist();
+    await openEnquiry();
+    expect(screen.getByLabelText('E-mail')).toHaveDisplayValue('mali@example.com');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear saved details' }));
+    await waitFor(() => expect(screen.getByLabelText('Your name')).toHaveDisplayValue(''));
+    await waitFor(async () => expect(await AsyncStorage.getItem(CLIENT_DETAILS_KEY)).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Clear saved details' })).toBeNull();
   });
 
   test('a card that cannot be drawn leaves the app bar working and can be tried again', async () => {
@@ -262,6 +308,9 @@ describe('the Shortlist page', () => {
     const open = jest.spyOn(Linking, 'openURL');
     await renderApp({ [SHORTLIST_KEY]: twoKept });
     await openShortlist();
+    await openEnquiry();
+    fireEvent.changeText(screen.getByLabelText('Your name'), 'Mali');
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'mali@example.com');
     fireEvent.press(screen.getByRole('button', { name: 'Send to agency' }));
     await screen.findByText('No mail app on this device can send the shortlist.');
     expect(open).not.toHaveBeenCalled();

@@ -1,7 +1,14 @@
-import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
+import {
+  clearClientDetails,
+  loadClientDetails,
+  saveClientDetails,
+  type ClientDetails,
+} from '../utils/client_details_store';
 import { colors } from '../utils/colors';
 import { useShortlist } from '../utils/shortlist_context';
 import type { ShortlistEntry } from '../utils/shortlist_store';
@@ -17,6 +24,7 @@ import { useShare } from '../widgets/share_action';
 import { changeFailureMessage } from '../widgets/shortlist_messages';
 import { KEPT_ICON } from '../widgets/card_heart_look';
 import { contactEntries } from './contact_entries';
+import { EnquiryForm } from './enquiry_form';
 import { launchUri } from './launch_uri';
 import { PAGE_MARGIN } from './grid_rule';
 import { ModelGrid } from './model_grid';
@@ -93,18 +101,36 @@ export function ShortlistPage() {
   );
 
   const ids = () => entries.map((entry) => entry.id);
-  const send = async () => {
+  // The enquiry form, once "Send to agency" has read the saved details for it.
+  const [enquiry, setEnquiry] = useState<{ initial: ClientDetails; saved: boolean }>();
+  const openEnquiry = async () => {
+    const initial = await loadClientDetails(AsyncStorage);
+    setEnquiry({ initial, saved: Object.values(initial).some((value) => value !== '') });
+  };
+  const clearDetails = async () => {
+    setEnquiry((current) => current && { ...current, saved: false });
+    if (!(await clearClientDetails(AsyncStorage))) {
+      showNotice({ text: 'Your saved details could not be cleared.' });
+    }
+  };
+
+  const send = async (client: ClientDetails) => {
     const agency = contactEntries[0];
     if (agency === undefined) return;
+    // Kept for the next enquiry; the mail goes out whether or not the device could keep them.
+    void saveClientDetails(AsyncStorage, client);
     const origin = webAppOrigin;
     const uri = shortlistEmailUri(agency.email, entries, {
       modelAddress: origin === undefined ? undefined : (id) => profileAddress(id, origin),
       shortlistAddress: sharedShortlistAddress(ids()),
+      client,
     });
     try {
       if (!(await launchUri(uri))) {
         showNotice({ text: 'No mail app on this device can send the shortlist.' });
+        return;
       }
+      setEnquiry(undefined);
     } catch (error) {
       console.error('The shortlist e-mail could not be handed to the mail app:', error);
       showNotice({ text: 'The mail app could not be opened.' });
@@ -131,15 +157,30 @@ export function ShortlistPage() {
             <Text style={styles.empty}>{EMPTY_SHORTLIST_TEXT}</Text>
           ) : (
             <>
-              <View style={styles.actions}>
-                <Button mode="contained" icon={SEND_ICON} onPress={() => void send()}>
-                  Send to agency
-                </Button>
-                <Button mode="outlined" onPress={() => void shareShortlist()}>
-                  Share shortlist
-                </Button>
-              </View>
-              <ModelGrid models={models} renderAccessory={renderAccessory} />
+              {enquiry === undefined ? (
+                <>
+                  <View style={styles.actions}>
+                    <Button mode="contained" icon={SEND_ICON} onPress={() => void openEnquiry()}>
+                      Send to agency
+                    </Button>
+                    <Button mode="outlined" onPress={() => void shareShortlist()}>
+                      Share shortlist
+                    </Button>
+                  </View>
+                  <ModelGrid models={models} renderAccessory={renderAccessory} />
+                </>
+              ) : (
+                // The form takes the page while it is open, and scrolls where the window is short.
+                <ScrollView keyboardShouldPersistTaps="handled">
+                  <EnquiryForm
+                    initial={enquiry.initial}
+                    saved={enquiry.saved}
+                    onSend={(client) => void send(client)}
+                    onCancel={() => setEnquiry(undefined)}
+                    onClear={() => void clearDetails()}
+                  />
+                </ScrollView>
+              )}
             </>
           )}
         </View>

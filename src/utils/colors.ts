@@ -26,6 +26,10 @@ export const colors = {
   orange: '#FF9800',
   /** Keyboard focus rings the app draws itself, in the browser's own ring colour. */
   focusRing: '#101010',
+  /** The photo viewer's backdrop. */
+  black: '#000000',
+  /** The photo viewer's bars and buttons over the photo. */
+  black54: 'rgba(0, 0, 0, 0.54)',
 } as const;
 
 /**

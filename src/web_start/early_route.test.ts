@@ -13,7 +13,8 @@ function appPageOf(address: string): string {
     const text = Array.isArray(query) ? (query[0] as string) : (query as string | undefined);
     return `destination ${inner?.name ?? 'All'}${text ? ` ${text}` : ''}`;
   }
-  if (top.name === 'Detail') {
+  // A photo viewer opens above its model's profile.
+  if (top.name === 'Detail' || top.name === 'PhotoViewer') {
     return `profile ${(top.params as { modelIdText: string }).modelIdText}`;
   }
   return `page ${top.name}`;
@@ -52,6 +53,8 @@ test.each([
   ['/models/0x7', 'profile 7'],
   ['/models/abc', 'profile abc'],
   ['/models/7/more', 'page NotFound'],
+  ['/models/7/photos/2', 'profile 7'],
+  ['/models/007/photos/1', 'profile 7'],
   ['/shortlist', 'page Shortlist'],
   ['/shortlist/shared?ids=1,2', 'page SharedShortlist'],
   ['/contact', 'page NotFound'],

@@ -26,7 +26,9 @@ export function earlyRouteOf(pathAndQuery: string): EarlyRoute {
     const searchText = destination.name === 'All' ? (query.getAll('q')[0] ?? '') : '';
     return { kind: 'destination', destination, searchText };
   }
-  if (segments.length === 2 && segments[0] === pagePaths.profile) {
+  // A photo shown full screen opens above its model's profile, which the early page draws.
+  const photo = segments.length === 4 && segments[2] === pagePaths.photos;
+  if ((segments.length === 2 || photo) && segments[0] === pagePaths.profile) {
     const modelIdText = decodeSegment(segments[1]!);
     if (modelIdText !== undefined) return { kind: 'profile', modelIdText };
   }

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { getProxyImageUrl } from '../utils/proxy';
@@ -16,6 +16,8 @@ export interface PhotoPageProps {
   accessibilityLabel: string;
   /** Whether this is the page in view; the others are hidden from assistive technology. */
   shown: boolean;
+  /** A tap on the page; the gallery around it offers the same to the keyboard and screen readers. */
+  onPress?: () => void;
 }
 
 const BROKEN_IMAGE_SIZE = 50;
@@ -29,7 +31,7 @@ export const PhotoPage = memo(function PhotoPage(props: PhotoPageProps) {
   return <PhotoView key={props.url} {...props} />;
 });
 
-function PhotoView({ url, width, height, accessibilityLabel, shown }: PhotoPageProps) {
+function PhotoView({ url, width, height, accessibilityLabel, shown, onPress }: PhotoPageProps) {
   const { phase, image } = usePhotoLoad({ uri: getProxyImageUrl(url), accessibilityLabel });
 
   return (
@@ -50,6 +52,17 @@ function PhotoView({ url, width, height, accessibilityLabel, shown }: PhotoPageP
         <View style={styles.centred} accessible accessibilityLabel="Photo unavailable">
           <Icon name="broken-image" size={BROKEN_IMAGE_SIZE} color={colors.grey500} />
         </View>
+      )}
+      {onPress !== undefined && phase !== 'failed' && (
+        // Not a control of its own: no Tab stop and nothing for a screen reader to find twice.
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onPress}
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          testID="open-photo"
+        />
       )}
     </View>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -24,6 +24,8 @@ export interface PhotoPagerProps {
   currentPage: number;
   /** Called whenever the page in the middle changes, also in the middle of a swipe. */
   onPageChanged(page: number): void;
+  /** Opens the photo full screen: a tap on it, Enter or Space on the web, activation on a phone. */
+  onOpen?(page: number): void;
 }
 
 interface Size {
@@ -51,6 +53,9 @@ const PAGE_KEYS: Record<string, (page: number, last: number) => number> = {
   End: (_page, last) => last,
 };
 
+/** The keys that open the photo full screen while the gallery has focus. */
+const OPEN_KEYS = new Set(['Enter', ' ']);
+
 /**
  * A horizontal gallery with one page per photo, built as pages come into view, and page dots
  * for two or more photos. Only the page in view is exposed to assistive technology. On the web,
@@ -58,7 +63,7 @@ const PAGE_KEYS: Record<string, (page: number, last: number) => number> = {
  * Home and End turn the pages, and "Previous photo" / "Next photo" buttons stay in place,
  * disabled at either end. On Android and iOS a screen reader adjusts the gallery like a slider.
  */
-export function PhotoPager({ photoUrls, currentPage, onPageChanged }: PhotoPagerProps) {
+export function PhotoPager({ photoUrls, currentPage, onPageChanged, onOpen }: PhotoPagerProps) {
   const window = useWindowDimensions();
   // The gallery spans the window's width; its height is known after the first layout.
   const [size, setSize] = useState<Size>({ width: window.width, height: 0 });
@@ -113,6 +118,14 @@ export function PhotoPager({ photoUrls, currentPage, onPageChanged }: PhotoPager
   const step = (move: (page: number, last: number) => number) =>
     goToPage(move(requestedPage.current ?? currentPage, lastPage));
 
+  // A page chosen elsewhere (the photo viewer above) is shown at once. A gallery hidden
+  // meanwhile goes there when it is laid out again.
+  useEffect(() => {
+    if (currentPage === reportedPage.current) return;
+    reportedPage.current = currentPage;
+    listRef.current?.scrollToOffset({ offset: currentPage * size.width, animated: false });
+  }, [currentPage, size.width]);
+
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<string>) => (
       <PhotoPage
@@ -121,9 +134,10 @@ export function PhotoPager({ photoUrls, currentPage, onPageChanged }: PhotoPager
         height={size.height}
         accessibilityLabel={`Photo ${index + 1} of ${pageCount}`}
         shown={index === currentPage}
+        onPress={onOpen === undefined ? undefined : () => onOpen(index)}
       />
     ),
-    [size.width, size.height, pageCount, currentPage],
+    [size.width, size.height, pageCount, currentPage, onOpen],
   );
 
   const getItemLayout = useCallback(
@@ -138,6 +152,11 @@ export function PhotoPager({ photoUrls, currentPage, onPageChanged }: PhotoPager
   const keyboardProps: WebKeyboardProps | undefined = isWeb
     ? {
         onKeyDown: (event) => {
+          if (onOpen !== undefined && OPEN_KEYS.has(event.key)) {
+            event.preventDefault();
+            onOpen(requestedPage.current ?? currentPage);
+            return;
+          }
           const move = PAGE_KEYS[event.key];
           if (move === undefined) return;
           event.preventDefault();
@@ -163,9 +182,16 @@ export function PhotoPager({ photoUrls, currentPage, onPageChanged }: PhotoPager
         accessible: true,
         accessibilityRole: 'adjustable',
         accessibilityValue: { text: position },
-        accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
-        onAccessibilityAction: (event) =>
-          step((page) => page + (event.nativeEvent.actionName === 'increment' ? 1 : -1)),
+        accessibilityActions: [
+          { name: 'increment' },
+          { name: 'decrement' },
+          ...(onOpen === undefined ? [] : [{ name: 'activate', label: 'Open full screen' }]),
+        ],
+        onAccessibilityAction: (event) => {
+          const { actionName } = event.nativeEvent;
+          if (actionName === 'activate') onOpen?.(currentPage);
+          else step((page) => page + (actionName === 'increment' ? 1 : -1));
+        },
       };
 
   return (
@@ -184,6 +210,7 @@ export function PhotoPager({ photoUrls, currentPage, onPageChanged }: PhotoPager
         tabIndex={isWeb ? 0 : undefined}
         role={isWeb ? 'group' : undefined}
         aria-label={isWeb ? `Photo gallery, ${position}` : undefined}
+        aria-description={isWeb && onOpen !== undefined ? 'Enter opens it full screen' : undefined}
         {...(focusProps as ViewProps | undefined)}
         data={photoUrls}
         keyExtractor={pageKey}

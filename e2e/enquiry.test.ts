@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { shortlistDocument } from '../test_support/memory_storage';
+import { MAILTO_LIMIT } from '../src/pages/shortlist_email';
+import { withApp } from './harness';
+import { shortlistAction, visible } from './queries';
+
+const PHONE = { width: 390, height: 844, context: { hasTouch: true, isMobile: true } };
+const DESKTOP = { width: 1440, height: 900 };
+
+/** Opens the app with `count` kept models and goes to the shortlist. */
+async function openShortlistOf(page: Page, count: number) {
+  await page.evaluate(
+    (text) => localStorage.setItem('kestrova.shortlist', text),
+    shortlistDocument(count),
+  );
+  await page.reload();
+  await shortlistAction(page, count).click();
+  await visible(page.getByRole('button', { name: 'Send to agency' })).waitFor();
+}
+
+const mailRequest = (page: Page) =>
+  page.waitForRequest((request) => request.url().startsWith('mailto:'));
+
+test('the enquiry form says what is missing at the field, and is used with the keyboard alone', async () => {
+  await withApp(DESKTOP, async ({ page }) => {
+    await openShortlistOf(page, 2);
+    await visible(page.getByRole('button', { name: 'Send to agency' })).focus();
+    await page.keyboard.press('Enter');
+    const name = visible(page.getByLabel('Your name'));
+    await name.waitFor();
+    // The keyboard starts in the first field.
+    assert.equal(await name.evaluate((field) => field === document.activeElement), true);
+
+    // Enter in a field sends: nothing is complete, so both errors are said and the focus stays.
+    await page.keyboard.press('Enter');
+    const nameError = visible(page.getByText('Enter your name.'));
+    const contactError = visible(page.getByText('Enter an e-mail address or a phone number.'));
+    await nameError.waitFor();
+    await contactError.waitFor();
+    assert.equal(await name.getAttribute('aria-invalid'), 'true');
+    assert.equal(await visible(page.getByLabel('E-mail')).getAttribute('aria-invalid'), 'true');
+    // Each error is tied to its field and lies in a live region that announces it.
+    const described = await name.getAttribute('aria-describedby');
+    assert.ok(described);
+    assert.equal(await page.locator(`[id="${described}"]`).innerText(), 'Enter your name.');
+    assert.equal(
+      await nameError.evaluate((element) =>
+        element.closest('[aria-live]')?.getAttribute('aria-live'),
+      ),
+      'polite',
+    );
+    assert.equal(await name.evaluate((field) => field === document.activeElement), true);
+
+    await page.keyboard.type('Mali Srisuk');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('Studio & Sons');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('mali@');
+    await visible(page.getByText('Enter an e-mail address such as name@example.com.')).waitFor();
+    await nameError.waitFor({ state: 'detached' });
+    await page.keyboard.type('example.com');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('3–5 March');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('Beach shoot.');
+    const mail = mailRequest(page);
+    // Tab to "Send to agency" and press it.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    const body = new URL((await mail).url()).searchParams.get('body')?.split('\r\n') ?? [];
+    assert.deepEqual(body.slice(0, 6), [
+      'Name: Mali Srisuk',
+      'Company: Studio & Sons',
+      'E-mail: mali@example.com',
+      'Dates: 3–5 March',
+      'Note: Beach shoot.',
+      '',
+    ]);
+
+    // The details are there on the next visit, until cleared.
+    // The reload stays on the shortlist's address.
+    await page.reload();
+    await visible(page.getByRole('button', { name: 'Send to agency' })).click();
+    assert.equal(await visible(page.getByLabel('Company')).inputValue(), 'Studio & Sons');
+    await visible(page.getByRole('button', { name: 'Clear saved details' })).click();
+    assert.equal(await visible(page.getByLabel('Company')).inputValue(), '');
+    assert.equal(await page.evaluate(() => localStorage.getItem('kestrova.enquiry')), null);
+  });
+});
+
+test('with 500 kept models the details come first and the mail keeps its limit, count and link', async () => {
+  await withApp(PHONE, async ({ page, origin }) => {
+    await openShortlistOf(page, 500);
+    await visible(page.getByRole('button', { name: 'Send to agency' })).tap();
+    await visible(page.getByLabel('Your name')).fill('Mali Srisuk');
+    await visible(page.getByLabel('Phone')).fill('+66 81 234 5678');
+    await visible(page.getByLabel('Note')).fill('ภาษาไทย '.repeat(120));
+    const mail = mailRequest(page);
+    await visible(page.getByRole('button', { name: 'Send to agency' })).tap();
+    const uri = (await mail).url();
+    assert.ok(uri.length <= MAILTO_LIMIT, `${uri.length} characters`);
+    const body = new URL(uri).searchParams.get('body')?.split('\r\n') ?? [];
+    assert.deepEqual(body.slice(0, 2), ['Name: Mali Srisuk', 'Phone: +66 81 234 5678']);
+    assert.ok(body[2]?.startsWith('Note: ภาษาไทย'));
+    const listed = body.filter((line) => line.includes('(id ')).length;
+    assert.ok(listed > 0, 'some models are listed');
+    assert.equal(body.at(-2), `…and ${500 - listed} more`);
+    assert.ok(body.at(-1)?.startsWith(`${origin}/shortlist/shared?ids=`));
+  });
+});

@@ -1,0 +1,103 @@
+import { useCallback, useEffect, useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { RootStackScreenProps } from '../navigation_types';
+import { colors } from '../utils/colors';
+import { PhotoViewer } from '../widgets/photo_viewer';
+import { useShownProfile } from './shown_profiles';
+
+// What the viewer calls a model without a name, as the profile does.
+const UNKNOWN_NAME = 'Unknown';
+
+/**
+ * The "PhotoViewer" stack screen, above the model's profile: the profile's photos full screen,
+ * from the one the address names (counted from 1). A number outside the photos opens the nearest
+ * one and the address is rewritten to it; turning the photos rewrites the address too, so that
+ * a reload reopens the photo shown and closing returns the gallery to it. Loaded on its own
+ * (`React.lazy`), so start-up does not pay for the gesture and animation libraries.
+ */
+export default function PhotoViewerRoute({
+  route,
+  navigation,
+}: RootStackScreenProps<'PhotoViewer'>) {
+  const { modelIdText, photoNumber } = route.params;
+  const profile = useShownProfile(modelIdText);
+  const photoUrls = profile !== undefined && 'photoUrls' in profile ? profile.photoUrls : [];
+  const page = photoIndex(photoNumber, photoUrls.length);
+
+  const close = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('Detail', { modelIdText });
+  }, [navigation, modelIdText]);
+  const showPage = useCallback(
+    (next: number) => navigation.setParams({ photoNumber: String(next + 1) }),
+    [navigation],
+  );
+
+  const name =
+    profile !== undefined && 'photoUrls' in profile ? (profile.name ?? UNKNOWN_NAME) : undefined;
+  const title =
+    name === undefined ? undefined : `Photo ${page + 1} of ${photoUrls.length} of ${name}`;
+  // The browser tab names the photo shown, as the dialog does.
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
+
+  const canonical = photoUrls.length === 0 ? undefined : String(page + 1);
+  useEffect(() => {
+    if (canonical !== undefined && canonical !== photoNumber) {
+      navigation.setParams({ photoNumber: canonical });
+    }
+  }, [navigation, canonical, photoNumber]);
+
+  if (profile === undefined || 'error' in profile || photoUrls.length === 0) {
+    // While the profile beneath loads, and when it has nothing to show, the way out stays.
+    const message =
+      profile === undefined
+        ? 'Loading the photos…'
+        : 'error' in profile
+          ? profile.error
+          : 'This model has no photos.';
+    return (
+      <View style={[styles.page, styles.notice]} role="main">
+        <Text style={styles.message} role={profile === undefined ? undefined : 'alert'}>
+          {message}
+        </Text>
+        <Button mode="contained" onPress={close}>
+          Close
+        </Button>
+      </View>
+    );
+  }
+  return (
+    <PhotoViewer
+      photoUrls={photoUrls}
+      name={name ?? UNKNOWN_NAME}
+      page={page}
+      onPageChanged={showPage}
+      onClose={close}
+    />
+  );
+}
+
+/** The index of the photo an address names: its number less one, kept within the photos. */
+export function photoIndex(photoNumber: string | undefined, count: number): number {
+  const number = /^\d{1,9}$/.test(photoNumber ?? '') ? Number(photoNumber) : 1;
+  return Math.min(Math.max(number, 1), Math.max(count, 1)) - 1;
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.black,
+  },
+  notice: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 16,
+  },
+  message: {
+    color: colors.white,
+    fontSize: 16,
+  },
+});

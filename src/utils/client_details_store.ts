@@ -1,0 +1,86 @@
+import type { KeyValueStorage } from './shortlist_store';
+
+/** Who is asking, as the enquiry form holds it; every field is free text, maybe empty. */
+export interface ClientDetails {
+  name: string;
+  company: string;
+  email: string;
+  phone: string;
+  dates: string;
+  note: string;
+}
+
+/** The key under which the client's details stay on the device between runs. */
+export const CLIENT_DETAILS_KEY = 'kestrova.enquiry';
+
+/** The storage the details use: the shortlist's, and removing what was saved. */
+export interface DetailsStorage extends KeyValueStorage {
+  removeItem(key: string): Promise<void>;
+}
+
+export const NO_CLIENT_DETAILS: ClientDetails = {
+  name: '',
+  company: '',
+  email: '',
+  phone: '',
+  dates: '',
+  note: '',
+};
+
+const DOCUMENT_VERSION = 1;
+const FIELDS = Object.keys(NO_CLIENT_DETAILS) as (keyof ClientDetails)[];
+
+/**
+ * The details saved by the last enquiry, or none. A document that cannot be read (another
+ * version, not JSON, fields that are not text) or storage that fails gives an empty form: the
+ * details are a convenience, and the user types them again.
+ */
+export async function loadClientDetails(storage: DetailsStorage): Promise<ClientDetails> {
+  try {
+    const text = await storage.getItem(CLIENT_DETAILS_KEY);
+    return text === null ? NO_CLIENT_DETAILS : readDocument(JSON.parse(text) as unknown);
+  } catch {
+    return NO_CLIENT_DETAILS;
+  }
+}
+
+/** Saves the details for the next enquiry; gives false when the storage refused them. */
+export async function saveClientDetails(
+  storage: DetailsStorage,
+  details: ClientDetails,
+): Promise<boolean> {
+  const document = { version: DOCUMENT_VERSION, details: pick(details) };
+  try {
+    await storage.setItem(CLIENT_DETAILS_KEY, JSON.stringify(document));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Forgets the saved details; gives false when the storage refused. */
+export async function clearClientDetails(storage: DetailsStorage): Promise<boolean> {
+  try {
+    await storage.removeItem(CLIENT_DETAILS_KEY);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function readDocument(value: unknown): ClientDetails {
+  if (typeof value !== 'object' || value === null) return NO_CLIENT_DETAILS;
+  const { version, details } = value as { version?: unknown; details?: unknown };
+  if (version !== DOCUMENT_VERSION || typeof details !== 'object' || details === null) {
+    return NO_CLIENT_DETAILS;
+  }
+  const fields = details as Record<string, unknown>;
+  if (FIELDS.some((field) => typeof (fields[field] ?? '') !== 'string')) return NO_CLIENT_DETAILS;
+  return pick(fields as Partial<ClientDetails>);
+}
+
+function pick(details: Partial<ClientDetails>): ClientDetails {
+  const picked = { ...NO_CLIENT_DETAILS };
+  for (const field of FIELDS) picked[field] = details[field] ?? '';
+  return picked;
+}

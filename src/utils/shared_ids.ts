@@ -1,0 +1,26 @@
+import { DECIMAL_ID, SHORTLIST_LIMIT } from './shortlist_store';
+import { readStrictInt64 } from './strict_integer';
+
+/** The path of a shortlist sent as a link; the query key "ids" lists the models in order. */
+export const SHARED_SHORTLIST_PATH = '/shortlist/shared';
+
+/**
+ * The model ids of a shared shortlist's "ids" value, in order: each a decimal integer within the
+ * 64-bit range, in its shortest decimal form, named once. Anything else between the commas is
+ * ignored; so is every id after the most a shortlist holds.
+ */
+export function readSharedIds(value: string | readonly string[] | undefined): string[] {
+  const text = typeof value === 'string' ? value : (value ?? []).join(',');
+  const ids = new Set<string>();
+  for (const part of text.split(',')) {
+    const candidate = part.trim();
+    if (!DECIMAL_ID.test(candidate)) continue;
+    try {
+      ids.add(readStrictInt64(candidate).toString());
+    } catch {
+      continue;
+    }
+    if (ids.size === SHORTLIST_LIMIT) break;
+  }
+  return [...ids];
+}
