@@ -7,16 +7,14 @@ import { shortlistDocument } from '../test_support/memory_storage';
 import { MAILTO_LIMIT } from '../src/pages/shortlist_email';
 import { withApp } from './harness';
 import { shortlistAction, visible } from './queries';
+import { storeDocument } from './stored_shortlist';
 
 const PHONE = { width: 390, height: 844, context: { hasTouch: true, isMobile: true } };
 const DESKTOP = { width: 1440, height: 900 };
 
 /** Opens the app with `count` kept models and goes to the shortlist. */
 async function openShortlistOf(page: Page, count: number) {
-  await page.evaluate(
-    (text) => localStorage.setItem('kestrova.shortlist', text),
-    shortlistDocument(count),
-  );
+  await storeDocument(page, shortlistDocument(count));
   await page.reload();
   await shortlistAction(page, count).click();
   await visible(page.getByRole('button', { name: 'Send to agency' })).waitFor();

@@ -4,7 +4,13 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { seriousFindings } from './axe';
-import { eventually, withApp } from './harness';
+import {
+  allowFailedLoads,
+  allowPageProblems,
+  allowPhotolessModels,
+  eventually,
+  withApp,
+} from './harness';
 import { card, visible } from './queries';
 
 const PHONE = { width: 390, height: 844, context: { hasTouch: true, isMobile: true } };
@@ -136,6 +142,8 @@ test('on a phone a tap opens the photo whole, a pinch zooms and a drag pans, swi
 });
 
 test('with the keyboard: Enter opens, the dialog holds the focus, keys zoom and turn, Escape closes', async () => {
+  // The wide grid shows models 31 and 32, whose cards have no photo.
+  allowPhotolessModels();
   await withApp({ ...DESKTOP }, async ({ page }) => {
     await card(page, 'Anna Petrova').click();
     const strip = visible(page.getByRole('group', { name: /^Photo gallery/ }));
@@ -216,6 +224,9 @@ test('a photo number beyond the photos opens the last one and rewrites the addre
 });
 
 test('a photo address of a profile that cannot load says why and still closes', async () => {
+  allowFailedLoads('the profile answers 500');
+  // The profile logs the id it cannot read (FormatError) as it shows its notice.
+  allowPageProblems(/^console error: FormatError: Invalid integer/, 'an unreadable id is opened');
   for (const [path, faults, message] of [
     ['/models/1/photos/2', [{ match: 'detail.php', status: 500, body: '' }], 'Server error: 500'],
     ['/models/abc/photos/1', [], 'This model cannot be opened.'],
