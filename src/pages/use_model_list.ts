@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
 import { useBackOnline } from '../utils/back_online';
-import { markFirstDataShown } from '../utils/first_data_shown';
 import { useLoadOnce, type Reload } from '../utils/use_load_once';
 import type { ModelRecord } from '../utils/model_record';
 import { loadModelList } from './model_list';
@@ -47,7 +46,6 @@ export function useModelList(
       } else {
         setState({ ...LOADING, isLoading: false, errorMessage: outcome.errorMessage });
       }
-      markFirstDataShown();
     },
   );
   useBackOnline(state.errorMessage !== undefined || state.fetchedAt !== undefined, repeat.reload);

@@ -3,7 +3,7 @@ import { Workbox } from 'workbox-window';
 
 import { SERVICE_WORKER_PATH } from '../service_worker/worker_rules';
 import type { UseAppUpdate } from './app_update_types';
-import { firstDataShown } from './first_data_shown';
+import { contentShown } from './first_content';
 import { SHORTLIST_KEY } from './shortlist_store';
 import { webLock } from './browser_shortlist_storage';
 
@@ -65,7 +65,7 @@ function whenIdleAfterStart(job: () => void): () => void {
   });
   const dataOrWait = loaded.then(() =>
     Promise.race([
-      firstDataShown,
+      contentShown(),
       new Promise<void>((resolve) => setTimeout(resolve, FIRST_DATA_WAIT_MS)),
     ]),
   );

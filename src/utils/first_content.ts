@@ -1,7 +1,8 @@
 /**
  * Whether the app's first screen has drawn what it loaded (its cards, its message, a profile):
  * the page drawn before the app's script gives way to the app only then, so that the user
- * never sees the content go and come back.
+ * never sees the content go and come back, and work that can wait (installing the service
+ * worker) waits for it, so as not to share the network and the main thread with the start-up.
  */
 let shown = false;
 const waiting = new Set<() => void>();
