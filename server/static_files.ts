@@ -145,7 +145,8 @@ async function fileAnswer(
     'Last-Modified': version.lastModified,
   };
   if (isCompressible(contentType)) headers.Vary = 'Accept-Encoding';
-  if (contentType.startsWith('text/html')) Object.assign(headers, await pageHeaders(root));
+  // The policy names the app page's own inline script: other pages of the folder keep theirs.
+  if (file === path.join(root, 'index.html')) Object.assign(headers, await pageHeaders(root));
   if (isNotModified(version, request)) {
     return { status: 304, headers, contentType: null, body: Buffer.alloc(0) };
   }

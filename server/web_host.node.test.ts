@@ -184,3 +184,16 @@ describe("the app's page carries its policies", () => {
     expect((await get('/')).headers['content-security-policy']).toBeUndefined();
   });
 });
+
+test('another page of the folder has none of the app page policy', async () => {
+  writeFileSync(path.join(webDir, POLICY_FILE), "script-src 'self'");
+  writeFileSync(path.join(webDir, 'other.html'), '<!doctype html><script>1</script>');
+  try {
+    const answer = await get('/other.html');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-security-policy']).toBeUndefined();
+  } finally {
+    rmSync(path.join(webDir, POLICY_FILE), { force: true });
+    rmSync(path.join(webDir, 'other.html'), { force: true });
+  }
+});
