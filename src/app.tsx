@@ -29,7 +29,7 @@ import { documentTitleOf } from './utils/app_title';
 import { ShortlistProvider, useShortlist, useShortlistNotice } from './utils/shortlist_context';
 import type { ChangeOutcome } from './utils/shortlist_store';
 import { holdListsBeneath, releaseListsBeneath } from './utils/start_up_order';
-import { earlyPageReadAddress, handOverEarlyPage } from './utils/early_hand_over';
+import { handOverEarlyPage } from './utils/early_hand_over';
 import { shortlistStorage } from './utils/shortlist_storage';
 import './widgets/focus_ring';
 import { PaperIcon } from './widgets/icon';
@@ -65,8 +65,6 @@ const startsAboveMain =
   Platform.OS === 'web' &&
   (getStateFromPath(location.pathname + location.search, linking.config)?.routes.length ?? 1) > 1;
 if (startsAboveMain) holdListsBeneath();
-// The navigation reads the address as it starts, once this module has run.
-earlyPageReadAddress();
 
 function onNavigationReady() {
   const top = navigationRef.getCurrentRoute()?.name;

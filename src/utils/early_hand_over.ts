@@ -1,9 +1,4 @@
-import type {
-  EarlyPageReadAddress,
-  EarlyPhotoShown,
-  HandOverContext,
-  HandOverEarlyPage,
-} from './early_hand_over_types';
+import type { EarlyPhotoShown, HandOverContext, HandOverEarlyPage } from './early_hand_over_types';
 
 /** Android and iOS have no early page; their splash screen covers the start. */
 export const handOverEarlyPage = function handOverEarlyPage(_context: HandOverContext) {
@@ -13,6 +8,3 @@ export const handOverEarlyPage = function handOverEarlyPage(_context: HandOverCo
 export const earlyPhotoShown = function earlyPhotoShown(_url: string) {
   return false;
 } satisfies EarlyPhotoShown;
-
-export const earlyPageReadAddress =
-  function earlyPageReadAddress() {} satisfies EarlyPageReadAddress;

@@ -1,18 +1,8 @@
-import {
-  DrawerActions,
-  getActionFromState,
-  getPathFromState,
-  getStateFromPath,
-} from '@react-navigation/native';
+import { DrawerActions, getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { flushSync } from 'react-dom';
 
 import { findEarlyPage, type EarlyInput } from './early_page_state';
-import type {
-  EarlyPageReadAddress,
-  EarlyPhotoShown,
-  HandOverContext,
-  HandOverEarlyPage,
-} from './early_hand_over_types';
+import type { EarlyPhotoShown, HandOverContext, HandOverEarlyPage } from './early_hand_over_types';
 import { deliverEarlySearch } from './early_search';
 import { contentShown } from './first_content';
 
@@ -36,7 +26,7 @@ export const handOverEarlyPage = async function handOverEarlyPage(context: HandO
   const input = page.handOver();
   expose(root);
   flushSync(() => {
-    const moved = input.moved && followAddress(context, input.path);
+    const moved = input.moved && followAddress(context);
     applyHearts(context, input.hearts);
     if (input.search !== undefined && !moved) deliverEarlySearch(input.search);
     if (input.menuOpen && !moved) context.navigation.dispatch(DrawerActions.openDrawer());
@@ -44,31 +34,25 @@ export const handOverEarlyPage = async function handOverEarlyPage(context: HandO
   page.remove();
 } satisfies HandOverEarlyPage;
 
-export const earlyPageReadAddress = function earlyPageReadAddress() {
-  findEarlyPage()?.appStarted();
-} satisfies EarlyPageReadAddress;
-
 export const earlyPhotoShown = function earlyPhotoShown(url: string) {
   return findEarlyPage()?.photoShown(url) ?? false;
 } satisfies EarlyPhotoShown;
 
 /**
- * Shows the page the user went to in the early page after the app had read its start address
- * (the present address, or one the early page kept for the app to write); returns whether it
- * did.
+ * Shows the page of the present address when the early page changed it after the app had read
+ * it; returns whether it did. The app's own linking then finds the address already in place.
  */
-function followAddress(
-  { navigation, config }: HandOverContext,
-  path = location.pathname + location.search,
-): boolean {
+function followAddress({ navigation, config }: HandOverContext): boolean {
   const rootState = navigation.getRootState();
   if (rootState === undefined) return false;
+  const path = location.pathname + location.search;
   const shown = new URL(getPathFromState(rootState, config), location.origin);
   if (shown.pathname + shown.search === path) return false;
   const state = getStateFromPath(path, config);
-  const action = state === undefined ? undefined : getActionFromState(state, config);
-  if (action === undefined) return false;
-  navigation.dispatch(action);
+  if (state === undefined) return false;
+  // A reset, which the linking writes as a replace: the early page already added the history
+  // entry of this address, and a push would add it a second time.
+  navigation.resetRoot(state);
   return true;
 }
 

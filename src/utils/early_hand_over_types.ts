@@ -21,6 +21,3 @@ export type HandOverEarlyPage = (context: HandOverContext) => Promise<void>;
 
 /** Whether the early page drew a photo to the end, so that the app's card shows it at once. */
 export type EarlyPhotoShown = (url: string) => boolean;
-
-/** The app tells the early page that it has read its start address. */
-export type EarlyPageReadAddress = () => void;

@@ -32,16 +32,9 @@ export interface EarlyInput {
   hearts: { entry: NewEntry; kept: boolean }[];
   /** A link, a card, a back control or the browser's Back changed the address. */
   moved: boolean;
-  /**
-   * The address the user went to after the app had read its start address, which the app then
-   * goes to (and writes into the history) itself; undefined when the browser's address is it.
-   */
-  path: string | undefined;
 }
 
 export interface EarlyPage {
-  /** The app has read its start address: the early page leaves the history to it from now on. */
-  appStarted(): void;
   /** The answer of the request for `url`, handed out once; undefined when there is none. */
   takeAnswer(url: string): EarlyAnswer | undefined;
   /** Whether the early page shows content read from an answer (cards, a profile, a message). */

@@ -8,7 +8,6 @@ function publishWith(url: string, abort = jest.fn()) {
   const answer = new Promise<HttpAnswer>(() => undefined);
   let early: EarlyAnswer | undefined = { url, answer, abort };
   publishEarlyPage({
-    appStarted: () => undefined,
     takeAnswer: (wanted) => {
       if (early?.url !== wanted) return undefined;
       const taken = early;
@@ -17,13 +16,7 @@ function publishWith(url: string, abort = jest.fn()) {
     },
     showsContent: () => false,
     photoShown: () => false,
-    handOver: () => ({
-      search: undefined,
-      menuOpen: false,
-      hearts: [],
-      moved: false,
-      path: undefined,
-    }),
+    handOver: () => ({ search: undefined, menuOpen: false, hearts: [], moved: false }),
     remove: () => undefined,
   });
   return { answer, abort };

@@ -67,15 +67,7 @@ const root = document.getElementById(EARLY_ROOT_ID)!;
 const started = new Map<string, Started>();
 const photosShown = new Set<string>();
 const heartEntries = new WeakMap<Element, NewEntry>();
-const input: EarlyInput = {
-  search: undefined,
-  menuOpen: false,
-  hearts: [],
-  moved: false,
-  path: undefined,
-};
-/** Whether the app has read its start address: from then on it takes the address from here. */
-let appStarted = false;
+const input: EarlyInput = { search: undefined, menuOpen: false, hearts: [], moved: false };
 /** The kept models' ids, once read from where the app keeps them; no heart shows before. */
 let keptIds: Set<string> | undefined;
 void readKeptModelIds().then(
@@ -95,9 +87,6 @@ publishEarlyPage({
     if (early === undefined || early.taken) return undefined;
     early.taken = true;
     return early;
-  },
-  appStarted() {
-    appStarted = true;
   },
   showsContent: () => shown?.content ?? false,
   photoShown: (url) => photosShown.has(url),
@@ -133,8 +122,6 @@ root.addEventListener('keydown', onKeyDown);
 root.addEventListener('input', onInput);
 window.addEventListener('popstate', () => {
   if (handedOver) return;
-  // The app follows the browser's Back itself once it has read its address.
-  input.path = undefined;
   input.moved = true;
   show();
 });
@@ -142,14 +129,9 @@ window.addEventListener('resize', () => {
   if (!handedOver) shown?.draw?.();
 });
 
-/** The address shown: the browser's, or the one the user went to once the app had read it. */
-function shownPath(): string {
-  return input.path ?? location.pathname + location.search;
-}
-
 /** Draws the frame of the present address and asks for what it shows. */
 function show(): void {
-  const route = earlyRouteOf(shownPath());
+  const route = earlyRouteOf(location.pathname + location.search);
   shown = { route, content: false };
   const current = shown;
   root.removeAttribute('data-short');
@@ -568,35 +550,26 @@ function toggleHeart(entry: NewEntry): void {
   root.querySelector('.shell-shortlist')?.replaceWith(shortlistLink());
 }
 
-/**
- * Goes to `path` as the app would: a new history entry, unless it is the page shown. Once the
- * app has read its start address, the app writes the entry itself when it takes over.
- */
+/** Goes to `path` as the app would: a new history entry, unless it is the page shown. */
 function go(path: string): void {
   const target = new URL(path, location.href);
-  const address = target.pathname + target.search;
-  if (address === shownPath()) return;
+  if (target.pathname + target.search === location.pathname + location.search) return;
+  history.pushState(null, '', target.pathname + target.search);
+  pushed += 1;
   input.moved = true;
   input.menuOpen = false;
-  if (appStarted) {
-    input.path = address;
-  } else {
-    history.pushState(null, '', address);
-    pushed += 1;
-  }
   show();
 }
 
 /** Back to the page beneath: the entry the early page came from, else the start page. */
 function goBack(): void {
   input.moved = true;
-  if (pushed > 0 && !appStarted) {
+  if (pushed > 0) {
     pushed -= 1;
     history.back();
     return;
   }
-  if (appStarted) input.path = '/';
-  else history.replaceState(null, '', '/');
+  history.replaceState(null, '', '/');
   show();
 }
 
