@@ -37,7 +37,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await upstreamTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, experimentalImportSupport: true } };
+  const [, { platform }] = args;
+  return {
+    ...options,
+    transform: {
+      ...options.transform,
+      experimentalImportSupport: true,
+      inlineRequires: platform === 'web',
+      nonInlinedRequires: ['React', 'react'],
+    },
+  };
 };
 
 module.exports = config;

@@ -13,6 +13,7 @@ import {
   withEarlyPage,
 } from './early_page_build';
 import { writeServiceWorker } from './service_worker';
+import { joinAppScripts } from './join_app_scripts';
 
 /**
  * What the web build does not read: the tests, the benchmarks, the documents, and the folders of
@@ -76,9 +77,8 @@ export async function finishWebBuild(
 ): Promise<void> {
   const indexFile = path.join(outputDir, 'index.html');
   const parts = await buildEarlyPage(origin, await readTheme(origin));
-  const page = compactPage(
-    withAsyncAppScript(withEarlyPage(await fs.readFile(indexFile, 'utf8'), parts)),
-  );
+  const exported = await joinAppScripts(outputDir, await fs.readFile(indexFile, 'utf8'));
+  const page = compactPage(withAsyncAppScript(withEarlyPage(exported, parts)));
   await fs.writeFile(indexFile, page);
   await fs.writeFile(path.join(outputDir, POLICY_FILE), contentSecurityPolicy(page, origin));
   await writeServiceWorker(outputDir, origin);

@@ -1,12 +1,11 @@
 import {
   createNavigationContainerRef,
-  getStateFromPath,
   NavigationContainer,
   type DocumentTitleOptions,
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import {
@@ -17,30 +16,33 @@ import {
 
 import { appTheme } from './app_theme';
 import { colors } from './utils/colors';
-import { DetailRoute } from './pages/detail_page';
+import {
+  DetailScreen,
+  PhotoViewerScreen,
+  SharedShortlistScreen,
+  ShortlistScreen,
+} from './lazy_screens';
 import { linking } from './linking';
+import { startsAboveMain } from './start_address';
 import { MainPage } from './pages/main_page';
 import type { RootStackParamList } from './navigation_types';
 import { NotFoundPage } from './pages/not_found_page';
 import { NOT_FOUND_TITLE, SHARED_SHORTLIST_TITLE, SHORTLIST_TITLE } from './pages/page_titles';
-import { SharedShortlistPage } from './pages/shared_shortlist_page';
-import { ShortlistPage } from './pages/shortlist_page';
 import { documentTitleOf } from './utils/app_title';
 import { ShortlistProvider, useShortlist, useShortlistNotice } from './utils/shortlist_context';
 import type { ChangeOutcome } from './utils/shortlist_store';
 import { holdListsBeneath, releaseListsBeneath } from './utils/start_up_order';
 import { handOverEarlyPage } from './utils/early_hand_over';
 import { shortlistStorage } from './utils/shortlist_storage';
-import './widgets/focus_ring';
+import { addFocusRingStyle } from './widgets/focus_ring';
 import { PaperIcon } from './widgets/icon';
 import { ScreenFocus } from './widgets/screen_focus';
 import { changeFailureMessage } from './widgets/shortlist_messages';
 import { UpdateNotice } from './widgets/update_notice';
 
+addFocusRingStyle();
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
-// The viewer and its gesture and animation libraries load when a photo is first opened; on the
-// web they are a chunk of their own.
-const PhotoViewerRoute = lazy(() => import('./pages/photo_viewer_page'));
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 const paperSettings = { icon: PaperIcon };
 // A page that names itself (a loaded profile, the missing page) puts its name before the app's.
@@ -61,10 +63,7 @@ const initialMetrics: Metrics | null =
 // A page opened above the main screen asks for what it shows before the list beneath it; the
 // profile lets the lists go once its own requests are out (useModelDetail), the others once
 // they are drawn, and going back to the main screen lets them go at once.
-const startsAboveMain =
-  Platform.OS === 'web' &&
-  (getStateFromPath(location.pathname + location.search, linking.config)?.routes.length ?? 1) > 1;
-if (startsAboveMain) holdListsBeneath();
+if (startsAboveMain()) holdListsBeneath();
 
 function onNavigationReady() {
   const top = navigationRef.getCurrentRoute()?.name;
@@ -131,7 +130,7 @@ export function KestrovaModelingApp() {
               }
             >
               <Stack.Screen name="Main" component={MainPage} />
-              <Stack.Screen name="Detail" component={DetailRoute} />
+              <Stack.Screen name="Detail" component={DetailScreen} />
               <Stack.Screen
                 name="PhotoViewer"
                 // Transparent, so the profile stays laid out beneath it and its gallery follows
@@ -140,18 +139,18 @@ export function KestrovaModelingApp() {
               >
                 {(props) => (
                   <Suspense fallback={<View style={styles.viewerLoading} />}>
-                    <PhotoViewerRoute {...props} />
+                    <PhotoViewerScreen {...props} />
                   </Suspense>
                 )}
               </Stack.Screen>
               <Stack.Screen
                 name="Shortlist"
-                component={ShortlistPage}
+                component={ShortlistScreen}
                 options={{ title: SHORTLIST_TITLE }}
               />
               <Stack.Screen
                 name="SharedShortlist"
-                component={SharedShortlistPage}
+                component={SharedShortlistScreen}
                 options={{ title: SHARED_SHORTLIST_TITLE }}
               />
               <Stack.Screen

@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { startApp } from './app_start';
 
-import { KestrovaModelingApp } from './app';
-
-registerRootComponent(KestrovaModelingApp);
+startApp();

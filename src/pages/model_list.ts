@@ -42,8 +42,11 @@ export function toModelRecord(element: JsonValue): ModelRecord {
  */
 export async function loadModelList(url: string, signal?: AbortSignal): Promise<ModelListOutcome> {
   try {
-    await listTurn();
-    return readModelList(await getKeepingLastGood(url, signal, takeEarlyAnswer(url, signal)));
+    // An answer the early page already asked for is taken at once, before the early page goes;
+    // only a request of its own waits for its turn.
+    const early = takeEarlyAnswer(url, signal);
+    if (early === undefined) await listTurn();
+    return readModelList(await getKeepingLastGood(url, signal, early));
   } catch (caught) {
     return listFailure(caught);
   }

@@ -26,7 +26,7 @@ export const handOverEarlyPage = async function handOverEarlyPage(context: HandO
   const input = page.handOver();
   expose(root);
   flushSync(() => {
-    const moved = input.moved && followAddress(context);
+    const moved = input.address !== undefined && followAddress(context, input.address);
     applyHearts(context, input.hearts);
     if (input.search !== undefined && !moved) deliverEarlySearch(input.search);
     if (input.menuOpen && !moved) context.navigation.dispatch(DrawerActions.openDrawer());
@@ -39,19 +39,17 @@ export const earlyPhotoShown = function earlyPhotoShown(url: string) {
 } satisfies EarlyPhotoShown;
 
 /**
- * Shows the page of the present address when the early page changed it after the app had read
- * it; returns whether it did. The app's own linking then finds the address already in place.
+ * Shows the page of the address the early page moved to when the app had read another one;
+ * returns whether it did. The reset is written into the history as a replace: the early page
+ * added the entry, which the app's linking may have written its start address over since.
  */
-function followAddress({ navigation, config }: HandOverContext): boolean {
+function followAddress({ navigation, config }: HandOverContext, path: string): boolean {
   const rootState = navigation.getRootState();
   if (rootState === undefined) return false;
-  const path = location.pathname + location.search;
   const shown = new URL(getPathFromState(rootState, config), location.origin);
   if (shown.pathname + shown.search === path) return false;
   const state = getStateFromPath(path, config);
   if (state === undefined) return false;
-  // A reset, which the linking writes as a replace: the early page already added the history
-  // entry of this address, and a push would add it a second time.
   navigation.resetRoot(state);
   return true;
 }

@@ -32,6 +32,11 @@ export interface EarlyInput {
   hearts: { entry: NewEntry; kept: boolean }[];
   /** A link, a card, a back control or the browser's Back changed the address. */
   moved: boolean;
+  /**
+   * The address the early page showed last, once it moved: the app's linking may have written
+   * its start address over it in the meantime.
+   */
+  address: string | undefined;
 }
 
 export interface EarlyPage {

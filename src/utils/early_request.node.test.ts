@@ -16,7 +16,13 @@ function publishWith(url: string, abort = jest.fn()) {
     },
     showsContent: () => false,
     photoShown: () => false,
-    handOver: () => ({ search: undefined, menuOpen: false, hearts: [], moved: false }),
+    handOver: () => ({
+      search: undefined,
+      menuOpen: false,
+      hearts: [],
+      moved: false,
+      address: undefined,
+    }),
     remove: () => undefined,
   });
   return { answer, abort };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 /** Repeating a screen's load on request: "Try again", pull to refresh, back online. */
 export interface Reload {
@@ -31,14 +31,17 @@ export function useLoadOnce<Outcome>(
     latest.current = { load, apply };
   });
 
-  // Only the newest load's outcome is applied.
+  // Only the newest load's outcome is applied. It is drawn in a transition, which React renders
+  // in slices, so that drawing a long list leaves the main thread free for input in between.
   const start = useCallback((onSettled?: () => void) => {
     const started = new AbortController();
     controller.current = started;
     void latest.current.load(started.signal).then((outcome) => {
       if (mounted.current && controller.current === started && !started.signal.aborted) {
-        onSettled?.();
-        latest.current.apply(outcome);
+        startTransition(() => {
+          onSettled?.();
+          latest.current.apply(outcome);
+        });
       }
     });
   }, []);

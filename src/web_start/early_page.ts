@@ -67,7 +67,13 @@ const root = document.getElementById(EARLY_ROOT_ID)!;
 const started = new Map<string, Started>();
 const photosShown = new Set<string>();
 const heartEntries = new WeakMap<Element, NewEntry>();
-const input: EarlyInput = { search: undefined, menuOpen: false, hearts: [], moved: false };
+const input: EarlyInput = {
+  search: undefined,
+  menuOpen: false,
+  hearts: [],
+  moved: false,
+  address: undefined,
+};
 /** The kept models' ids, once read from where the app keeps them; no heart shows before. */
 let keptIds: Set<string> | undefined;
 void readKeptModelIds().then(
@@ -78,6 +84,8 @@ let handedOver = false;
 let searchTouched = false;
 /** History entries the early page added, which its back control returns through. */
 let pushed = 0;
+/** The address of the frame shown. */
+let shownAddress = location.pathname + location.search;
 /** What the shown frame holds: its route, and whether it shows content read from an answer. */
 let shown: { route: EarlyRoute; content: boolean; draw?: () => void } | undefined;
 
@@ -107,6 +115,7 @@ publishEarlyPage({
       };
     }
     root.inert = true;
+    if (input.moved) input.address = shownAddress;
     return input;
   },
   remove() {
@@ -131,7 +140,8 @@ window.addEventListener('resize', () => {
 
 /** Draws the frame of the present address and asks for what it shows. */
 function show(): void {
-  const route = earlyRouteOf(location.pathname + location.search);
+  shownAddress = location.pathname + location.search;
+  const route = earlyRouteOf(shownAddress);
   shown = { route, content: false };
   const current = shown;
   root.removeAttribute('data-short');
@@ -554,11 +564,27 @@ function toggleHeart(entry: NewEntry): void {
 function go(path: string): void {
   const target = new URL(path, location.href);
   if (target.pathname + target.search === location.pathname + location.search) return;
+  keepSearchInAddress();
   history.pushState(null, '', target.pathname + target.search);
   pushed += 1;
   input.moved = true;
   input.menuOpen = false;
   show();
+}
+
+/**
+ * Writes the text typed in All's search into the present address, as the app does when a page
+ * opens above it, so that Back returns to the search as it was left.
+ */
+function keepSearchInAddress(): void {
+  const route = shown?.route;
+  const field = root.querySelector('input');
+  if (route?.kind !== 'destination' || field === null || !searchTouched) return;
+  const { path } = route.destination;
+  const address = field.value === '' ? path : `${path}?q=${encodeURIComponent(field.value)}`;
+  if (address === location.pathname + location.search) return;
+  history.replaceState(null, '', address);
+  shownAddress = address;
 }
 
 /** Back to the page beneath: the entry the early page came from, else the start page. */

@@ -1,0 +1,70 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { startTransition } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { StartApp } from './app_start_types';
+import { preloadScreens } from './lazy_screens';
+import { startsAboveMain } from './start_address';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- each step evaluates its module when it runs */
+// The web bundle's imports are evaluated when first used (inline requires), and the app's own
+// modules are required here step by step, so that evaluating the bundle is spread over many
+// short tasks: the page drawn before the app answers taps and keys between them. Paper's entry
+// module evaluates every component it exports at once, so its largest ones come first, each in
+// a step of its own.
+const EVALUATION_STEPS: readonly (() => unknown)[] = [
+  // Expo's set-up, which also installs the loading of chunks.
+  () => require('expo'),
+  // A page above the main screen is drawn from a chunk of its own, fetched at once when the app
+  // starts on one.
+  () => preloadScreens(startsAboveMain()),
+  () => require('react-dom/client'),
+  () => StyleSheet,
+  () => View,
+  () => Text,
+  () => require('react-native-paper/lib/module/core/theming'),
+  () => require('react-native-paper/lib/module/components/Surface'),
+  () => require('react-native-paper/lib/module/components/TouchableRipple/TouchableRipple'),
+  () => require('react-native-paper/lib/module/components/Typography/Text'),
+  () => require('react-native-paper/lib/module/components/Button/Button'),
+  () => require('react-native-paper/lib/module/components/IconButton/IconButton'),
+  () => require('react-native-paper/lib/module/components/Appbar'),
+  () => require('react-native-paper/lib/module/components/BottomNavigation/BottomNavigation'),
+  () => require('react-native-paper/lib/module/components/Drawer/Drawer'),
+  () => require('react-native-paper/lib/module/components/Snackbar'),
+  () => require('react-native-paper/lib/module/components/Card/Card'),
+  () => require('react-native-paper/lib/module/components/Portal/Portal'),
+  () => require('react-native-paper/lib/module/components/Avatar/Avatar'),
+  () => require('react-native-paper/lib/module/core/PaperProvider'),
+  () => PaperProvider,
+  () => NavigationContainer,
+  () => createNativeStackNavigator,
+  () => require('./pages/model_page'),
+  () => require('./pages/main_page'),
+  () => require('./app'),
+];
+
+/** Gives the main thread back to the browser until its next task. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Evaluates the app step by step, then draws it in a transition, which React renders in slices
+ * of a few milliseconds, so that no step holds the main thread for long while the page drawn
+ * before the app is in use.
+ */
+export const startApp = function startApp() {
+  void (async () => {
+    for (const step of EVALUATION_STEPS) {
+      await nextTask();
+      step();
+    }
+    await nextTask();
+    const { registerRootComponent } = require('expo') as typeof import('expo');
+    const { KestrovaModelingApp } = require('./app') as typeof import('./app');
+    startTransition(() => registerRootComponent(KestrovaModelingApp));
+  })();
+} satisfies StartApp;
