@@ -4,15 +4,15 @@ import { afterEach } from 'node:test';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import type { Fault } from '../server/faults';
-import { SERVICE_PATH } from '../src/utils/service_path';
+import { DETAIL_SCRIPT_PATH, LIST_SCRIPT_PATH } from '../src/utils/service_path';
 import { launchChromium } from '../test_support/chromium';
 
 export type { Fault };
 
 /** The path of the list request for all models, as the demo server logs it. */
-export const LIST = `${SERVICE_PATH}/get_models.php`;
+export const LIST = LIST_SCRIPT_PATH;
 /** The path of the detail request, without its query. */
-export const DETAIL = `${SERVICE_PATH}/detail.php`;
+export const DETAIL = DETAIL_SCRIPT_PATH;
 /** Longer than any test runs: a fault delay for an answer that never comes. */
 export const HANG_MS = 10 * 60 * 1000;
 

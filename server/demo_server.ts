@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { LOOPBACK_HOSTS } from '../src/utils/service_origin';
-import { SERVICE_PATH } from '../src/utils/service_path';
+import { DETAIL_SCRIPT_PATH, LIST_SCRIPT_PATH, PROXY_SCRIPT_PATH } from '../src/utils/service_path';
 import type { Answer } from './answer';
 import { jsonAnswer, sendAnswer, textAnswer, writeHeaders } from './answer';
 import { drawMark } from './artwork';
@@ -47,9 +47,6 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
-const LIST_PATH = `${SERVICE_PATH}/get_models.php`;
-const DETAIL_PATH = `${SERVICE_PATH}/detail.php`;
-const PROXY_PATH = `${SERVICE_PATH}/proxy_detail.php`;
 const HOP_PATH = '/__test/hop';
 /** The query part of the link previews' own detail requests. */
 const PREVIEW_MARK = 'for=preview';
@@ -106,11 +103,11 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     const { pathname, searchParams } = url;
     const ownOrigin = requestOrigin(request);
     switch (pathname) {
-      case LIST_PATH:
+      case LIST_SCRIPT_PATH:
         return jsonAnswer(answers.listJson(searchParams.get('cate') ?? undefined, ownOrigin));
-      case DETAIL_PATH:
+      case DETAIL_SCRIPT_PATH:
         return jsonAnswer(answers.detailJson(searchParams.get('id'), ownOrigin));
-      case PROXY_PATH: {
+      case PROXY_SCRIPT_PATH: {
         const target = proxyTarget(url.search.slice(1), ownHosts, port, (name) => photos.has(name));
         if ('status' in target) return textAnswer(target.status, target.reason);
         return photos.answer(target.photoName, request.headers['if-none-match']);
@@ -156,7 +153,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     if (fault?.delayMs !== undefined && fault.delayMs > 0) await delay(fault.delayMs);
     if (fault?.redirects !== undefined && fault.redirects > 0)
       return hop(requestOrigin(request), fault.redirects - 1, pathAndQuery);
-    if (fault?.modelCount !== undefined && url.pathname === LIST_PATH) {
+    if (fault?.modelCount !== undefined && url.pathname === LIST_SCRIPT_PATH) {
       const large = new CatalogueAnswers(generateCatalogue(fault.modelCount));
       const category = url.searchParams.get('cate') ?? undefined;
       const listJson = large.listJson(category, requestOrigin(request));
@@ -258,7 +255,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       sendAnswer(response, compressAnswer(await followHop(request, url), coding), headOnly);
       return;
     }
-    const logged = url.pathname === LIST_PATH || url.pathname === DETAIL_PATH;
+    const logged = url.pathname === LIST_SCRIPT_PATH || url.pathname === DETAIL_SCRIPT_PATH;
     if (requestLog !== undefined && logged && !url.search.includes(PREVIEW_MARK)) {
       requestLog.push(pathAndQuery);
       if (requestLog.length > MAX_LOGGED_REQUESTS) requestLog.shift();

@@ -1,9 +1,9 @@
-import { destinationPaths } from '../src/link_paths';
+import { destinationPaths, pagePath } from '../src/link_paths';
 import { APP_TITLE } from '../src/utils/app_title';
 import { modelIdPathText } from '../src/utils/profile_path';
 import { encodeUriComponent } from '../src/utils/proxy';
-import { SERVICE_PATH } from '../src/utils/service_path';
-import { readSharedIds, SHARED_SHORTLIST_PATH } from '../src/utils/shared_ids';
+import { PROXY_SCRIPT_PATH } from '../src/utils/service_path';
+import { readSharedIds } from '../src/utils/shared_ids';
 import { DECIMAL_ID } from '../src/utils/shortlist_store';
 import type { ModelLookup, ModelPreview } from './model_previews';
 
@@ -64,7 +64,7 @@ export async function linkPreview(
     model.photoUrl === undefined
       ? {}
       : {
-          image: `${serviceOrigin}${SERVICE_PATH}/proxy_detail.php?url=${encodeUriComponent(model.photoUrl)}`,
+          image: `${serviceOrigin}${PROXY_SCRIPT_PATH}?url=${encodeUriComponent(model.photoUrl)}`,
           imageAlt: model.name,
           photo: true,
         };
@@ -82,7 +82,7 @@ export async function linkPreview(
       ...photoOf(model),
     };
   }
-  if (path === SHARED_SHORTLIST_PATH) {
+  if (path === pagePath('sharedShortlist')) {
     const ids = readSharedIds(new URLSearchParams(search).getAll('ids'));
     if (ids.length === 0) return plain;
     const count = ids.length === 1 ? '1 model' : `${ids.length} models`;
