@@ -26,7 +26,8 @@ import { NOT_FOUND_TITLE, SHARED_SHORTLIST_TITLE, SHORTLIST_TITLE } from './page
 import { SharedShortlistPage } from './pages/shared_shortlist_page';
 import { ShortlistPage } from './pages/shortlist_page';
 import { documentTitleOf } from './utils/app_title';
-import { ShortlistProvider, useShortlist, useShortlistNotice } from './utils/shortlist_context';
+import { useShortlist, useShortlistNotice } from './utils/shortlist_context';
+import { ShortlistProvider } from './widgets/shortlist_provider';
 import type { ChangeOutcome } from './utils/shortlist_store';
 import { holdListsBeneath, releaseListsBeneath } from './utils/start_up_order';
 import { handOverEarlyPage } from './utils/early_hand_over';

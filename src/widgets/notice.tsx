@@ -1,12 +1,7 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { Portal, Snackbar } from 'react-native-paper';
 
-export interface Notice {
-  text: string;
-  action?: { label: string; onPress: () => void };
-  /** Stays until the user closes it, for a text to read or copy at leisure. */
-  lasting?: boolean;
-}
+import type { Notice } from '../utils/notice';
 
 const CLOSE_LABEL = 'Close';
 
