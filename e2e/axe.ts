@@ -27,14 +27,14 @@ const WHITE = '#ffffff';
  * brandColor on white, the drawer header's white "Main Menu" on brandColor, and the grey 500
  * texts on white (the other bottom-bar items, the search hint, the contact addresses).
  */
-export const KEPT_CONTRAST_PAIRS: readonly ColourPair[] = [
+const KEPT_CONTRAST_PAIRS: readonly ColourPair[] = [
   { foreground: BRAND, background: WHITE },
   { foreground: WHITE, background: BRAND },
   { foreground: GREY_500, background: WHITE },
 ];
 
 /** Whether a colour-contrast finding's colours are one of the kept pairs. */
-export function isKeptPair(colours: readonly string[]): boolean {
+function isKeptPair(colours: readonly string[]): boolean {
   const [foreground, background] = colours.map((colour) => colour.toLowerCase());
   return KEPT_CONTRAST_PAIRS.some(
     (pair) => pair.foreground === foreground && pair.background === background,

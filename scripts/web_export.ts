@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import type { Readable, Writable } from 'node:stream';
 
-export interface ExportOptions {
+interface ExportOptions {
   /**
    * The origin the app is served at (EXPO_PUBLIC_WEB_APP_ORIGIN). Without it the caller's
    * setting stands, and none when it has none.

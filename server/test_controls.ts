@@ -16,9 +16,9 @@ const MAX_CONTROL_BODY = 1024 * 1024;
 const MAX_LOGGED_REQUESTS = 1000;
 
 /** The server's own answer to a request for `url`, before any fault. */
-export type RealAnswer = (request: IncomingMessage, url: URL) => Promise<Answer>;
+type RealAnswer = (request: IncomingMessage, url: URL) => Promise<Answer>;
 
-export interface TestControlOptions {
+interface TestControlOptions {
   /** Offers the control endpoints and keeps the request log. */
   endpoints: boolean;
   /** Faults in force from the start, with or without the endpoints. */

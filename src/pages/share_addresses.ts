@@ -11,7 +11,7 @@ export { readSharedIds } from '../utils/shared_ids';
  * Where the app's addresses start: the web app's configured origin; on the web without one, the
  * origin the page was loaded from; on a phone without one, the app's own link scheme.
  */
-export function addressBase(): string {
+function addressBase(): string {
   if (webAppOrigin !== undefined) return webAppOrigin;
   if (Platform.OS === 'web' && typeof window !== 'undefined') return window.location.origin;
   return `${APP_SCHEME}:/`;

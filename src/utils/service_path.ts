@@ -1,5 +1,5 @@
 /** The path under the agency server's origin at which its list, detail and proxy scripts live. */
-export const SERVICE_PATH = '/app/kestrovamodeling/web';
+const SERVICE_PATH = '/app/kestrovamodeling/web';
 
 /** The list script: all models, or one category's with the query key "cate". */
 export const LIST_SCRIPT_PATH = `${SERVICE_PATH}/get_models.php`;

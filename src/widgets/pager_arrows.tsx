@@ -7,7 +7,7 @@ import { useTouchTarget } from './touch_target';
 
 const ARROW_ICON_SIZE = 20;
 
-export interface PagerArrowRefs {
+interface PagerArrowRefs {
   previous: RefObject<View | null>;
   next: RefObject<View | null>;
 }

@@ -24,7 +24,7 @@ const PAGE_KEYS: Record<string, (page: number, last: number) => number> = {
 /** The keys that open the photo full screen while the gallery has focus. */
 const OPEN_KEYS = new Set(['Enter', ' ']);
 
-export interface PagerKeyboardOptions {
+interface PagerKeyboardOptions {
   /** "photo 2 of 4": what the strip's name says of the photo shown. */
   position: string;
   /** The page shown. */
