@@ -1,4 +1,4 @@
-import { destinationPaths, pagePath } from '../src/link_paths';
+import { destinationPaths, pagePath, pagePaths } from '../src/link_paths';
 import { APP_TITLE } from '../src/utils/app_title';
 import { modelIdPathText } from '../src/utils/profile_path';
 import { encodeUriComponent } from '../src/utils/proxy';
@@ -34,7 +34,7 @@ const DESTINATION_TITLES: Record<keyof typeof destinationPaths, string> = {
   Contact: 'Contact Us',
 };
 
-const PROFILE = /^\/models\/([^/]+)(?:\/photos\/[^/]+)?\/?$/;
+const PROFILE = new RegExp(`^${pagePath('profile')}/([^/]+)(?:/${pagePaths.photos}/[^/]+)?/?$`);
 
 /**
  * The preview of the app's page at a path: the app's name, description and icon for every page,
@@ -98,7 +98,7 @@ export async function linkPreview(
       ...(first === undefined ? {} : photoOf(first)),
     };
   }
-  if (path === '/shortlist') return { ...plain, title: `Shortlist · ${APP_TITLE}` };
+  if (path === pagePath('shortlist')) return { ...plain, title: `Shortlist · ${APP_TITLE}` };
   const destination = (Object.keys(destinationPaths) as (keyof typeof destinationPaths)[]).find(
     (name) => `/${destinationPaths[name]}` === path || (name === 'All' && path === '/index.html'),
   );
