@@ -4,7 +4,7 @@
 // Run alone with `npx tsx bench/page.bench.ts [module names...]`.
 import { launchChromium } from '../test_support/chromium';
 import { ensurePortFree } from '../scripts/ports';
-import { ensureWebBuild } from '../scripts/web_build';
+import { ensureWebBuild } from '../scripts/web_build_cache';
 import { BenchSite, type BuildName } from './bench_site';
 import { readBenchSettings } from './bench_settings';
 import { createHarness } from './page_harness';

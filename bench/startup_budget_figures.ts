@@ -2,7 +2,7 @@
 // count that must stay at zero in every run: a profile link's description, taps during
 // start-up, typing into the early grid, and cards drawn from answers the app refuses.
 import { generateCatalogue } from '../server/catalogue';
-import { SERVICE_PATH } from '../src/utils/service_path';
+import { LIST_SCRIPT_PATH } from '../src/utils/service_path';
 import { CARD_SELECTOR } from '../test_support/card_selector';
 import type { Fault } from '../server/faults';
 import { PROFILE_BASELINE_PATH } from './bench_site';
@@ -30,7 +30,7 @@ import type { FigureRow } from './report';
 import { measureTapsLost, TAP_KINDS } from './taps_lost';
 
 const SECTION = 'start-up';
-const LIST_PATH = `${SERVICE_PATH}/get_models.php`;
+const LIST_PATH = LIST_SCRIPT_PATH;
 const MODELS = 30;
 const APP_SCRIPT = '**/_expo/static/js/**';
 const EARLY_SEARCH = '#static-shell input[aria-label="Search models"]';

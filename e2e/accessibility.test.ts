@@ -61,6 +61,7 @@ const CONTRAST_CASES = [
   { foreground: '#a7fdc0', background: '#ffffff', excused: true },
   { foreground: '#ffffff', background: '#a7fdc0', excused: true },
   { foreground: '#9e9e9e', background: '#ffffff', excused: true },
+  { foreground: '#9e9e9e', background: '#f0f5ed', excused: true },
   { foreground: '#9e9e9e', background: '#f5f5f5', excused: false },
   { foreground: '#ffffff', background: '#9e9e9e', excused: false },
   { foreground: '#a7fdc0', background: '#f5f5f5', excused: false },

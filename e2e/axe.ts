@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
+import { brandScheme } from '../src/theme_colors';
+
 /** One axe finding, reduced to what a failure message needs. */
 export interface AxeFinding {
   id: string;
@@ -21,20 +23,24 @@ export interface ColourPair {
 const BRAND = '#a7fdc0';
 const GREY_500 = '#9e9e9e';
 const WHITE = '#ffffff';
+/** A raised card's surface: the theme's first elevation level. */
+const RAISED_CARD = brandScheme.surfaceContainerLow.toLowerCase();
 
 /**
  * The low-contrast pairs the app's design keeps, and no others: the selected bottom-bar item in
- * brandColor on white, the drawer header's white "Main Menu" on brandColor, and the grey 500
- * texts on white (the other bottom-bar items, the search hint, the contact addresses).
+ * brandColor on white, the drawer header's white "Main Menu" on brandColor, the grey 500 texts on
+ * white (the other bottom-bar items, the search hint) and the contact card's grey 500 address on
+ * the raised card.
  */
-export const KEPT_CONTRAST_PAIRS: readonly ColourPair[] = [
+const KEPT_CONTRAST_PAIRS: readonly ColourPair[] = [
   { foreground: BRAND, background: WHITE },
   { foreground: WHITE, background: BRAND },
   { foreground: GREY_500, background: WHITE },
+  { foreground: GREY_500, background: RAISED_CARD },
 ];
 
 /** Whether a colour-contrast finding's colours are one of the kept pairs. */
-export function isKeptPair(colours: readonly string[]): boolean {
+function isKeptPair(colours: readonly string[]): boolean {
   const [foreground, background] = colours.map((colour) => colour.toLowerCase());
   return KEPT_CONTRAST_PAIRS.some(
     (pair) => pair.foreground === foreground && pair.background === background,

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { startDemoServer, type DemoServer } from '../server/demo_server';
 import { choosePort, describeListenError } from '../scripts/ports';
-import { ensureWebBuild, webBuildDir } from '../scripts/web_build';
+import { ensureWebBuild, webBuildDir } from '../scripts/web_build_cache';
 
 // E2E_PORT chooses the port; without it a stable default lets the web build be reused from one
 // run to the next, and any free port serves when the default is taken.

@@ -4,15 +4,15 @@ import { afterEach } from 'node:test';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import type { Fault } from '../server/faults';
-import { SERVICE_PATH } from '../src/utils/service_path';
+import { DETAIL_SCRIPT_PATH, LIST_SCRIPT_PATH } from '../src/utils/service_path';
 import { launchChromium } from '../test_support/chromium';
 
 export type { Fault };
 
 /** The path of the list request for all models, as the demo server logs it. */
-export const LIST = `${SERVICE_PATH}/get_models.php`;
+export const LIST = LIST_SCRIPT_PATH;
 /** The path of the detail request, without its query. */
-export const DETAIL = `${SERVICE_PATH}/detail.php`;
+export const DETAIL = DETAIL_SCRIPT_PATH;
 /** Longer than any test runs: a fault delay for an answer that never comes. */
 export const HANG_MS = 10 * 60 * 1000;
 
@@ -107,7 +107,7 @@ afterEach(() => {
 });
 
 /** Records the uncaught errors and console errors of every page of `context`. */
-export function watchContext(context: BrowserContext): BrowserContext {
+function watchContext(context: BrowserContext): BrowserContext {
   context.on('weberror', (webError) => {
     const error = webError.error();
     problems.push({
@@ -132,7 +132,7 @@ export function watchContext(context: BrowserContext): BrowserContext {
  * A headless Chromium whose every new context is watched for page problems (`watchContext`), so
  * that a test fails on them without asking.
  */
-export async function launchBrowser(): Promise<Browser> {
+async function launchBrowser(): Promise<Browser> {
   const browser = await launchChromium();
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options) => watchContext(await newContext(options));
@@ -178,7 +178,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * server's faults and request log. At the start page it waits until the app has taken over;
  * at any other address the test waits for what that address shows.
  */
-export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
+async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const { width = 390, height = 844, faults = [], path = '/', context: contextOptions } = options;
   await prepareServer(faults);
   const browser = await launchBrowser();

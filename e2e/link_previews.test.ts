@@ -4,7 +4,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { PREVIEW_TIMEOUT_MS } from '../server/model_previews';
-import { webBuildDir } from '../scripts/web_build';
+import { webBuildDir } from '../scripts/web_build_cache';
 import { DETAIL, demoOrigin, resetServer, setFault, withApp } from './harness';
 import { visible } from './queries';
 

@@ -7,7 +7,6 @@ import {
   allowFailedLoads,
   demoOrigin,
   expectRequests,
-  launchBrowser,
   LIST,
   openHeld,
   openWithoutScript,
@@ -67,71 +66,71 @@ function near(a: number, b: number) {
 
 test('the page paints the app bar, links, search, tiles and bottom bar where the app draws them', async () => {
   allowFailedLoads("the app's script is refused, so that the shell stands alone");
-  const browser = await launchBrowser();
   try {
-    for (const width of WIDTHS) {
-      const viewport = { width, height: 844 };
-      // The page without its script, its list still on the way: the shell alone, with tiles.
-      const shellOnly = await openWithoutScript(browser, {
-        ...viewport,
-        faults: [{ match: 'get_models.php', delayMs: 60000 }],
-      });
-      await shellOnly.page.evaluate(() => document.fonts.ready);
-      const shell = await textBoxes(shellOnly.page, '#static-shell');
-      const shellTiles = await tileBoxes(shellOnly.page, '#static-shell .shell-tile', 4);
-      await shellOnly.close();
+    await withBrowser(async (browser) => {
+      for (const width of WIDTHS) {
+        const viewport = { width, height: 844 };
+        // The page without its script, its list still on the way: the shell alone, with tiles.
+        const shellOnly = await openWithoutScript(browser, {
+          ...viewport,
+          faults: [{ match: 'get_models.php', delayMs: 60000 }],
+        });
+        await shellOnly.page.evaluate(() => document.fonts.ready);
+        const shell = await textBoxes(shellOnly.page, '#static-shell');
+        const shellTiles = await tileBoxes(shellOnly.page, '#static-shell .shell-tile', 4);
+        await shellOnly.close();
 
-      // The app while its list is still on the way: the shell has gone, the loading grid shows.
-      await resetServer();
-      await setFault({ match: 'get_models.php', delayMs: 60000 });
-      const appContext = await browser.newContext({ viewport });
-      const appPage = await appContext.newPage();
-      await appPage.goto(demoOrigin());
-      await appPage.locator('#static-shell').waitFor({ state: 'detached' });
-      const app = await textBoxes(appPage, '#root');
-      const appTiles = await tileBoxes(appPage, '[aria-label="Loading"]', 0);
-      const hint = await appPage.getByPlaceholder('Search models...').boundingBox();
-      await appContext.close();
-      await resetServer();
+        // The app while its list is still on the way: the shell has gone, the loading grid shows.
+        await resetServer();
+        await setFault({ match: 'get_models.php', delayMs: 60000 });
+        const appContext = await browser.newContext({ viewport });
+        const appPage = await appContext.newPage();
+        await appPage.goto(demoOrigin());
+        await appPage.locator('#static-shell').waitFor({ state: 'detached' });
+        const app = await textBoxes(appPage, '#root');
+        const appTiles = await tileBoxes(appPage, '[aria-label="Loading"]', 0);
+        const hint = await appPage.getByPlaceholder('Search models...').boundingBox();
+        await appContext.close();
+        await resetServer();
 
-      for (const box of shell) {
-        const drawn =
-          box.text === 'Search models...'
-            ? hint !== null &&
-              near(box.x, hint.x) &&
-              Math.abs(box.y + box.height / 2 - (hint.y + hint.height / 2)) <= 1
-            : app.some(
-                (other) =>
-                  other.text === box.text &&
-                  other.color === box.color &&
-                  near(other.x, box.x) &&
-                  near(other.y, box.y) &&
-                  near(other.width, box.width) &&
-                  near(other.height, box.height),
-              );
-        assert.ok(
-          drawn,
-          `${width} px: the shell's ${JSON.stringify(box)} is not where the app draws it`,
+        for (const box of shell) {
+          const drawn =
+            box.text === 'Search models...'
+              ? hint !== null &&
+                near(box.x, hint.x) &&
+                Math.abs(box.y + box.height / 2 - (hint.y + hint.height / 2)) <= 1
+              : app.some(
+                  (other) =>
+                    other.text === box.text &&
+                    other.color === box.color &&
+                    near(other.x, box.x) &&
+                    near(other.y, box.y) &&
+                    near(other.width, box.width) &&
+                    near(other.height, box.height),
+                );
+          assert.ok(
+            drawn,
+            `${width} px: the shell's ${JSON.stringify(box)} is not where the app draws it`,
+          );
+        }
+        // The menu button only in the narrow layout, as in the app.
+        assert.equal(
+          shell.some((box) => box.text === '\ue5d2'),
+          width <= 800,
+          `${width} px menu`,
         );
+        assert.equal(shellTiles.length, appTiles.length);
+        shellTiles.forEach((tile, index) => {
+          const other = appTiles[index]!;
+          // Tiles below the grid area are cut off alike; compare where they start and how wide.
+          assert.ok(
+            near(tile.x, other.x) && near(tile.y, other.y) && near(tile.width, other.width),
+            `${width} px: tile ${index} at ${JSON.stringify(tile)}, the app's at ${JSON.stringify(other)}`,
+          );
+        });
       }
-      // The menu button only in the narrow layout, as in the app.
-      assert.equal(
-        shell.some((box) => box.text === '\ue5d2'),
-        width <= 800,
-        `${width} px menu`,
-      );
-      assert.equal(shellTiles.length, appTiles.length);
-      shellTiles.forEach((tile, index) => {
-        const other = appTiles[index]!;
-        // Tiles below the grid area are cut off alike; compare where they start and how wide.
-        assert.ok(
-          near(tile.x, other.x) && near(tile.y, other.y) && near(tile.width, other.width),
-          `${width} px: tile ${index} at ${JSON.stringify(tile)}, the app's at ${JSON.stringify(other)}`,
-        );
-      });
-    }
+    });
   } finally {
-    await browser.close();
     await resetServer();
   }
 });

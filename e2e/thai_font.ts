@@ -8,11 +8,11 @@ import type { Page } from 'playwright-core';
 // Thai letters and vowel marks only, so that every glyph must come from a font with Thai.
 const THAI_TEXT = 'สมหญิงใจดี';
 const PROBE_ID = 'thai-font-probe';
-export const THAI_FONT_HELP =
+const THAI_FONT_HELP =
   "Install Debian's fonts-thai-tlwg (sudo apt-get install -y fonts-thai-tlwg; .ci/run does it).";
 
 /** The font families fontconfig has for Thai, or null when fc-list cannot be run. */
-export function thaiFontFamilies(): string[] | null {
+function thaiFontFamilies(): string[] | null {
   try {
     const listed = execFileSync('fc-list', [':lang=th', 'family'], { encoding: 'utf8' });
     return listed

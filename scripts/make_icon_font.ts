@@ -7,7 +7,7 @@ import path from 'node:path';
 import subsetFont from 'subset-font';
 
 /** Every icon the app and React Native Paper's components draw, in Material Icons' names. */
-export const ICON_NAMES = [
+const ICON_NAMES = [
   'arrow-back',
   'arrow-back-ios',
   'arrow-drop-down',

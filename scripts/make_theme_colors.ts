@@ -47,7 +47,7 @@ export const SCHEME_ROLES = [
 export type SchemeRole = (typeof SCHEME_ROLES)[number];
 
 /** Each role as upper-case #RRGGBB, from the library's light tonal-spot scheme of the seed. */
-export function schemeColors(seedHex: string): Record<SchemeRole, string> {
+function schemeColors(seedHex: string): Record<SchemeRole, string> {
   const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seedHex)), false, 0);
   return Object.fromEntries(
     SCHEME_ROLES.map((role) => [role, hexFromArgb(scheme[role]).toUpperCase()]),

@@ -20,7 +20,7 @@ export function readPortSetting(
 }
 
 /** The message for a port that something else already listens on. */
-export function portInUseMessage(port: number, variable: string): string {
+function portInUseMessage(port: number, variable: string): string {
   // Not port + 1: next to 8080, 8081 is the Metro bundler's own port under npm run dev.
   const other = port <= 65525 ? port + 10 : port - 10;
   return (
@@ -41,7 +41,7 @@ export function describeListenError(error: unknown, port: number, variable: stri
 }
 
 /** Resolves to whether nothing listens on `port` of the loopback address. */
-export function portIsFree(port: number, host = '127.0.0.1'): Promise<boolean> {
+function portIsFree(port: number, host = '127.0.0.1'): Promise<boolean> {
   return new Promise((resolve) => {
     const probe = createServer();
     probe.once('error', () => resolve(false));
@@ -55,7 +55,7 @@ export async function ensurePortFree(port: number, variable: string): Promise<vo
 }
 
 /** A port that the system reports free on the loopback address. */
-export function anyFreePort(): Promise<number> {
+function anyFreePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);

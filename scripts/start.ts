@@ -3,7 +3,7 @@
 import { startDemoServer } from '../server/demo_server';
 import { readDemoSettings } from './demo_settings';
 import { describeListenError, ensurePortFree } from './ports';
-import { ensureWebBuild } from './web_build';
+import { ensureWebBuild } from './web_build_cache';
 
 async function main(): Promise<void> {
   const { port, initialFaults } = readDemoSettings();

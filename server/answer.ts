@@ -10,7 +10,7 @@ export interface Answer {
   body: Buffer;
 }
 
-export const JSON_TYPE = 'application/json';
+const JSON_TYPE = 'application/json';
 
 /** A JSON answer from JSON text the caller has already written. */
 export function jsonAnswer(jsonText: string, status = 200): Answer {

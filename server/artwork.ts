@@ -5,10 +5,10 @@ import { PNG } from 'pngjs';
 export type Rgb = readonly [number, number, number];
 
 /** The brand's mint green, #A7FDC0. */
-export const BRAND_RGB: Rgb = [0xa7, 0xfd, 0xc0];
+const BRAND_RGB: Rgb = [0xa7, 0xfd, 0xc0];
 
-export const PORTRAIT_WIDTH = 360;
-export const PORTRAIT_HEIGHT = 514;
+const PORTRAIT_WIDTH = 360;
+const PORTRAIT_HEIGHT = 514;
 
 /**
  * A portrait PNG for a photo name: a soft two-tone background and a figure silhouette, both

@@ -1,5 +1,6 @@
 import type { Catalogue, CatalogueModel } from './catalogue';
 import { galleryOf } from './catalogue';
+import { photoPath } from './photo_store';
 
 /** The category words of the list script, besides the list of all models. */
 export type ListCategory = 'women' | 'men' | 'thai' | 'direct-booking';
@@ -55,8 +56,8 @@ export class CatalogueAnswers {
 }
 
 /** The URL at which the server itself serves a catalogue photo. */
-export function photoUrl(origin: string, name: string): string {
-  return `${origin}/photos/${name}`;
+function photoUrl(origin: string, name: string): string {
+  return `${origin}${photoPath(name)}`;
 }
 
 function inList(model: CatalogueModel, category: string | undefined): boolean {

@@ -44,7 +44,7 @@ export function negotiateCoding(acceptEncoding: string | undefined): ContentCodi
 }
 
 /** The body in the given coding; brotli at a quality fast enough for answers made per request. */
-export function compressBody(body: Buffer, coding: ContentCoding, best = false): Buffer {
+function compressBody(body: Buffer, coding: ContentCoding, best = false): Buffer {
   if (coding === 'gzip') return gzipSync(body, { level: best ? 9 : 6 });
   return brotliCompressSync(body, {
     params: {

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { LOOPBACK_HOSTS } from '../src/utils/service_origin';
-import { SERVICE_PATH } from '../src/utils/service_path';
+import { DETAIL_SCRIPT_PATH, LIST_SCRIPT_PATH, PROXY_SCRIPT_PATH } from '../src/utils/service_path';
 import type { Answer } from './answer';
 import { jsonAnswer, sendAnswer, textAnswer, writeHeaders } from './answer';
 import { drawMark } from './artwork';
@@ -11,12 +11,13 @@ import { generateCatalogue, loadSampleCatalogue, photoNames } from './catalogue'
 import { CatalogueAnswers } from './catalogue_answers';
 import type { Fault } from './faults';
 import { compressAnswer, negotiateCoding } from './compression';
-import { applyFault, DRIP_BYTES, findFault, readFault } from './faults';
+import { applyFault, DRIP_BYTES } from './faults';
 import { PHOTO_CACHE_CONTROL, PHOTO_PATH, PhotoStore } from './photo_store';
 import { proxyTarget } from './photo_proxy';
 import { linkPreview, withPreview } from './link_preview';
 import { createModelLookup, serviceDetailUrl, type ModelLookup } from './model_previews';
 import { serveWebFile } from './static_files';
+import { hop, isTestControlPath, TestControls } from './test_controls';
 import { becomeModelPage, contactPage } from './web_pages';
 
 export type { Catalogue } from './catalogue';
@@ -47,28 +48,18 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
-const LIST_PATH = `${SERVICE_PATH}/get_models.php`;
-const DETAIL_PATH = `${SERVICE_PATH}/detail.php`;
-const PROXY_PATH = `${SERVICE_PATH}/proxy_detail.php`;
-const HOP_PATH = '/__test/hop';
 /** The query part of the link previews' own detail requests. */
 const PREVIEW_MARK = 'for=preview';
-const MAX_CONTROL_BODY = 1024 * 1024;
-/**
- * The request log keeps the latest entries only. Node refuses request heads above 16 KB, so the
- * log stays below some 16 MB however long the queries.
- */
-const MAX_LOGGED_REQUESTS = 1000;
 
 /** Starts the demo catalogue server and resolves once it listens. */
 export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
   const catalogue = options.catalogue ?? loadSampleCatalogue();
   const answers = new CatalogueAnswers(catalogue);
   const photos = new PhotoStore(photoNames(catalogue), options.drawPhoto);
-  const faults: Fault[] = [...(options.initialFaults ?? [])];
-  const hopsEnabled = options.faults === true || faults.length > 0;
-  // Only the test interface reads the log, so without it nothing is kept.
-  const requestLog: string[] | undefined = options.faults === true ? [] : undefined;
+  const controls = new TestControls({
+    endpoints: options.faults === true,
+    initialFaults: options.initialFaults,
+  });
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let appIcon: Buffer | undefined;
   // The catalogue as a host of the app reads it for link previews: over HTTP from the service,
@@ -106,11 +97,11 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     const { pathname, searchParams } = url;
     const ownOrigin = requestOrigin(request);
     switch (pathname) {
-      case LIST_PATH:
+      case LIST_SCRIPT_PATH:
         return jsonAnswer(answers.listJson(searchParams.get('cate') ?? undefined, ownOrigin));
-      case DETAIL_PATH:
+      case DETAIL_SCRIPT_PATH:
         return jsonAnswer(answers.detailJson(searchParams.get('id'), ownOrigin));
-      case PROXY_PATH: {
+      case PROXY_SCRIPT_PATH: {
         const target = proxyTarget(url.search.slice(1), ownHosts, port, (name) => photos.has(name));
         if ('status' in target) return textAnswer(target.status, target.reason);
         return photos.answer(target.photoName, request.headers['if-none-match']);
@@ -130,7 +121,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     }
     const photo = PHOTO_PATH.exec(pathname);
     if (photo !== null) return photos.answer(photo[1] ?? '', request.headers['if-none-match']);
-    if (pathname.startsWith('/__test/')) return textAnswer(404, 'Not found');
+    if (isTestControlPath(pathname)) return textAnswer(404, 'Not found');
     if (options.webDir === undefined) return textAnswer(404, 'Not found');
     previewLookup ??= createModelLookup({
       // Marked, so that the test interface's log lists the app's own requests only.
@@ -156,7 +147,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     if (fault?.delayMs !== undefined && fault.delayMs > 0) await delay(fault.delayMs);
     if (fault?.redirects !== undefined && fault.redirects > 0)
       return hop(requestOrigin(request), fault.redirects - 1, pathAndQuery);
-    if (fault?.modelCount !== undefined && url.pathname === LIST_PATH) {
+    if (fault?.modelCount !== undefined && url.pathname === LIST_SCRIPT_PATH) {
       const large = new CatalogueAnswers(generateCatalogue(fault.modelCount));
       const category = url.searchParams.get('cate') ?? undefined;
       const listJson = large.listJson(category, requestOrigin(request));
@@ -184,47 +175,6 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     else response.write('', () => response.destroy());
   }
 
-  /** One 302 of a redirect chain; the last hop answers for the original request. */
-  async function followHop(request: IncomingMessage, url: URL): Promise<Answer> {
-    const left = Number(url.searchParams.get('left'));
-    const to = url.searchParams.get('to') ?? '';
-    // Only paths of this server: the chain never leads anywhere else.
-    if (
-      !Number.isInteger(left) ||
-      left < 0 ||
-      !to.startsWith('/') ||
-      to.startsWith('//') ||
-      to.includes('\\')
-    ) {
-      return textAnswer(400, 'Bad hop');
-    }
-    if (left > 0) return hop(requestOrigin(request), left - 1, to);
-    const target = new URL(to, 'http://demo.invalid');
-    const real = await realAnswer(request, target);
-    const fault = findFault(faults, to);
-    return fault === undefined ? real : applyFault(fault, real);
-  }
-
-  async function controlAnswer(request: IncomingMessage, pathname: string): Promise<Answer> {
-    if (pathname === '/__test/requests' && request.method === 'GET') {
-      return jsonAnswer(JSON.stringify(requestLog ?? []));
-    }
-    if (pathname === '/__test/reset' && request.method === 'POST') {
-      faults.length = 0;
-      if (requestLog !== undefined) requestLog.length = 0;
-      return jsonAnswer('{"ok":true}');
-    }
-    if (pathname === '/__test/fault' && request.method === 'POST') {
-      try {
-        faults.push(readFault(JSON.parse(await readBody(request)) as unknown));
-      } catch (caught) {
-        return textAnswer(400, caught instanceof Error ? caught.message : String(caught));
-      }
-      return jsonAnswer('{"ok":true}');
-    }
-    return textAnswer(404, 'Not found');
-  }
-
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const rawUrl = request.url ?? '/';
     let url: URL;
@@ -240,12 +190,8 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     const pathAndQuery = rawUrl.startsWith('/') ? rawUrl : url.pathname + url.search;
     const headOnly = request.method === 'HEAD';
     const coding = negotiateCoding(request.headers['accept-encoding']);
-    if (
-      url.pathname.startsWith('/__test/') &&
-      url.pathname !== HOP_PATH &&
-      options.faults === true
-    ) {
-      sendAnswer(response, await controlAnswer(request, url.pathname), false);
+    if (controls.isControl(url.pathname)) {
+      sendAnswer(response, await controls.controlAnswer(request, url.pathname), false);
       return;
     }
     if (request.method !== 'GET' && !headOnly) {
@@ -254,16 +200,14 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       sendAnswer(response, answer, false);
       return;
     }
-    if (url.pathname === HOP_PATH && hopsEnabled) {
-      sendAnswer(response, compressAnswer(await followHop(request, url), coding), headOnly);
+    if (controls.isHop(url.pathname)) {
+      const answer = await controls.followHop(request, url, requestOrigin(request), realAnswer);
+      sendAnswer(response, compressAnswer(answer, coding), headOnly);
       return;
     }
-    const logged = url.pathname === LIST_PATH || url.pathname === DETAIL_PATH;
-    if (requestLog !== undefined && logged && !url.search.includes(PREVIEW_MARK)) {
-      requestLog.push(pathAndQuery);
-      if (requestLog.length > MAX_LOGGED_REQUESTS) requestLog.shift();
-    }
-    const fault = findFault(faults, pathAndQuery);
+    const logged = url.pathname === LIST_SCRIPT_PATH || url.pathname === DETAIL_SCRIPT_PATH;
+    if (logged && !url.search.includes(PREVIEW_MARK)) controls.log(pathAndQuery);
+    const fault = controls.faultFor(pathAndQuery);
     const answer = await serviceAnswer(request, url, fault, pathAndQuery);
     // A cut or dripped body goes out as it is, so its bytes arrive as the fault says.
     if (!headOnly && fault !== undefined && (fault.cutAfterBytes ?? fault.dripMs) !== undefined) {
@@ -322,13 +266,6 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   };
 }
 
-/** A 302 to the next hop of a redirect chain that ends at `to`, as an absolute URL. */
-function hop(ownOrigin: string, left: number, to: string): Answer {
-  const answer = textAnswer(302, 'Redirect');
-  answer.headers.Location = `${ownOrigin}${HOP_PATH}?left=${left}&to=${encodeURIComponent(to)}`;
-  return answer;
-}
-
 function listen(
   onRequest: (request: IncomingMessage, response: ServerResponse) => void,
   port: number,
@@ -341,24 +278,6 @@ function listen(
       server.off('error', reject);
       resolve(server);
     });
-  });
-}
-
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_CONTROL_BODY) {
-        reject(new Error('The fault is too large'));
-        request.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
   });
 }
 

@@ -1,9 +1,9 @@
-import { destinationPaths } from '../src/link_paths';
+import { destinationPaths, pagePath, pagePaths } from '../src/link_paths';
 import { APP_TITLE } from '../src/utils/app_title';
 import { modelIdPathText } from '../src/utils/profile_path';
 import { encodeUriComponent } from '../src/utils/proxy';
-import { SERVICE_PATH } from '../src/utils/service_path';
-import { readSharedIds, SHARED_SHORTLIST_PATH } from '../src/utils/shared_ids';
+import { PROXY_SCRIPT_PATH } from '../src/utils/service_path';
+import { readSharedIds } from '../src/utils/shared_ids';
 import { DECIMAL_ID } from '../src/utils/shortlist_store';
 import type { ModelLookup, ModelPreview } from './model_previews';
 
@@ -34,7 +34,7 @@ const DESTINATION_TITLES: Record<keyof typeof destinationPaths, string> = {
   Contact: 'Contact Us',
 };
 
-const PROFILE = /^\/models\/([^/]+)(?:\/photos\/[^/]+)?\/?$/;
+const PROFILE = new RegExp(`^${pagePath('profile')}/([^/]+)(?:/${pagePaths.photos}/[^/]+)?/?$`);
 
 /**
  * The preview of the app's page at a path: the app's name, description and icon for every page,
@@ -64,7 +64,7 @@ export async function linkPreview(
     model.photoUrl === undefined
       ? {}
       : {
-          image: `${serviceOrigin}${SERVICE_PATH}/proxy_detail.php?url=${encodeUriComponent(model.photoUrl)}`,
+          image: `${serviceOrigin}${PROXY_SCRIPT_PATH}?url=${encodeUriComponent(model.photoUrl)}`,
           imageAlt: model.name,
           photo: true,
         };
@@ -82,7 +82,7 @@ export async function linkPreview(
       ...photoOf(model),
     };
   }
-  if (path === SHARED_SHORTLIST_PATH) {
+  if (path === pagePath('sharedShortlist')) {
     const ids = readSharedIds(new URLSearchParams(search).getAll('ids'));
     if (ids.length === 0) return plain;
     const count = ids.length === 1 ? '1 model' : `${ids.length} models`;
@@ -98,7 +98,7 @@ export async function linkPreview(
       ...(first === undefined ? {} : photoOf(first)),
     };
   }
-  if (path === '/shortlist') return { ...plain, title: `Shortlist · ${APP_TITLE}` };
+  if (path === pagePath('shortlist')) return { ...plain, title: `Shortlist · ${APP_TITLE}` };
   const destination = (Object.keys(destinationPaths) as (keyof typeof destinationPaths)[]).find(
     (name) => `/${destinationPaths[name]}` === path || (name === 'All' && path === '/index.html'),
   );

@@ -1,5 +1,5 @@
 import { loadModelDetail, photoUrlsOf, textMemberOf } from '../src/pages/model_detail';
-import { SERVICE_PATH } from '../src/utils/service_path';
+import { DETAIL_SCRIPT_PATH } from '../src/utils/service_path';
 
 /** What a link preview shows of one model. */
 export interface ModelPreview {
@@ -12,7 +12,7 @@ export interface ModelPreview {
 
 /** The detail script's address for a model, as the app asks it. */
 export function serviceDetailUrl(serviceOrigin: string, modelId: string): string {
-  return `${serviceOrigin}${SERVICE_PATH}/detail.php?id=${encodeURIComponent(modelId)}`;
+  return `${serviceOrigin}${DETAIL_SCRIPT_PATH}?id=${encodeURIComponent(modelId)}`;
 }
 
 /** Reads a model for a preview; undefined when the service did not answer in time or failed. */

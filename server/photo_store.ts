@@ -7,8 +7,16 @@ import { drawPortrait } from './artwork';
 /** Browsers may keep a photo for a day without asking again; the bytes never change. */
 export const PHOTO_CACHE_CONTROL = 'public, max-age=86400, immutable';
 
+/** The folder of the catalogue photos in the server's addresses. */
+const PHOTO_FOLDER = '/photos/';
+
 /** The address path of a catalogue photo, "/photos/<name>.png"; the first group is the name. */
-export const PHOTO_PATH = /^\/photos\/([A-Za-z0-9_-]+\.png)$/;
+export const PHOTO_PATH = new RegExp(`^${PHOTO_FOLDER}([A-Za-z0-9_-]+\\.png)$`);
+
+/** The address path at which the server serves the photo of that name. */
+export function photoPath(name: string): string {
+  return `${PHOTO_FOLDER}${name}`;
+}
 
 interface StoredPhoto {
   body: Buffer;

@@ -46,6 +46,11 @@ export const pagePaths = {
   sharedShortlist: 'shortlist/shared',
 } as const;
 
+/** The web path of a page above the main screen, such as "/shortlist". */
+export function pagePath(page: keyof typeof pagePaths): string {
+  return `/${pagePaths[page]}`;
+}
+
 /** The start page as a web host may also name it. */
 const INDEX_FILE = 'index.html';
 

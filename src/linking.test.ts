@@ -2,6 +2,8 @@ import { getPathFromState, type NavigationState } from '@react-navigation/native
 
 import { appPath } from './link_paths';
 import { linking } from './linking';
+import { profileAddress, sharedShortlistAddress } from './pages/share_addresses';
+import { profilePath } from './utils/profile_path';
 
 const config = linking.config!;
 /** The path read as the app reads an address. */
@@ -217,5 +219,35 @@ describe('a photo’s address', () => {
       ],
     };
     expect(pathOf(state)).toBe('/models/7/photos/3');
+  });
+});
+
+describe('the addresses the app hands out', () => {
+  const ORIGIN = 'https://app.example.com';
+
+  test.each([
+    ['7', '7'],
+    [' 7 ', '7'],
+    ['0x1F', '31'],
+    ['9223372036854775807', '9223372036854775807'],
+  ])(
+    'a profile link for %p is the path the table writes, and opens that profile',
+    (id, decimal) => {
+      expect(profilePath(id)).toBe(getPathFromState(profileState(id), config));
+      const address = profileAddress(id, ORIGIN);
+      expect(address.startsWith(ORIGIN)).toBe(true);
+      expect(pagesOf(address.slice(ORIGIN.length))).toEqual([
+        { name: 'Main' },
+        { name: 'Detail', params: { modelIdText: decimal } },
+      ]);
+    },
+  );
+
+  test('a shortlist link opens those models as a shared shortlist', () => {
+    const address = sharedShortlistAddress(['7', '31', '1'], ORIGIN);
+    expect(pagesOf(address.slice(ORIGIN.length))).toEqual([
+      { name: 'Main' },
+      { name: 'SharedShortlist', params: { ids: '7,31,1' } },
+    ]);
   });
 });

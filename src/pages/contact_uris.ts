@@ -1,10 +1,10 @@
 import { encodeUriComponent } from '../utils/proxy';
 
 /** The public Google Maps web origin; the map action opens its place page. */
-export const googleMapsOrigin = 'https://www.google.com';
+const googleMapsOrigin = 'https://www.google.com';
 
 /** The opening of every e-mail: a Thai subject asking for information and a greeting. */
-export const emailGreeting = 'subject=สอบถามข้อมูล&body=สวัสดี ทีมงาน Kestrova Modeling,\n\n';
+const emailGreeting = 'subject=สอบถามข้อมูล&body=สวัสดี ทีมงาน Kestrova Modeling,\n\n';
 
 // Characters that whole-URI encoding keeps but component encoding escapes.
 const URI_RESERVED = /([#$&+,/:;=?@])/;

@@ -22,7 +22,7 @@ export interface EnquiryFormProps {
   onClear(): void;
 }
 
-export const ENQUIRY_HEADING = 'Who is asking';
+const ENQUIRY_HEADING = 'Who is asking';
 
 const isWeb = Platform.OS === 'web';
 

@@ -80,7 +80,7 @@ export default function PhotoViewerRoute({
 }
 
 /** The index of the photo an address names: its number less one, kept within the photos. */
-export function photoIndex(photoNumber: string | undefined, count: number): number {
+function photoIndex(photoNumber: string | undefined, count: number): number {
   const number = /^\d{1,9}$/.test(photoNumber ?? '') ? Number(photoNumber) : 1;
   return Math.min(Math.max(number, 1), Math.max(count, 1)) - 1;
 }

@@ -1,17 +1,17 @@
 import { Platform } from 'react-native';
 
-import { webAppOrigin } from '../utils/web_app_origin';
+import { pagePath } from '../link_paths';
 import { APP_SCHEME } from '../app_scheme';
-import { modelWebAddress } from '../model_web_address';
-import { SHARED_SHORTLIST_PATH } from '../utils/shared_ids';
+import { profilePath } from '../utils/profile_path';
+import { webAppOrigin } from '../utils/web_app_origin';
 
-export { readSharedIds, SHARED_SHORTLIST_PATH } from '../utils/shared_ids';
+export { readSharedIds } from '../utils/shared_ids';
 
 /**
  * Where the app's addresses start: the web app's configured origin; on the web without one, the
  * origin the page was loaded from; on a phone without one, the app's own link scheme.
  */
-export function addressBase(): string {
+function addressBase(): string {
   if (webAppOrigin !== undefined) return webAppOrigin;
   if (Platform.OS === 'web' && typeof window !== 'undefined') return window.location.origin;
   return `${APP_SCHEME}:/`;
@@ -19,11 +19,11 @@ export function addressBase(): string {
 
 /** The address that opens a model's profile, such as https://app.example.com/models/7. */
 export function profileAddress(id: string, base: string = addressBase()): string {
-  return modelWebAddress(base, id);
+  return `${base}${profilePath(id)}`;
 }
 
 /** The address that shows these models as a shortlist, in this order. */
 export function sharedShortlistAddress(ids: readonly string[], base = addressBase()): string {
   // The ids are decimal integers, which need no encoding: the commas stay readable.
-  return `${base}${SHARED_SHORTLIST_PATH}?ids=${ids.join(',')}`;
+  return `${base}${pagePath('sharedShortlist')}?ids=${ids.join(',')}`;
 }

@@ -20,9 +20,9 @@ import type { RootStackScreenProps } from '../navigation_types';
 import { readSharedIds } from './share_addresses';
 import { useModelList } from './use_model_list';
 
-export const KEEP_LABEL = 'Keep these models';
-export const NO_LONGER_AVAILABLE = 'No longer available';
-export const NO_MODELS_IN_LINK = 'This link names no models.';
+const KEEP_LABEL = 'Keep these models';
+const NO_LONGER_AVAILABLE = 'No longer available';
+const NO_MODELS_IN_LINK = 'This link names no models.';
 
 /**
  * A shortlist sent as a link: the models its address names, in its order, drawn from one request

@@ -1,6 +1,5 @@
 import type { ShortlistEntry } from '../utils/shortlist_store';
-import { modelWebAddress } from '../model_web_address';
-import { sharedShortlistAddress } from './share_addresses';
+import { profileAddress, sharedShortlistAddress } from './share_addresses';
 import { MAILTO_LIMIT, shortlistEmailUri } from './shortlist_email';
 
 const ORIGIN = 'https://app.example.com';
@@ -14,7 +13,7 @@ const entry = (id: string, name: string): ShortlistEntry => ({
 });
 
 const addresses = (entries: readonly ShortlistEntry[], withOrigin = true) => ({
-  modelAddress: withOrigin ? (id: string) => modelWebAddress(ORIGIN, id) : undefined,
+  modelAddress: withOrigin ? (id: string) => profileAddress(id, ORIGIN) : undefined,
   shortlistAddress: sharedShortlistAddress(
     entries.map((kept) => kept.id),
     ORIGIN,

@@ -5,7 +5,7 @@ import { encodeWholeUri } from './contact_uris';
 import { EMAIL_LABELS, ENQUIRY_FIELDS } from './enquiry_fields';
 
 /** The subject of the e-mail that sends the shortlist to the agency. */
-export const SHORTLIST_SUBJECT = 'Shortlist';
+const SHORTLIST_SUBJECT = 'Shortlist';
 /**
  * The longest mailto URI the app hands over. Mail programs and the systems between them cut or
  * refuse far longer ones; a browser blanks its page over a URI of megabytes.

@@ -20,12 +20,12 @@ export interface AnswerStoreLimits {
  * A few MB in all; Android's AsyncStorage reads each entry through a 2 MB window, so one entry
  * stays well below that.
  */
-export const ANSWER_STORE_LIMITS: AnswerStoreLimits = {
+const ANSWER_STORE_LIMITS: AnswerStoreLimits = {
   totalChars: 4_000_000,
   entryChars: 1_500_000,
 };
 
-export const ANSWER_INDEX_KEY = 'kestrova.answers';
+const ANSWER_INDEX_KEY = 'kestrova.answers';
 const ENTRY_KEY_PREFIX = 'kestrova.answer.';
 
 /** The last good answer of each address, kept on the device for when the network fails. */

@@ -41,7 +41,7 @@ export const moreContrastSetting: SettingSource = {
 };
 
 /** Whether the system asks for more contrast; follows the setting as it changes. */
-export const useMoreContrast: () => boolean = systemSetting(moreContrastSetting);
+const useMoreContrast: () => boolean = systemSetting(moreContrastSetting);
 
 /** The described colours, or their darker shades while the system asks for more contrast. */
 export function useContrastColors(): ContrastColors {

@@ -1,13 +1,11 @@
 import { serviceBaseUrl } from './service_base_url';
-import { SERVICE_PATH } from './service_path';
+import { DETAIL_SCRIPT_PATH, LIST_SCRIPT_PATH, PROXY_SCRIPT_PATH } from './service_path';
 
 /** The category words the list script takes as its "cate" value. */
 export type ModelCategory = 'women' | 'men' | 'thai' | 'direct-booking';
 
-const SCRIPTS = `${serviceBaseUrl}${SERVICE_PATH}`;
-
 /** The list of all models: the list script without any query. */
-export const allModelsUrl = `${SCRIPTS}/get_models.php`;
+export const allModelsUrl = `${serviceBaseUrl}${LIST_SCRIPT_PATH}`;
 
 /** The list of one category's models. */
 export function categoryModelsUrl(category: ModelCategory): string {
@@ -16,11 +14,11 @@ export function categoryModelsUrl(category: ModelCategory): string {
 
 /** The detail of one model; the id is written in decimal without leading zeros. */
 export function modelDetailUrl(modelId: bigint): string {
-  return `${SCRIPTS}/detail.php?id=${modelId.toString()}`;
+  return `${serviceBaseUrl}${DETAIL_SCRIPT_PATH}?id=${modelId.toString()}`;
 }
 
 /** The image proxy script; the encoded photo URL follows directly. */
-export const proxyImageBaseUrl = `${SCRIPTS}/proxy_detail.php?url=`;
+export const proxyImageBaseUrl = `${serviceBaseUrl}${PROXY_SCRIPT_PATH}?url=`;
 
 /** The agency's enquiry page. */
 export const contactUsPageUrl = `${serviceBaseUrl}/contact`;

@@ -1,4 +1,4 @@
-import { pagePaths } from '../link_paths';
+import { pagePath } from '../link_paths';
 import { readStrictInt64 } from './strict_integer';
 
 /**
@@ -21,5 +21,5 @@ export function modelIdPathText(modelIdText: string | null): string {
  * that the path opens the same page as a tap on the card.
  */
 export function profilePath(modelIdText: string | null): string {
-  return `/${pagePaths.profile}/${encodeURIComponent(modelIdPathText(modelIdText))}`;
+  return `${pagePath('profile')}/${encodeURIComponent(modelIdPathText(modelIdText))}`;
 }

@@ -1,9 +1,6 @@
 import { DECIMAL_ID, SHORTLIST_LIMIT } from './shortlist_store';
 import { readStrictInt64 } from './strict_integer';
 
-/** The path of a shortlist sent as a link; the query key "ids" lists the models in order. */
-export const SHARED_SHORTLIST_PATH = '/shortlist/shared';
-
 /**
  * The model ids of a shared shortlist's "ids" value, in order: each a decimal integer within the
  * 64-bit range, in its shortest decimal form, named once. Anything else between the commas is

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 
-import { useNotice, type Notice } from '../widgets/notice';
+import type { Notice } from './notice';
 import {
   createShortlistStore,
   type KeyValueStorage,
@@ -21,23 +21,25 @@ const NOT_LOADED: ShortlistSnapshot = {
 };
 const noSubscription = () => () => {};
 
-/**
- * Gives the screens below it the shortlist kept in the storage, read once at start, and again
- * whenever the storage tells of another tab's change. One notice serves every control that
- * changes the shortlist, so a grid of hearts draws one, not one each.
- */
-export function ShortlistProvider({
-  storage,
-  store: givenStore,
-  children,
-}: {
+export interface ShortlistStoreProviderProps {
   storage: KeyValueStorage | TransactionalStorage;
   /** A store made and read beforehand, in place of one over `storage` (a server rendering). */
   store?: ShortlistStore;
   children: ReactNode;
-}) {
+}
+
+/**
+ * Gives the screens below it the shortlist kept in the storage, read once at start, and again
+ * whenever the storage tells of another tab's change, and the one function that shows a notice
+ * about a change (see `widgets/shortlist_provider`, which draws it).
+ */
+export function ShortlistStoreProvider({
+  storage,
+  store: givenStore,
+  showNotice,
+  children,
+}: ShortlistStoreProviderProps & { showNotice: (notice: Notice) => void }) {
   const [store] = useState(() => givenStore ?? createShortlistStore(storage));
-  const [notice, showNotice] = useNotice();
 
   useEffect(() => {
     void store.load();
@@ -49,7 +51,6 @@ export function ShortlistProvider({
     <ShortlistContext.Provider value={store}>
       <ShortlistNoticeContext.Provider value={showNotice}>
         {children}
-        {notice}
       </ShortlistNoticeContext.Provider>
     </ShortlistContext.Provider>
   );

@@ -14,6 +14,7 @@ import {
 } from '../pages/model_detail';
 import { listFailure, readModelList, type ModelListOutcome } from '../pages/model_list';
 import { DETAIL_TITLE } from '../pages/page_titles';
+import { pagePath } from '../link_paths';
 import { APP_TITLE, documentTitleOf } from '../utils/app_title';
 import { offlineNoticeText } from '../utils/as_of_text';
 import {
@@ -436,7 +437,7 @@ function shortlistLink(): HTMLElement {
     'a',
     {
       class: 'shell-action shell-shortlist',
-      href: '/shortlist',
+      href: pagePath('shortlist'),
       'aria-label':
         count === 0 ? 'Shortlist' : `Shortlist, ${count} ${count === 1 ? 'model' : 'models'}`,
       'data-link': '',

@@ -4,11 +4,11 @@ import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '../app_theme';
 import type { ModelRecord } from '../utils/model_record';
-import { ShortlistProvider } from '../utils/shortlist_context';
 import { SHORTLIST_KEY, SHORTLIST_LIMIT } from '../utils/shortlist_store';
 import { MemoryStorage, shortlistDocument } from '../../test_support/memory_storage';
 import { CardHeart } from './card_heart';
 import { PaperIcon } from './icon';
+import { ShortlistProvider } from './shortlist_provider';
 import { KEPT_ICON, NOT_KEPT_ICON } from './card_heart_look';
 import { iconGlyphs } from './icon_glyphs';
 

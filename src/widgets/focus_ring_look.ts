@@ -2,7 +2,7 @@ import { brandScheme } from '../theme_colors';
 import { colors } from '../utils/colors';
 
 /** The keyboard focus ring's two bands, each this many pixels: a dark one and a white one. */
-export const FOCUS_RING_BAND = 2;
+const FOCUS_RING_BAND = 2;
 const DARK = brandScheme.onSurface;
 const LIGHT = colors.white;
 

@@ -1,12 +1,7 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { Portal, Snackbar } from 'react-native-paper';
 
-export interface Notice {
-  text: string;
-  action?: { label: string; onPress: () => void };
-  /** Stays until the user closes it, for a text to read or copy at leisure. */
-  lasting?: boolean;
-}
+import type { Notice } from '../utils/notice';
 
 const CLOSE_LABEL = 'Close';
 
@@ -23,23 +18,28 @@ export function useNotice(): [ReactElement, (notice: Notice) => void] {
     setNotice(next);
     setVisible(true);
   }, []);
-  const element = (
-    // Drawn above every page, so a notice stays readable whatever page shows next.
-    <Portal>
-      <Snackbar
-        visible={visible}
-        onDismiss={() => setVisible(false)}
-        duration={notice?.lasting === true ? Number.POSITIVE_INFINITY : NOTICE_DURATION_MS}
-        action={
-          notice?.action ??
-          (notice?.lasting === true
-            ? { label: CLOSE_LABEL, onPress: () => setVisible(false) }
-            : undefined)
-        }
-      >
-        {notice?.text ?? ''}
-      </Snackbar>
-    </Portal>
-  );
+  // No snackbar until the first notice: Paper's hides itself when drawn hidden, with an animation
+  // that asks for the native driver, which the web lacks and warns about on every load.
+  const element =
+    notice === undefined ? (
+      <></>
+    ) : (
+      // Drawn above every page, so a notice stays readable whatever page shows next.
+      <Portal>
+        <Snackbar
+          visible={visible}
+          onDismiss={() => setVisible(false)}
+          duration={notice.lasting === true ? Number.POSITIVE_INFINITY : NOTICE_DURATION_MS}
+          action={
+            notice.action ??
+            (notice.lasting === true
+              ? { label: CLOSE_LABEL, onPress: () => setVisible(false) }
+              : undefined)
+          }
+        >
+          {notice.text}
+        </Snackbar>
+      </Portal>
+    );
   return [element, show];
 }

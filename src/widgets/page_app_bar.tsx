@@ -13,7 +13,7 @@ const BACK_ICON = Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back';
  * beside the page's actions: the title then takes a row of its own below them, and the app's
  * name a smaller size on up to two lines, so that at least their first word shows.
  */
-export const NARROW_TITLE_WIDTH = 300;
+const NARROW_TITLE_WIDTH = 300;
 
 /**
  * The app bar of a page pushed above the main screen: the stack's back control whenever there is

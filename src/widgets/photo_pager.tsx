@@ -11,12 +11,12 @@ import {
   type NativeSyntheticEvent,
   type ViewProps,
 } from 'react-native';
-import { IconButton } from 'react-native-paper';
-
 import { colors } from '../utils/colors';
 import { useReducedMotion } from '../utils/reduced_motion';
+import { keepFocusFromArrow, PagerArrows, usePagerArrowRefs } from './pager_arrows';
+import { usePagerFocusRing } from './pager_focus_ring';
+import { usePagerKeyboard } from './pager_keyboard';
 import { PhotoPage } from './photo_page';
-import { useTouchTarget } from './touch_target';
 
 export interface PhotoPagerProps {
   photoUrls: readonly string[];
@@ -33,29 +33,6 @@ interface Size {
   height: number;
 }
 
-// Keyboard and focus props that react-native-web passes to the DOM but React Native does not declare.
-interface WebKeyboardProps {
-  onKeyDown(event: { key: string; preventDefault(): void }): void;
-}
-interface WebFocusProps {
-  onFocus(event: { target: unknown }): void;
-  onBlur(): void;
-}
-
-const isWeb = Platform.OS === 'web';
-const ARROW_ICON_SIZE = 20;
-
-/** The keys that turn the pages while the gallery has focus, and where each one leads. */
-const PAGE_KEYS: Record<string, (page: number, last: number) => number> = {
-  ArrowLeft: (page) => page - 1,
-  ArrowRight: (page) => page + 1,
-  Home: () => 0,
-  End: (_page, last) => last,
-};
-
-/** The keys that open the photo full screen while the gallery has focus. */
-const OPEN_KEYS = new Set(['Enter', ' ']);
-
 /**
  * A horizontal gallery with one page per photo, built as pages come into view, and page dots
  * for two or more photos. Only the page in view is exposed to assistive technology. On the web,
@@ -68,15 +45,13 @@ export function PhotoPager({ photoUrls, currentPage, onPageChanged, onOpen }: Ph
   // The gallery spans the window's width; its height is known after the first layout.
   const [size, setSize] = useState<Size>({ width: window.width, height: 0 });
   const listRef = useRef<FlatList<string>>(null);
-  const previousRef = useRef<View>(null);
-  const nextRef = useRef<View>(null);
+  const arrows = usePagerArrowRefs();
   const reportedPage = useRef(currentPage);
   // The page a button or key asked for while the scroll towards it runs, so that a second press
   // goes on from there rather than from the page the scroll has not yet left.
   const requestedPage = useRef<number | null>(null);
-  const [focusRing, setFocusRing] = useState(false);
+  const { focusProps, ring } = usePagerFocusRing();
   const reducedMotion = useReducedMotion();
-  const touchTarget = useTouchTarget(ARROW_ICON_SIZE);
   const pageCount = photoUrls.length;
   const lastPage = pageCount - 1;
   const position = `photo ${currentPage + 1} of ${pageCount}`;
@@ -107,12 +82,9 @@ export function PhotoPager({ photoUrls, currentPage, onPageChanged, onOpen }: Ph
   const goToPage = (page: number) => {
     if (page < 0 || page > lastPage) return;
     requestedPage.current = page;
-    // A button that the move disables would drop the focus to the page's body; the photo strip,
-    // which names the photo shown, takes it instead.
-    const disabled = page === 0 ? previousRef : page === lastPage ? nextRef : null;
-    // On the web a view's ref is its DOM element.
-    const button = disabled?.current as unknown as HTMLElement | null | undefined;
-    if (isWeb && button?.contains(document.activeElement)) focusStrip(listRef.current);
+    // The photo strip, which names the photo shown, takes the focus from an arrow the move
+    // disables.
+    keepFocusFromArrow(arrows, page, lastPage, () => focusStrip(listRef.current));
     listRef.current?.scrollToOffset({ offset: page * size.width, animated: !reducedMotion });
   };
   const step = (move: (page: number, last: number) => number) =>
@@ -149,69 +121,41 @@ export function PhotoPager({ photoUrls, currentPage, onPageChanged, onOpen }: Ph
     [size.width],
   );
 
-  const keyboardProps: WebKeyboardProps | undefined = isWeb
-    ? {
-        onKeyDown: (event) => {
-          if (onOpen !== undefined && OPEN_KEYS.has(event.key)) {
-            event.preventDefault();
-            onOpen(requestedPage.current ?? currentPage);
-            return;
-          }
-          const move = PAGE_KEYS[event.key];
-          if (move === undefined) return;
-          event.preventDefault();
-          step(move);
-        },
-      }
-    : undefined;
-
-  // The ring shows where the keyboard put the focus, drawn inside the gallery, whose edges the
-  // page clips; a click or a tap on the photos draws none.
-  const focusProps: WebFocusProps | undefined = isWeb
-    ? {
-        onFocus: (event) => setFocusRing(isFocusVisible(event.target)),
-        onBlur: () => setFocusRing(false),
-      }
-    : undefined;
+  const keyboard = usePagerKeyboard({ position, currentPage, requestedPage, step, onOpen });
 
   // Android and iOS: the screen reader hears one adjustable gallery with the shown photo's
   // position, and swipes up or down turn the pages.
-  const nativeAccessibility: ViewProps | undefined = isWeb
-    ? undefined
-    : {
-        accessible: true,
-        accessibilityRole: 'adjustable',
-        accessibilityValue: { text: position },
-        accessibilityActions: [
-          { name: 'increment' },
-          { name: 'decrement' },
-          ...(onOpen === undefined ? [] : [{ name: 'activate', label: 'Open full screen' }]),
-        ],
-        onAccessibilityAction: (event) => {
-          const { actionName } = event.nativeEvent;
-          if (actionName === 'activate') onOpen?.(currentPage);
-          else step((page) => page + (actionName === 'increment' ? 1 : -1));
-        },
-      };
+  const nativeAccessibility: ViewProps | undefined =
+    Platform.OS === 'web'
+      ? undefined
+      : {
+          accessible: true,
+          accessibilityRole: 'adjustable',
+          accessibilityValue: { text: position },
+          accessibilityActions: [
+            { name: 'increment' },
+            { name: 'decrement' },
+            ...(onOpen === undefined ? [] : [{ name: 'activate', label: 'Open full screen' }]),
+          ],
+          onAccessibilityAction: (event) => {
+            const { actionName } = event.nativeEvent;
+            if (actionName === 'activate') onOpen?.(currentPage);
+            else step((page) => page + (actionName === 'increment' ? 1 : -1));
+          },
+        };
 
   return (
     <View
       style={styles.gallery}
       onLayout={onLayout}
-      role={isWeb ? 'region' : undefined}
       accessibilityLabel="Photo gallery"
       {...nativeAccessibility}
-      {...(keyboardProps as ViewProps | undefined)}
+      {...keyboard.gallery}
     >
       <FlatList
         ref={listRef}
-        // The scrolling element itself takes the focus, so the keyboard reaches it; its keys
-        // reach the gallery's handler.
-        tabIndex={isWeb ? 0 : undefined}
-        role={isWeb ? 'group' : undefined}
-        aria-label={isWeb ? `Photo gallery, ${position}` : undefined}
-        aria-description={isWeb && onOpen !== undefined ? 'Enter opens it full screen' : undefined}
-        {...(focusProps as ViewProps | undefined)}
+        {...keyboard.strip}
+        {...focusProps}
         data={photoUrls}
         keyExtractor={pageKey}
         renderItem={renderItem}
@@ -226,51 +170,18 @@ export function PhotoPager({ photoUrls, currentPage, onPageChanged, onOpen }: Ph
         maxToRenderPerBatch={1}
         windowSize={3}
       />
-      {focusRing && (
-        <View style={styles.focusRing} pointerEvents="none" aria-hidden>
-          <View style={styles.focusRingInner} />
-        </View>
-      )}
+      {ring}
       {pageCount > 1 && (
         <PageDots count={pageCount} currentPage={currentPage} galleryWidth={size.width} />
       )}
-      {isWeb && pageCount > 1 && (
-        <>
-          <View style={[styles.arrow, styles.previous]}>
-            <IconButton
-              ref={previousRef}
-              icon="chevron-left"
-              size={ARROW_ICON_SIZE}
-              iconColor={colors.grey800}
-              containerColor={colors.white54}
-              accessibilityLabel="Previous photo"
-              disabled={currentPage === 0}
-              onPress={() => step((page) => page - 1)}
-              {...touchTarget}
-            />
-          </View>
-          <View style={[styles.arrow, styles.next]}>
-            <IconButton
-              ref={nextRef}
-              icon="chevron-right"
-              size={ARROW_ICON_SIZE}
-              iconColor={colors.grey800}
-              containerColor={colors.white54}
-              accessibilityLabel="Next photo"
-              disabled={currentPage === lastPage}
-              onPress={() => step((page) => page + 1)}
-              {...touchTarget}
-            />
-          </View>
-        </>
-      )}
+      <PagerArrows
+        arrows={arrows}
+        currentPage={currentPage}
+        pageCount={pageCount}
+        onStep={(by) => step((page) => page + by)}
+      />
     </View>
   );
-}
-
-/** Whether the browser would draw its focus ring on the element: a keyboard focus, not a click. */
-function isFocusVisible(target: unknown): boolean {
-  return target instanceof Element && target.matches(':focus-visible');
 }
 
 /** Moves the focus to the photo strip, the scrolling element of the list (web only). */
@@ -354,32 +265,5 @@ const styles = StyleSheet.create({
     height: 8,
     borderRadius: 4,
     marginHorizontal: 4,
-  },
-  arrow: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    justifyContent: 'center',
-  },
-  previous: {
-    left: 4,
-  },
-  // A dark ring with a light one inside it, so that it shows on dark and light photos alike.
-  focusRing: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    borderWidth: 3,
-    borderColor: colors.focusRing,
-  },
-  focusRingInner: {
-    flex: 1,
-    borderWidth: 2,
-    borderColor: colors.white,
-  },
-  next: {
-    right: 4,
   },
 });

@@ -5,8 +5,8 @@ import { Button, useTheme } from 'react-native-paper';
 import { shareLink, type ShareContent } from '../utils/share_link';
 import { useNotice } from './notice';
 
-export const SHARE_LABEL = 'Share';
-export const LINK_COPIED = 'Link copied';
+const SHARE_LABEL = 'Share';
+const LINK_COPIED = 'Link copied';
 
 /**
  * Shares a link the platform's way and says what happened where the user would not see it

@@ -11,11 +11,11 @@ export const MAX_SCALE = 4;
 /** The zoom a double tap or double click goes to from the whole photo, and back from any other. */
 export const DOUBLE_TAP_SCALE = 2.5;
 /** The factor of one press of `+` or `-`, or of the zoom buttons. */
-export const ZOOM_STEP = 1.5;
+const ZOOM_STEP = 1.5;
 /** The share of the frame's width a drag must travel, unzoomed, to turn to the next photo. */
-export const SWIPE_DISTANCE_SHARE = 0.2;
+const SWIPE_DISTANCE_SHARE = 0.2;
 /** The horizontal speed (points per second) at which a shorter drag still turns the photo. */
-export const SWIPE_VELOCITY = 600;
+const SWIPE_VELOCITY = 600;
 
 /** The photo's size fitted whole inside the frame, its aspect kept (contained, not cropped). */
 export function containedSize(photo: Size | undefined, frame: Size): Size {

@@ -1,19 +1,14 @@
-import { spawn, spawnSync } from 'node:child_process';
+// The web builds that npm start, the browser tests and the benchmarks serve: one per service
+// origin under dist/, exported again only when an input file has changed.
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import { precompressFolder } from '../server/compression';
-import { contentTypeOf, POLICY_FILE } from '../server/static_files';
 import type { EarlyTheme } from '../src/web_start/early_css';
-import {
-  buildEarlyPage,
-  inlineScriptHashes,
-  readEarlyTheme,
-  withEarlyPage,
-} from './early_page_build';
-import { writeServiceWorker } from './service_worker';
-import { joinAppScripts } from './join_app_scripts';
+import { readEarlyTheme } from './early_page_build';
+import { exportWeb } from './web_export';
+import { finishWebBuild } from './web_page_transforms';
 
 /**
  * What the web build does not read: the tests, the benchmarks, the documents, and the folders of
@@ -42,10 +37,16 @@ interface BuildStamp {
 export async function ensureWebBuild(
   origin: string,
   root = path.resolve(__dirname, '..'),
-  exportApp: (root: string, origin: string, outputDir: string) => Promise<void> = exportWeb,
+  givenExport?: (root: string, origin: string, outputDir: string) => Promise<void>,
   readTheme: (origin: string) => Promise<EarlyTheme> = readEarlyTheme,
 ): Promise<string> {
   const outputDir = webBuildDir(origin, root);
+  // The demo server serves the app at the service origin, so that is also the app's own origin.
+  // The export's log names the folder the build ends up in, not the one it is written to.
+  const exportApp =
+    givenExport ??
+    ((from: string, service: string, into: string) =>
+      exportWeb(from, service, into, { webAppOrigin: service, shownOutputDir: outputDir }));
   const wanted: BuildStamp = { origin, inputsHash: await hashInputs(root) };
   if (await isCurrent(outputDir, wanted)) return outputDir;
   console.log(`Building the web app for ${origin} into ${path.relative(root, outputDir)} ...`);
@@ -62,77 +63,6 @@ export async function ensureWebBuild(
     await fs.rm(partialDir, { recursive: true, force: true });
   }
   return outputDir;
-}
-
-/**
- * What a host needs beyond the export: the early page (its script bundled from the app's modules
- * for `origin`, its style rules from the app's theme), the app's script loaded without holding
- * back the page, the page's Content-Security-Policy, and the precompressed copies of the text
- * files.
- */
-export async function finishWebBuild(
-  outputDir: string,
-  origin: string,
-  readTheme: (origin: string) => Promise<EarlyTheme> = readEarlyTheme,
-): Promise<void> {
-  const indexFile = path.join(outputDir, 'index.html');
-  const parts = await buildEarlyPage(origin, await readTheme(origin));
-  const exported = await joinAppScripts(outputDir, await fs.readFile(indexFile, 'utf8'));
-  const page = compactPage(withAsyncAppScript(withEarlyPage(exported, parts)));
-  await fs.writeFile(indexFile, page);
-  await fs.writeFile(path.join(outputDir, POLICY_FILE), contentSecurityPolicy(page, origin));
-  await writeServiceWorker(outputDir, origin);
-  await precompressFolder(outputDir, contentTypeOf);
-}
-
-/**
- * The page's policy: scripts from the origin and the page's own inline scripts by their hashes;
- * photos, fonts and requests from the origin and the service; inline styles, which the app adds
- * at run time; no plugins, no base URL, no framing.
- */
-export function contentSecurityPolicy(page: string, serviceOrigin: string): string {
-  const service = serviceOrigin;
-  return [
-    "default-src 'self'",
-    `script-src 'self' ${inlineScriptHashes(page).join(' ')}`.trim(),
-    "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' ${service} data: blob:`,
-    "font-src 'self' data:",
-    `connect-src 'self' ${service}`,
-    "manifest-src 'self'",
-    "worker-src 'self'",
-    "object-src 'none'",
-    "base-uri 'none'",
-    "frame-ancestors 'none'",
-    "form-action 'self'",
-  ].join('; ');
-}
-
-/**
- * The page without its comments and the white space that indents its lines: every byte of it
- * is on the way to the first frame. A script keeps its text (its hash names it); a style keeps
- * its rules, with its comments gone and its white space collapsed.
- */
-export function compactPage(page: string): string {
-  return page
-    .split(/(<script[^>]*>[\s\S]*?<\/script>|<style[^>]*>[\s\S]*?<\/style>)/)
-    .map((part, index) => {
-      if (index % 2 === 0) return part.replace(/<!--[\s\S]*?-->/g, '').replace(/\n\s*/g, '\n');
-      return part.startsWith('<style')
-        ? part.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\s+/g, ' ')
-        : part;
-    })
-    .join('');
-}
-
-const APP_SCRIPT = /(<script src="\/_expo\/static\/js\/[^"]+") defer>/g;
-
-/**
- * The app's script as async, not defer: it runs as soon as it is in, and the page's
- * DOMContentLoaded does not wait for it. It comes after the root element, so that is parsed.
- */
-export function withAsyncAppScript(page: string): string {
-  return page.replace(APP_SCRIPT, '$1 async>');
 }
 
 /** dist/web-<hash of the origin>/: one build per origin, since the origin is built in. */
@@ -197,33 +127,4 @@ async function isCurrent(outputDir: string, wanted: BuildStamp): Promise<boolean
   } catch {
     return false;
   }
-}
-
-// --clear: Metro's transform cache does not key on EXPO_PUBLIC_ variables, so without it a build
-// for a new origin could keep the origin inlined by an earlier build.
-export function exportWeb(root: string, origin: string, outputDir: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir],
-      {
-        cwd: root,
-        stdio: 'inherit',
-        // The demo server serves the app at the service origin, so that is also the app's own origin.
-        env: {
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          CI: '1',
-          EXPO_PUBLIC_SERVICE_BASE_URL: origin,
-          EXPO_PUBLIC_WEB_APP_ORIGIN: origin,
-        },
-      },
-    );
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`The web build failed (expo export exited with ${code})`)),
-    );
-  });
 }

@@ -6,14 +6,7 @@ import path from 'node:path';
 import type { EarlyTheme } from '../src/web_start/early_css';
 import { POLICY_FILE } from '../server/static_files';
 import { inlineScriptHashes } from './early_page_build';
-import {
-  compactPage,
-  contentSecurityPolicy,
-  ensureWebBuild,
-  hashInputs,
-  webBuildDir,
-  withAsyncAppScript,
-} from './web_build';
+import { ensureWebBuild, hashInputs, webBuildDir } from './web_build_cache';
 
 const ORIGIN = 'http://127.0.0.1:47801';
 let root: string;
@@ -102,7 +95,7 @@ const READ = [
   'package.json',
   'tsconfig.json',
   'server/static_files.ts',
-  'scripts/web_build.ts',
+  'scripts/web_build_cache.ts',
   'src/web_start/first_rows.ts',
   'public/index.html',
   'babel.config.js',
@@ -206,35 +199,5 @@ test('a page without the early page slot is refused', async () => {
   };
   await expect(ensureWebBuild(ORIGIN, root, bare, readTheme)).rejects.toThrow(
     'The page has no slot for the early page',
-  );
-});
-
-test('inline scripts are named by the SHA-256 of their text; scripts with a source are not', () => {
-  expect(
-    inlineScriptHashes('<script>a</script><script src="/x.js"></script><script></script>'),
-  ).toEqual(["'sha256-ypeBEsobvcr6wjGzmiPcTaeG7/gUfE5yuYB3ha/uSLs='"]);
-  const policy = contentSecurityPolicy('<script>a</script>', 'https://service.example');
-  for (const part of [
-    "object-src 'none'",
-    "base-uri 'none'",
-    "frame-ancestors 'none'",
-    "img-src 'self' https://service.example",
-    "connect-src 'self' https://service.example",
-  ]) {
-    expect(policy).toContain(part);
-  }
-});
-
-test('the compact page keeps every script and style rule, and drops comments and indentation', () => {
-  const page =
-    '<p>\n    <!-- a note -->\n    <b>x</b></p><script>  let a = "<!-- kept -->";\n  </script><style>\n  /* note */ .a { color: red; }\n</style>';
-  expect(compactPage(page)).toBe(
-    '<p>\n<b>x</b></p><script>  let a = "<!-- kept -->";\n  </script><style> .a { color: red; } </style>',
-  );
-});
-
-test("the app's script is loaded async", () => {
-  expect(withAsyncAppScript('<script src="/_expo/static/js/web/main-1.js" defer></script>')).toBe(
-    '<script src="/_expo/static/js/web/main-1.js" async></script>',
   );
 });

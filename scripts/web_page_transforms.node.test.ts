@@ -1,0 +1,32 @@
+import { inlineScriptHashes } from './early_page_build';
+import { compactPage, contentSecurityPolicy, withAsyncAppScript } from './web_page_transforms';
+
+test('inline scripts are named by the SHA-256 of their text; scripts with a source are not', () => {
+  expect(
+    inlineScriptHashes('<script>a</script><script src="/x.js"></script><script></script>'),
+  ).toEqual(["'sha256-ypeBEsobvcr6wjGzmiPcTaeG7/gUfE5yuYB3ha/uSLs='"]);
+  const policy = contentSecurityPolicy('<script>a</script>', 'https://service.example');
+  for (const part of [
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+    "img-src 'self' https://service.example",
+    "connect-src 'self' https://service.example",
+  ]) {
+    expect(policy).toContain(part);
+  }
+});
+
+test('the compact page keeps every script and style rule, and drops comments and indentation', () => {
+  const page =
+    '<p>\n    <!-- a note -->\n    <b>x</b></p><script>  let a = "<!-- kept -->";\n  </script><style>\n  /* note */ .a { color: red; }\n</style>';
+  expect(compactPage(page)).toBe(
+    '<p>\n<b>x</b></p><script>  let a = "<!-- kept -->";\n  </script><style> .a { color: red; } </style>',
+  );
+});
+
+test("the app's script is loaded async", () => {
+  expect(withAsyncAppScript('<script src="/_expo/static/js/web/main-1.js" defer></script>')).toBe(
+    '<script src="/_expo/static/js/web/main-1.js" async></script>',
+  );
+});
