@@ -29,8 +29,8 @@ const noOtherPages = {
   regex: '(^|/)(?!category_page$)[a-z0-9_]+_page$',
   message: 'A page must not import another page: move what they share into a module of its own.',
 };
-// The navigator, which hosts the pages, and the chunk of the pages above the main screen.
-const PAGE_HOSTS = ['src/pages/main_page.tsx', 'src/pages/pages_above_main.ts'];
+// The navigator, which hosts the pages.
+const PAGE_HOSTS = ['src/pages/main_page.tsx'];
 
 module.exports = defineConfig([
   expoConfig,

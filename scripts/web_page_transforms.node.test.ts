@@ -30,3 +30,10 @@ test("the app's script is loaded async", () => {
     '<script src="/_expo/static/js/web/main-1.js" async></script>',
   );
 });
+
+test('an app started by several scripts, which async would run in any order, fails the build', () => {
+  const page =
+    '<script src="/_expo/static/js/web/__expo-metro-runtime-1.js" defer></script>' +
+    '<script src="/_expo/static/js/web/main-1.js" defer></script>';
+  expect(() => withAsyncAppScript(page)).toThrow('starts the app with 2 scripts');
+});

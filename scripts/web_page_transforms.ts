@@ -13,7 +13,6 @@ import {
   readEarlyTheme,
   withEarlyPage,
 } from './early_page_build';
-import { joinAppScripts } from './join_app_scripts';
 import { writeServiceWorker } from './service_worker';
 
 /**
@@ -29,8 +28,9 @@ export async function finishWebBuild(
 ): Promise<void> {
   const indexFile = path.join(outputDir, 'index.html');
   const parts = await buildEarlyPage(origin, await readTheme(origin));
-  const exported = await joinAppScripts(outputDir, await fs.readFile(indexFile, 'utf8'));
-  const page = compactPage(withAsyncAppScript(withEarlyPage(exported, parts)));
+  const page = compactPage(
+    withAsyncAppScript(withEarlyPage(await fs.readFile(indexFile, 'utf8'), parts)),
+  );
   await fs.writeFile(indexFile, page);
   await fs.writeFile(path.join(outputDir, POLICY_FILE), contentSecurityPolicy(page, origin));
   await writeServiceWorker(outputDir, origin);
@@ -82,7 +82,16 @@ const APP_SCRIPT = /(<script src="\/_expo\/static\/js\/[^"]+") defer>/g;
 /**
  * The app's script as async, not defer: it runs as soon as it is in, and the page's
  * DOMContentLoaded does not wait for it. It comes after the root element, so that is parsed.
+ * Async scripts keep no order, so an export that splits the start into several scripts (the
+ * module runtime, a chunk of modules that lazily loaded chunks share) fails the build.
  */
 export function withAsyncAppScript(page: string): string {
+  const scripts = page.match(APP_SCRIPT) ?? [];
+  if (scripts.length > 1) {
+    throw new Error(
+      `The export starts the app with ${scripts.length} scripts, which must run in order: ` +
+        'lazily loaded modules that share a module need it in the main bundle',
+    );
+  }
   return page.replace(APP_SCRIPT, '$1 async>');
 }

@@ -1,11 +1,12 @@
 import {
   createNavigationContainerRef,
+  getStateFromPath,
   NavigationContainer,
   type DocumentTitleOptions,
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import {
@@ -16,18 +17,14 @@ import {
 
 import { appTheme } from './app_theme';
 import { colors } from './utils/colors';
-import {
-  DetailScreen,
-  PhotoViewerScreen,
-  SharedShortlistScreen,
-  ShortlistScreen,
-} from './lazy_screens';
+import { DetailRoute } from './pages/detail_page';
 import { linking } from './linking';
-import { startsAboveMain } from './start_address';
 import { MainPage } from './pages/main_page';
 import type { RootStackParamList } from './navigation_types';
 import { NotFoundPage } from './pages/not_found_page';
 import { NOT_FOUND_TITLE, SHARED_SHORTLIST_TITLE, SHORTLIST_TITLE } from './pages/page_titles';
+import { SharedShortlistPage } from './pages/shared_shortlist_page';
+import { ShortlistPage } from './pages/shortlist_page';
 import { documentTitleOf } from './utils/app_title';
 import { useShortlist, useShortlistNotice } from './utils/shortlist_context';
 import { ShortlistProvider } from './widgets/shortlist_provider';
@@ -44,6 +41,9 @@ import { UpdateNotice } from './widgets/update_notice';
 addFocusRingStyle();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+// The viewer and its gesture and animation libraries load when a photo is first opened; on the
+// web they are a chunk of their own.
+const PhotoViewerRoute = lazy(() => import('./pages/photo_viewer_page'));
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 const paperSettings = { icon: PaperIcon };
 // A page that names itself (a loaded profile, the missing page) puts its name before the app's.
@@ -64,7 +64,10 @@ const initialMetrics: Metrics | null =
 // A page opened above the main screen asks for what it shows before the list beneath it; the
 // profile lets the lists go once its own requests are out (useModelDetail), the others once
 // they are drawn, and going back to the main screen lets them go at once.
-if (startsAboveMain()) holdListsBeneath();
+const startsAboveMain =
+  Platform.OS === 'web' &&
+  (getStateFromPath(location.pathname + location.search, linking.config)?.routes.length ?? 1) > 1;
+if (startsAboveMain) holdListsBeneath();
 
 function onNavigationReady() {
   const top = navigationRef.getCurrentRoute()?.name;
@@ -131,7 +134,7 @@ export function KestrovaModelingApp() {
               }
             >
               <Stack.Screen name="Main" component={MainPage} />
-              <Stack.Screen name="Detail" component={DetailScreen} />
+              <Stack.Screen name="Detail" component={DetailRoute} />
               <Stack.Screen
                 name="PhotoViewer"
                 // Transparent, so the profile stays laid out beneath it and its gallery follows
@@ -140,18 +143,18 @@ export function KestrovaModelingApp() {
               >
                 {(props) => (
                   <Suspense fallback={<View style={styles.viewerLoading} />}>
-                    <PhotoViewerScreen {...props} />
+                    <PhotoViewerRoute {...props} />
                   </Suspense>
                 )}
               </Stack.Screen>
               <Stack.Screen
                 name="Shortlist"
-                component={ShortlistScreen}
+                component={ShortlistPage}
                 options={{ title: SHORTLIST_TITLE }}
               />
               <Stack.Screen
                 name="SharedShortlist"
-                component={SharedShortlistScreen}
+                component={SharedShortlistPage}
                 options={{ title: SHARED_SHORTLIST_TITLE }}
               />
               <Stack.Screen

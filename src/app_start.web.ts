@@ -5,8 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { StartApp } from './app_start_types';
-import { preloadScreens } from './lazy_screens';
-import { startsAboveMain } from './start_address';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each step evaluates its module when it runs */
 // The web bundle's imports are evaluated when first used (inline requires), and the app's own
@@ -17,9 +15,6 @@ import { startsAboveMain } from './start_address';
 const EVALUATION_STEPS: readonly (() => unknown)[] = [
   // Expo's set-up, which also installs the loading of chunks.
   () => require('expo'),
-  // A page above the main screen is drawn from a chunk of its own, fetched at once when the app
-  // starts on one.
-  () => preloadScreens(startsAboveMain()),
   () => require('react-dom/client'),
   () => StyleSheet,
   () => View,

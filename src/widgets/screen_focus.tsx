@@ -1,7 +1,5 @@
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-
-import { colors } from '../utils/colors';
 
 const isWeb = Platform.OS === 'web';
 
@@ -15,17 +13,8 @@ const isWeb = Platform.OS === 'web';
  */
 export function ScreenFocus({ children }: { children: ReactNode }) {
   // Read while the page is first drawn, before the screen beneath is hidden and its focused
-  // element loses the focus: also when the page's code is still on its way, and the page is
-  // drawn (and takes the focus) once it is in.
+  // element loses the focus.
   const [opener] = useState(() => (isWeb ? focusedElement() : null));
-  return (
-    <Suspense fallback={<View style={styles.loading} />}>
-      <FocusedPage opener={opener}>{children}</FocusedPage>
-    </Suspense>
-  );
-}
-
-function FocusedPage({ opener, children }: { opener: HTMLElement | null; children: ReactNode }) {
   const containerRef = useRef<View>(null);
 
   useEffect(() => {
@@ -94,9 +83,5 @@ function focusTarget(container: HTMLElement): HTMLElement | null {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-  },
-  loading: {
-    flex: 1,
-    backgroundColor: colors.white,
   },
 });
