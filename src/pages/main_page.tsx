@@ -1,51 +1,22 @@
-import {
-  createNavigatorFactory,
-  DrawerActions,
-  DrawerRouter,
-  useNavigationBuilder,
-  type DefaultNavigatorOptions,
-  type DrawerNavigationState,
-  type EventMapBase,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { useCallback, useEffect, useRef, type ComponentType } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, BottomNavigation, Drawer, Text, TouchableRipple } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Platform } from 'react-native';
+import type { ComponentType } from 'react';
 
-import { APP_TITLE } from '../utils/app_title';
-import { colors } from '../utils/colors';
-import { useContrastColors } from '../utils/contrast_setting';
-import { ErrorBoundary } from '../widgets/error_boundary';
-import { FittedLabel, useLabelFit } from '../widgets/fitted_label';
-import { Icon, type IconName } from '../widgets/icon';
-import { AppBarName } from '../widgets/page_app_bar';
-import { ShortlistAction } from '../widgets/shortlist_action';
-import { SideDrawer } from '../widgets/side_drawer';
-import { SkipLink } from '../widgets/skip_link';
-import { moveAlongTabs } from '../widgets/tab_list_keys';
-import { useTouchTarget } from '../widgets/touch_target';
+import type { MainParamList } from '../navigation_types';
 import { BookingPage } from './booking_page';
-import { destinationTable, type DestinationEntry } from './destination_table';
-import { WIDTH_BREAKPOINTS } from './grid_rule';
 import { contactEntries } from './contact_entries';
 import { ContactPage } from './contact_page';
+import { destinationTable } from './destination_table';
+import { Destinations } from './main_frame';
 import { MenPage } from './men_page';
 import { AllPage } from './model_page';
-import type { MainParamList } from '../navigation_types';
 import { ThaiPage } from './thai_page';
 import { WomenPage } from './women_page';
-
-/** One destination of the main screen with the screen it shows in the body. */
-export interface Destination extends DestinationEntry {
-  index: number;
-  Screen: ComponentType;
-}
 
 function ContactDestination() {
   return <ContactPage contacts={contactEntries} />;
 }
 
+/** The screen each destination shows in the main frame's body. */
 const screens: Record<keyof MainParamList, ComponentType> = {
   All: AllPage,
   Women: WomenPage,
@@ -54,22 +25,6 @@ const screens: Record<keyof MainParamList, ComponentType> = {
   Booking: BookingPage,
   Contact: ContactDestination,
 };
-
-export const destinations: readonly Destination[] = destinationTable.map((entry, index) => ({
-  ...entry,
-  index,
-  Screen: screens[entry.name],
-}));
-
-const labels = destinations.map((destination) => destination.label);
-
-const bottomBarRoutes = destinations.map((destination) => ({
-  key: String(destination.index),
-  title: destination.label,
-  // Paper draws each label twice (selected and unselected look); the label names the item once.
-  accessibilityLabel: destination.label,
-  focusedIcon: destination.icon,
-}));
 
 /**
  * The main screen: app bar, the selected destination's screen, the bottom bar and, on narrow
@@ -80,11 +35,11 @@ const bottomBarRoutes = destinations.map((destination) => ({
 export function MainPage() {
   return (
     <Destinations.Navigator backBehavior={destinationBackBehavior}>
-      {destinations.map(({ name, label, Screen }) => (
+      {destinationTable.map(({ name, label }) => (
         <Destinations.Screen
           key={name}
           name={name}
-          component={Screen}
+          component={screens[name]}
           // The browser tab names the destination; the start page keeps the app's name alone.
           options={{ title: name === 'All' ? undefined : label }}
         />
@@ -100,193 +55,3 @@ export function MainPage() {
  * no history ("none"): the system back leaves the main screen.
  */
 const destinationBackBehavior = Platform.OS === 'web' ? 'fullHistory' : 'none';
-
-type MainFrameProps = DefaultNavigatorOptions<
-  ParamListBase,
-  undefined,
-  DrawerNavigationState<ParamListBase>,
-  { title?: string },
-  EventMapBase,
-  unknown
-> & { backBehavior: 'fullHistory' | 'none' };
-
-// The drawer router keeps the drawer's state in the navigation state: an open drawer is one more
-// history entry, so the browser's Back closes it and leaves the page and its address as they were.
-function MainFrame({ backBehavior, ...options }: MainFrameProps) {
-  const { state, navigation, descriptors, render } = useNavigationBuilder(DrawerRouter, {
-    ...options,
-    backBehavior,
-  });
-  const selectedIndex = state.index;
-  const selectedRoute = state.routes[selectedIndex]!;
-  const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const narrow = width <= WIDTH_BREAKPOINTS.wide;
-  const drawerOpen = state.history.some((entry) => entry.type === 'drawer');
-  const menuButtonRef = useRef<View>(null);
-  const bottomBarRef = useRef<View>(null);
-  const contrast = useContrastColors();
-  const touchTarget = useTouchTarget();
-  const labelFit = useLabelFit(labels);
-  // Paper's items share the bar's width equally, between the side insets.
-  const itemWidth = (width - 2 * Math.max(insets.left, insets.right)) / destinations.length;
-  const closeDrawer = useCallback(
-    () => navigation.dispatch(DrawerActions.closeDrawer()),
-    [navigation],
-  );
-  // The wide layout has no drawer, so one left open there is closed, not shown again later.
-  useEffect(() => {
-    if (!narrow && drawerOpen) closeDrawer();
-  }, [narrow, drawerOpen, closeDrawer]);
-
-  // Selecting the destination that is already shown changes nothing: no state, no address, no
-  // history entry. Any other one is a switch (the drawer router also closes an open drawer).
-  const _onItemTapped = useCallback(
-    (index: number) => {
-      const name = destinations[index]!.name;
-      const shown = navigation.getState();
-      if (shown.routes[shown.index]?.name !== name) navigation.navigate(name);
-    },
-    [navigation],
-  );
-
-  const _drawerItem = (icon: IconName, label: string, index: number) => (
-    <Drawer.Item
-      key={index}
-      label={label}
-      // The row's name is its label alone, without the icon font's character.
-      accessibilityLabel={label}
-      active={false}
-      icon={({ size }) => <Icon name={icon} size={size} color={contrast.brandText} />}
-      onPress={() => {
-        _onItemTapped(index);
-        closeDrawer();
-      }}
-    />
-  );
-
-  const _buildDrawer = () => (
-    <View>
-      <View style={[styles.drawerHeader, { paddingTop: insets.top + 24 }]}>
-        <Text style={[styles.drawerHeaderText, { color: contrast.onBrandText }]}>Main Menu</Text>
-      </View>
-      <View role="navigation" aria-label="Main Menu">
-        {destinations.map((destination) =>
-          _drawerItem(destination.icon, destination.label, destination.index),
-        )}
-      </View>
-    </View>
-  );
-
-  return (
-    <SideDrawer
-      open={drawerOpen}
-      onClose={closeDrawer}
-      drawerContent={narrow ? _buildDrawer() : null}
-      label="Main Menu"
-      returnFocusRef={menuButtonRef}
-    >
-      <View style={styles.page}>
-        {/* The first Tab stop: past the app bar and the cards straight to the bottom bar. */}
-        <SkipLink label="Skip to navigation" targetRef={bottomBarRef} />
-        <Appbar.Header style={styles.appBar} mode="center-aligned" role="banner">
-          {narrow && (
-            <Appbar.Action
-              ref={menuButtonRef}
-              icon="menu"
-              accessibilityLabel="Open menu"
-              onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-              {...touchTarget}
-            />
-          )}
-          {/* The destination below names the screen in its own heading. */}
-          <Appbar.Content title={<AppBarName text={APP_TITLE} />} />
-          <ShortlistAction onPress={() => navigation.navigate('Shortlist')} />
-        </Appbar.Header>
-        <View style={styles.body} role="main">
-          {/* A draw fault stays in the body: the app bar and the bottom bar keep working. */}
-          {render(
-            <ErrorBoundary key={selectedRoute.key}>
-              {descriptors[selectedRoute.key]!.render()}
-            </ErrorBoundary>,
-          )}
-        </View>
-        <View ref={bottomBarRef} role="navigation" aria-label="Destinations" {...tabListKeys}>
-          <BottomNavigation.Bar
-            navigationState={{ index: selectedIndex, routes: bottomBarRoutes }}
-            onTabPress={({ route }) => _onItemTapped(Number(route.key))}
-            renderIcon={({ route, color }) => (
-              <Icon name={route.focusedIcon as IconName} size={24} color={color} />
-            )}
-            renderLabel={({ route, color }) => {
-              const fontSize = labelFit.fontSizeFor(Number(route.key), itemWidth);
-              // Paper draws each label twice; the item's own name says it once.
-              return (
-                <View aria-hidden importantForAccessibility="no-hide-descendants">
-                  <FittedLabel
-                    text={route.title}
-                    color={color}
-                    fontSize={fontSize}
-                    lineHeight={labelFit.lineHeightFor(fontSize)}
-                  />
-                </View>
-              );
-            }}
-            // react-native-web drops accessibilityState, so the selection is also given as
-            // aria-selected. As in any tab list, Tab reaches the selected item and the arrow
-            // keys the others.
-            renderTouchable={({ key, ...props }) => (
-              <TouchableRipple
-                key={key}
-                {...props}
-                aria-selected={props.accessibilityState?.selected}
-                tabIndex={Platform.OS === 'web' && !props.accessibilityState?.selected ? -1 : 0}
-              />
-            )}
-            activeColor={contrast.brandText}
-            inactiveColor={contrast.greyText}
-            activeIndicatorStyle={styles.noIndicator}
-            shifting={false}
-            labeled={labelFit.labelsFit(itemWidth)}
-            style={styles.bottomBar}
-            safeAreaInsets={{ bottom: insets.bottom }}
-          />
-        </View>
-        {labelFit.measurer}
-      </View>
-    </SideDrawer>
-  );
-}
-
-// A keyboard prop that react-native-web passes to the DOM but React Native does not declare.
-const tabListKeys = (Platform.OS === 'web' ? { onKeyDown: moveAlongTabs } : {}) as object;
-
-const Destinations = createNavigatorFactory(MainFrame)();
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colors.white,
-  },
-  appBar: {
-    backgroundColor: colors.brandColor,
-  },
-  body: {
-    flex: 1,
-  },
-  bottomBar: {
-    backgroundColor: colors.white,
-  },
-  noIndicator: {
-    backgroundColor: 'transparent',
-  },
-  drawerHeader: {
-    backgroundColor: colors.brandColor,
-    paddingHorizontal: 16,
-    paddingBottom: 24,
-    marginBottom: 8,
-  },
-  drawerHeaderText: {
-    fontSize: 24,
-  },
-});

@@ -122,6 +122,10 @@ publishEarlyPage({
   remove() {
     root.remove();
     for (const early of started.values()) if (!early.taken) early.abort();
+    // Nothing the page read is kept once it is gone: its listeners hold the detached root.
+    root.replaceChildren();
+    started.clear();
+    shown = undefined;
     forgetEarlyPage();
   },
 });
