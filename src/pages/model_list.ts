@@ -41,11 +41,21 @@ export function toModelRecord(element: JsonValue): ModelRecord {
  * the same request started by the page before the app ran is taken instead of sending another.
  */
 export async function loadModelList(url: string, signal?: AbortSignal): Promise<ModelListOutcome> {
+  // The exchange listens on a signal of its own, which follows `signal` only while the list
+  // loads: a listener left on the screen's signal would keep the answer, body bytes and all, for
+  // as long as the screen lives.
+  const loading = new AbortController();
+  const follow = () => loading.abort(signal?.reason);
+  if (signal?.aborted) follow();
+  else signal?.addEventListener('abort', follow, { once: true });
   try {
     await listTurn();
-    return readModelList(await getKeepingLastGood(url, signal, takeEarlyAnswer(url, signal)));
+    const { signal: exchange } = loading;
+    return readModelList(await getKeepingLastGood(url, exchange, takeEarlyAnswer(url, exchange)));
   } catch (caught) {
     return listFailure(caught);
+  } finally {
+    signal?.removeEventListener('abort', follow);
   }
 }
 
@@ -60,12 +70,21 @@ export function readModelList(answer: HttpAnswer): ModelListOutcome {
     if (!Array.isArray(value)) {
       throw new TypeError(`the answer is ${kindOf(value)}, not a JSON array`);
     }
+    // A list names a handful of categories: equal texts share one string, not one per record.
+    const categories = new Map<string, string>();
     const models = value.map((element, index) => {
+      let record: ModelRecord;
       try {
-        return toModelRecord(element);
+        record = toModelRecord(element);
       } catch (caught) {
         throw new TypeError(`list element ${index + 1}: ${describeFailure(caught)}`);
       }
+      if (typeof record.cate === 'string') {
+        const shared = categories.get(record.cate);
+        if (shared === undefined) categories.set(record.cate, record.cate);
+        else record.cate = shared;
+      }
+      return record;
     });
     const fetchedAt = readFetchedAt(answer.header(FETCHED_AT_HEADER));
     return fetchedAt === undefined ? { models } : { models, fetchedAt };
