@@ -15,9 +15,12 @@ export type ModelRecord = {
 /** A record before its description is given. */
 export type UndescribedRecord = Omit<ModelRecord, 'description'>;
 
-const encoder =
-  typeof TextEncoder === 'function' && typeof TextEncoder.prototype.encodeInto === 'function'
-    ? new TextEncoder()
+/** The platform's UTF-8 coders, where it has both; without them descriptions stay as they are. */
+const utf8 =
+  typeof TextEncoder === 'function' &&
+  typeof TextEncoder.prototype.encodeInto === 'function' &&
+  typeof TextDecoder === 'function'
+    ? { encoder: new TextEncoder(), decoder: new TextDecoder('utf-8', { ignoreBOM: true }) }
     : undefined;
 /** UTF-8 gives back every text but one with an unpaired surrogate: those stay as they are. */
 const SURROGATE = /[\uD800-\uDFFF]/;
@@ -38,7 +41,6 @@ export class DescriptionShelf {
   private ends = new Uint32Array(64);
   private count = 0;
   private readonly slots = new WeakMap<object, number>();
-  private readonly decoder = new TextDecoder('utf-8', { ignoreBOM: true });
   private readonly field: PropertyDescriptor;
 
   constructor() {
@@ -55,13 +57,13 @@ export class DescriptionShelf {
 
   /** The record with its description, which goes onto the shelf when it can. */
   describe(record: UndescribedRecord, description: JsonValue): ModelRecord {
-    if (encoder === undefined || typeof description !== 'string' || SURROGATE.test(description)) {
+    if (utf8 === undefined || typeof description !== 'string' || SURROGATE.test(description)) {
       // Written out, not spread: a literal of five fields keeps them all inside the object.
       const { id, name, cate, image } = record;
       return { id, name, cate, image, description };
     }
     this.reserve(description.length * UTF8_PER_UNIT);
-    const { written } = encoder.encodeInto(description, this.bytes.subarray(this.used));
+    const { written } = utf8.encoder.encodeInto(description, this.bytes.subarray(this.used));
     this.used += written;
     if (this.count === this.ends.length) this.ends = grown(this.ends, this.count + 1);
     this.ends[this.count] = this.used;
@@ -80,9 +82,9 @@ export class DescriptionShelf {
 
   private read(record: object): string {
     const slot = this.slots.get(record);
-    if (slot === undefined) throw new TypeError('Not a record of this list');
+    if (slot === undefined || utf8 === undefined) throw new TypeError('Not a record of this list');
     const start = slot === 0 ? 0 : this.ends[slot - 1];
-    return this.decoder.decode(this.bytes.subarray(start, this.ends[slot]));
+    return utf8.decoder.decode(this.bytes.subarray(start, this.ends[slot]));
   }
 
   private reserve(more: number): void {
