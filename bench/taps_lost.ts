@@ -93,9 +93,9 @@ async function tapLink(page: Page, kind: TapKind): Promise<Outcome> {
   await page.waitForTimeout(INTERVAL_MS);
   // One entry was added: one Back leads to the grid. A tap that acted twice added two.
   let backs = 0;
-  for (let attempt = 0; new URL(page.url()).pathname !== '/' && backs < 5; attempt += 1) {
-    if (attempt === 10) throw new Error(`Back from ${page.url()} failed ${attempt} times`);
-    if (await goBack(page)) backs += 1;
+  while (new URL(page.url()).pathname !== '/' && backs < 5) {
+    await page.goBack({ waitUntil: 'commit' });
+    backs += 1;
   }
   await firstVisible(page, CARD_SELECTOR).waitFor({ timeout: RETURN_MS });
   return backs === 1 ? 'once' : 'twice';
@@ -128,21 +128,4 @@ async function tapHeart(page: Page): Promise<Outcome> {
   if (now !== flipped) return 'nothing';
   await page.waitForTimeout(INTERVAL_MS);
   return (await labelAt()) === flipped ? 'once' : 'twice';
-}
-
-/**
- * One step back; false when Playwright lost the page while the browser swapped it (a page
- * restored from the back-forward cache) and the address did not change, so that the step is
- * made again rather than counted.
- */
-async function goBack(page: Page): Promise<boolean> {
-  const from = page.url();
-  try {
-    await page.goBack({ waitUntil: 'commit' });
-    return true;
-  } catch (caught) {
-    if (!(caught instanceof Error) || !caught.message.includes('Not attached')) throw caught;
-    await page.waitForTimeout(200);
-    return page.url() !== from;
-  }
 }
