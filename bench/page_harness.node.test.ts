@@ -1,4 +1,11 @@
-import { everyRunBudget, figureRow, ratioBudget, runOrder, valueBudget } from './page_harness';
+import {
+  everyRunBudget,
+  figureRow,
+  notAboveBudget,
+  ratioBudget,
+  runOrder,
+  valueBudget,
+} from './page_harness';
 import { formatTable, missedBudgets } from './report';
 
 const fields = {
@@ -65,4 +72,17 @@ test('a figure that never came about reads "never" and misses its budget', () =>
   expect(missedBudgets([row, figureRow(fields, { app: [1] }, valueBudget(50, 'ms'))])).toEqual([
     row,
   ]);
+});
+
+test("a budget against the app's own other figure pairs the runs", () => {
+  const first = [400, 800, 420];
+  const budget = notAboveBudget(first, 'the first visit');
+  // Slower in one run of three: the median ratio is still below 1.
+  expect(figureRow(fields, { app: [300, 820, 400] }, budget).budget).toEqual({
+    text: '<= the first visit',
+    met: true,
+  });
+  // Faster than the first visit's median, but slower than its own run in two of three.
+  expect(figureRow(fields, { app: [410, 500, 430] }, budget).budget?.met).toBe(false);
+  expect(figureRow(fields, { app: [300] }, notAboveBudget(undefined, 'x')).budget?.met).toBe(false);
 });

@@ -146,3 +146,17 @@ export function valueBudget(limit: number, unit: string): (row: FigureRow) => Bu
     met: (row.pages.app?.median ?? Number.POSITIVE_INFINITY) <= limit,
   });
 }
+
+/**
+ * A budget on the app's runs against its own runs of another figure (`other`, in the same run
+ * order): the median of the run-by-run ratio must not exceed 1.
+ */
+export function notAboveBudget(
+  other: readonly number[] | undefined,
+  what: string,
+): (row: FigureRow) => Budget {
+  return (row) => {
+    const ratio = pairedRatio(row.pages.app?.values ?? [], other ?? []).median;
+    return { text: `<= ${what}`, met: !Number.isNaN(ratio) && ratio <= 1 };
+  };
+}

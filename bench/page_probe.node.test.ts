@@ -1,4 +1,4 @@
-import { isPhoto, transferKind } from './page_probe';
+import { isPhoto, longestTaskWithin, transferKind } from './page_probe';
 
 describe('transferKind', () => {
   test.each([
@@ -20,5 +20,18 @@ describe('isPhoto', () => {
     ['http://127.0.0.1:1/favicon.ico', false],
   ])('%s: %s', (url, photo) => {
     expect(isPhoto(url)).toBe(photo);
+  });
+});
+
+describe('longestTaskWithin', () => {
+  const task = (startTime: number, duration: number) => ({ startTime, duration });
+  test.each([
+    ['no long task', [], 0],
+    ['the longest of those inside', [task(500, 60), task(700, 250), task(1200, 80)], 250],
+    ['only the part after the first paint', [task(100, 500), task(700, 90)], 200],
+    ['tasks before the first paint left out', [task(0, 390), task(900, 70)], 70],
+    ['a task past the end cut at it', [task(1900, 400)], 100],
+  ])('%s', (_case, tasks, longest) => {
+    expect(longestTaskWithin(tasks, 400, 2000)).toBe(longest);
   });
 });

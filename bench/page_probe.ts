@@ -31,10 +31,12 @@ const PROBE_SCRIPT = `(() => {
       }
     }).observe({ type: 'paint', buffered: true });
   });
-  // When each long task (50 ms or more of the main thread) ended.
-  probe.longTaskEnds = [];
+  // Each long task (50 ms or more of the main thread): when it started and how long it held it.
+  probe.longTasks = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.longTaskEnds.push(entry.startTime + entry.duration);
+    for (const entry of list.getEntries()) {
+      probe.longTasks.push({ startTime: entry.startTime, duration: entry.duration });
+    }
   }).observe({ type: 'longtask', buffered: true });
   performance.setResourceTimingBufferSize(10000);
   Object.defineProperty(window, '__benchProbe', { value: probe });
@@ -68,13 +70,38 @@ export function interactiveTime(page: Page): Promise<number> {
     const probe = window.__benchProbe;
     probe.firstPaint.then((firstPaint) => {
       const tick = () => {
-        const last = Math.max(firstPaint, ...probe.longTaskEnds);
+        const ends = probe.longTasks.map((task) => task.startTime + task.duration);
+        const last = Math.max(firstPaint, ...ends);
         if (performance.now() - last >= ${INTERACTIVE_QUIET_MS}) resolve(last);
         else setTimeout(tick, 100);
       };
       tick();
     });
   })`) as Promise<number>;
+}
+
+/** A long task of the main thread, in milliseconds since the navigation began. */
+export interface LongTask {
+  startTime: number;
+  duration: number;
+}
+
+/** The long tasks the page has run so far. */
+export function longTasks(page: Page): Promise<LongTask[]> {
+  return page.evaluate('window.__benchProbe.longTasks') as Promise<LongTask[]>;
+}
+
+/**
+ * The longest time one task held the main thread between `from` and `to` (the part of a task
+ * that overlaps the span); 0 when no long task overlaps it.
+ */
+export function longestTaskWithin(tasks: readonly LongTask[], from: number, to: number): number {
+  let longest = 0;
+  for (const { startTime, duration } of tasks) {
+    const held = Math.min(startTime + duration, to) - Math.max(startTime, from);
+    longest = Math.max(longest, held);
+  }
+  return longest;
 }
 
 /** The document and every finished request of the page so far. */

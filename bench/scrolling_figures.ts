@@ -8,6 +8,7 @@ import { REFERENCE_GRID_PATH } from './bench_site';
 import { CPU_4X, FAST, type BrowserProfile } from './browser_profiles';
 import {
   figureRow,
+  ratioBudget,
   runOrder,
   valueBudget,
   type PageBenchModule,
@@ -54,7 +55,7 @@ interface Condition {
   droppedPoints: number;
   /** Limit on blank frames, in percent. */
   blankLimit: number;
-  /** Whether the typing budgets hold here. */
+  /** Whether the budgets on the grid's settling and the frame gaps while typing hold here. */
   typingBudgets: boolean;
 }
 
@@ -135,7 +136,7 @@ function tableRows(condition: Condition, runs: Partial<Record<PageName, Figures[
       '%',
       valueBudget(condition.blankLimit, '%'),
     ),
-    row('keystroke to painted frame, p95', 'keyPaintP95Ms', 'ms', typing ? paintBudget : undefined),
+    row('keystroke to painted frame, p95', 'keyPaintP95Ms', 'ms', ratioBudget(1.25)),
     row(
       'keystroke to last grid change, p95',
       'keySettledP95Ms',
@@ -164,12 +165,6 @@ function droppedBudget(points: number): (row: FigureRow) => Budget {
     text: `<= 1.5x baseline + ${points} points`,
     met: medianOf(row, 'app') <= 1.5 * medianOf(row, 'baseline') + points,
   });
-}
-
-/** Within a frame, or within 1.25x of the hand-written grid where the machine cannot hold that. */
-function paintBudget(row: FigureRow): Budget {
-  const ratio = row.ratios['app/baseline']?.median ?? Number.POSITIVE_INFINITY;
-  return { text: '<= 16 ms or 1.25x baseline', met: medianOf(row, 'app') <= 16 || ratio <= 1.25 };
 }
 
 /** Within twice the hand-written grid's, or within two frames. */

@@ -134,6 +134,12 @@ async function tapsLostRows(harness: PageHarness): Promise<FigureRow[]> {
           const { taps, lost } = await measureTapsLost(opened.page, opened.url, kind);
           (series.get(kind)![name] ??= []).push(lost);
           (made.get(kind)![name] ??= []).push(taps);
+        } catch (caught) {
+          // A visit that never gets back to the grid misses the budget, and the other figures
+          // of the run are still reported.
+          console.error(`  ${name}, ${kind}: ${caught instanceof Error ? caught.message : caught}`);
+          (series.get(kind)![name] ??= []).push(Number.POSITIVE_INFINITY);
+          (made.get(kind)![name] ??= []).push(Number.NaN);
         } finally {
           await opened.close();
         }

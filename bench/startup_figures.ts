@@ -1,6 +1,7 @@
-// Start-up figures: first paint, first caption and interactive time on a fresh visit, the bytes
-// that arrive before the first caption, what a second visit transfers, the page's own size, and
-// how much of what the user does during start-up is lost.
+// Start-up figures: first paint, first caption, interactive time and the longest task in between
+// on a fresh visit, the bytes that arrive before the first caption, what a second visit transfers
+// and how soon it shows its caption, the page's own size, how soon a tap during start-up is
+// answered, and how much of what the user does during start-up is lost.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
@@ -8,10 +9,11 @@ import { brotliCompressSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import type { BrowserProfile } from './browser_profiles';
-import { FAST, SLOW } from './browser_profiles';
+import { applyProfile, FAST, SLOW } from './browser_profiles';
 import {
   everyRunBudget,
   figureRow,
+  notAboveBudget,
   ratioBudget,
   runOrder,
   valueBudget,
@@ -24,14 +26,16 @@ import {
   firstPaintTime,
   interactiveTime,
   isPhoto,
+  longestTaskWithin,
+  longTasks,
   transferKind,
   transfers,
   waitForQuiet,
   type TransferEntry,
 } from './page_probe';
-import type { Budget, FigureRow, PageName } from './report';
+import type { FigureRow, PageName } from './report';
 import { startupBudgetRows } from './startup_budget_figures';
-import { keptFigure } from './kept_figures';
+import { tapLatencyRows } from './tap_latency';
 
 const SECTION = 'start-up';
 const CATALOGUES = [30, 10_000];
@@ -42,6 +46,8 @@ interface VisitFigures {
   firstPaintMs: number;
   captionMs: number;
   interactiveMs: number;
+  /** The longest the main thread was held by one task between first paint and interactive. */
+  longestTaskMs: number;
   /** Bytes of the requests finished by the first caption, by kind. */
   jsKB: number;
   fontKB: number;
@@ -49,6 +55,7 @@ interface VisitFigures {
 }
 
 interface RepeatFigures {
+  captionMs: number;
   transferredKB: number;
   /** Requests that went to the server (304 answers included) rather than the HTTP cache. */
   requests: number;
@@ -65,8 +72,9 @@ export const startupFigures: PageBenchModule = {
     for (const models of CATALOGUES) {
       await harness.site.serveCatalogue(models);
       for (const profile of PROFILES) {
-        // The repeat visit is measured once per run, on the small catalogue and the fast link.
-        const withRepeat = models === CATALOGUES[0] && profile === FAST;
+        // The repeat visit is measured once per run on the small catalogue: what it fetches on
+        // the fast link, how soon it shows its caption on the slow one.
+        const withRepeat = models === CATALOGUES[0];
         const collected: Collected = {};
         for (let run = 0; run < harness.settings.runs; run += 1) {
           for (const name of runOrder(harness.pages, run)) {
@@ -74,11 +82,13 @@ export const startupFigures: PageBenchModule = {
             add(collected, 'first paint', name, visit.firstPaintMs);
             add(collected, 'first caption', name, visit.captionMs);
             add(collected, 'interactive', name, visit.interactiveMs);
+            add(collected, 'longest task after first paint', name, visit.longestTaskMs);
             add(collected, 'JS before caption', name, visit.jsKB);
             add(collected, 'font before caption', name, visit.fontKB);
             add(collected, 'other before caption', name, visit.otherKB);
             add(collected, 'all before caption', name, visit.jsKB + visit.fontKB + visit.otherKB);
             if (repeat !== undefined) {
+              add(collected, 'first caption, second visit', name, repeat.captionMs);
               add(collected, 'second visit transfer', name, repeat.transferredKB);
               add(collected, 'second visit requests', name, repeat.requests);
               add(collected, 'second visit photo requests', name, repeat.photoRequests);
@@ -92,6 +102,7 @@ export const startupFigures: PageBenchModule = {
       }
     }
     rows.push(
+      ...(await tapLatencyRows(harness)),
       ...(await lostInputRows(harness)),
       ...(await startupBudgetRows(harness)),
       ...pageSizeRows(harness),
@@ -189,28 +200,6 @@ function pageSizeRows(harness: PageHarness): FigureRow[] {
   ];
 }
 
-/** The share of the earlier build's interactive time the app is held to. */
-const INTERACTIVE_SHARE = 0.8;
-
-/**
- * The interactive time is held to a share of the earlier build's when one is measured, and
- * otherwise to that share of the earlier build's ratio to the hand-written page, as kept in
- * bench/kept_figures.json with the run it came from.
- */
-function interactiveBudget(row: FigureRow): Budget {
-  const before = row.ratios['app/before']?.median;
-  if (before !== undefined && !Number.isNaN(before)) {
-    return { text: `<= ${INTERACTIVE_SHARE}x before`, met: before <= INTERACTIVE_SHARE };
-  }
-  const kept = keptFigure(row.section, row.figure, row.condition);
-  if (kept === undefined) return { text: 'no kept figure of the earlier build', met: false };
-  const limit = Number((INTERACTIVE_SHARE * kept.appOverBaseline).toFixed(2));
-  return {
-    text: `<= ${INTERACTIVE_SHARE}x the kept ${kept.appOverBaseline}x (${path.basename(kept.from)})`,
-    met: (row.ratios['app/baseline']?.median ?? Number.POSITIVE_INFINITY) <= limit,
-  };
-}
-
 function toRows(
   collected: Collected,
   profile: BrowserProfile,
@@ -226,9 +215,10 @@ function toRows(
   const slow = profile === SLOW;
   const small = models === CATALOGUES[0];
   const rows = [
-    row('first paint', 'ms', small ? ratioBudget(1.5) : undefined),
-    row('first caption', 'ms', ratioBudget(slow && small ? 1.1 : 2)),
-    row('interactive', 'ms', slow && small ? interactiveBudget : undefined),
+    row('first paint', 'ms', small ? ratioBudget(slow ? 1.2 : 1.5) : undefined),
+    row('first caption', 'ms', ratioBudget(captionLimit(profile, models))),
+    row('interactive', 'ms', slow && small ? ratioBudget(4) : undefined),
+    row('longest task after first paint', 'ms', slow && small ? valueBudget(100, 'ms') : undefined),
   ];
   // What arrives is the same on either link; the slow one shows it at its most costly.
   if (slow) {
@@ -243,7 +233,17 @@ function toRows(
       ),
     );
   }
-  if (withRepeat) {
+  // A second visit, with the bundle in the HTTP cache, must never show its caption later.
+  if (withRepeat && slow) {
+    rows.push(
+      row(
+        'first caption, second visit',
+        'ms',
+        notAboveBudget(collected['first caption']?.app, 'the first visit'),
+      ),
+    );
+  }
+  if (withRepeat && !slow) {
     rows.push(
       row('second visit transfer', 'KB', valueBudget(20, 'KB')),
       row('second visit requests', 'requests'),
@@ -251,6 +251,12 @@ function toRows(
     );
   }
   return rows;
+}
+
+/** The first caption's limit, as a ratio to the hand-written page. */
+function captionLimit(profile: BrowserProfile, models: number): number {
+  if (models !== CATALOGUES[0]) return profile === SLOW ? 1.5 : 2;
+  return profile === SLOW ? 1.1 : 1.25;
 }
 
 /** A fresh visit, and on request a second one in the same browser context afterwards. */
@@ -266,21 +272,35 @@ async function measureVisits(
     const captionMs = await captionTime(opened.page);
     const firstPaintMs = await firstPaintTime(opened.page);
     const interactiveMs = await interactiveTime(opened.page);
+    const longestTaskMs = longestTaskWithin(
+      await longTasks(opened.page),
+      firstPaintMs,
+      interactiveMs,
+    );
     const beforeCaption = (await transfers(opened.page)).filter(
       (entry) => entry.responseEnd <= captionMs,
     );
-    const visit = { firstPaintMs, captionMs, interactiveMs, ...bytesByKind(beforeCaption) };
+    const visit = {
+      firstPaintMs,
+      captionMs,
+      interactiveMs,
+      longestTaskMs,
+      ...bytesByKind(beforeCaption),
+    };
     if (!withRepeat) return { visit };
 
-    // The second visit opens the address again in a new tab of the same browser, after the
-    // first one has fetched everything it shows; no request routing, which would bypass the cache.
+    // The second visit opens the address again in a new tab of the same browser, under the same
+    // profile, after the first one has fetched everything it shows; no request routing, which
+    // would bypass the cache.
     await waitForQuiet(opened.page);
     const again = await opened.context.newPage();
+    await applyProfile(opened.context, again, profile);
     await again.goto(opened.url, { waitUntil: 'domcontentloaded' });
-    await captionTime(again);
+    const secondCaptionMs = await captionTime(again);
     await waitForQuiet(again);
     const fetched = (await transfers(again)).filter((entry) => entry.transferSize > 0);
     const repeat = {
+      captionMs: secondCaptionMs,
       transferredKB: sumKB(fetched),
       requests: fetched.length,
       photoRequests: fetched.filter((entry) => isPhoto(entry.url)).length,

@@ -1,3 +1,4 @@
+import { getEventListeners } from 'node:events';
 import type { ServerResponse } from 'node:http';
 
 import { startLoopbackServer, type LoopbackServer } from '../../test_support/loopback_server';
@@ -20,8 +21,14 @@ interface Answer {
 // The answer the server gives next; each test sets it before loading.
 let answer: Answer = {};
 let server: LoopbackServer;
+/** Answers to /held, which the server leaves unsent. */
+const held: ServerResponse[] = [];
 
 function reply(path: string, response: ServerResponse) {
+  if (path === '/held') {
+    held.push(response);
+    return;
+  }
   // /hop/N redirects N more times before the list itself.
   const hop = /^\/hop\/(\d+)$/.exec(path);
   if (hop) {
@@ -41,7 +48,10 @@ function reply(path: string, response: ServerResponse) {
 beforeAll(async () => {
   server = await startLoopbackServer((request, response) => reply(request.url ?? '', response));
 });
-afterAll(() => server.close());
+afterAll(() => {
+  for (const response of held) response.destroy();
+  return server.close();
+});
 beforeEach(() => {
   server.requests.length = 0;
 });
@@ -213,3 +223,28 @@ describe('loadModelList: answers that fail', () => {
     });
   });
 });
+
+describe("loadModelList and the screen's signal", () => {
+  test('aborting it while the answer is on its way ends the load with a failure', async () => {
+    const controller = new AbortController();
+    const outcome = loadModelList(`${server.origin}/held`, controller.signal);
+    await waitFor(() => held.length > 0);
+    controller.abort();
+    await expect(outcome).resolves.toEqual({
+      errorMessage: expect.stringMatching(/^Error fetching models: /),
+    });
+  });
+
+  test('nothing listens on it once the list is read, so it keeps no answer alive', async () => {
+    const controller = new AbortController();
+    answer = { body: thaiList };
+    await expect(loadModelList(server.origin + LIST_PATH, controller.signal)).resolves.toEqual({
+      models: [thaiRecord],
+    });
+    expect(getEventListeners(controller.signal, 'abort')).toEqual([]);
+  });
+});
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+}

@@ -7,7 +7,7 @@ import { getKeepingLastGood } from '../utils/last_good_answer';
 import { readJson } from '../utils/json_reader';
 import { listTurn } from '../utils/start_up_order';
 import { isJsonObject, kindOf, ownMember, textForm, type JsonValue } from '../utils/json_value';
-import type { ModelRecord } from '../utils/model_record';
+import { DescriptionShelf, UNKNOWN_NAME, type ModelRecord } from '../utils/model_record';
 
 /**
  * The outcome of one list load: the records, or the one-line message shown instead. `fetchedAt`
@@ -18,22 +18,25 @@ export type ModelListOutcome =
 
 /**
  * Builds a record from one element of the list, values kept exactly as sent; only an absent key
- * or null is replaced. Throws a TypeError for an element that is not a JSON object.
+ * or null is replaced. The description goes onto `shelf` when one is given. Throws a TypeError
+ * for an element that is not a JSON object.
  */
-export function toModelRecord(element: JsonValue): ModelRecord {
+export function toModelRecord(element: JsonValue, shelf?: DescriptionShelf): ModelRecord {
   if (!isJsonObject(element)) {
     throw new TypeError(`expected a JSON object, got ${kindOf(element)}`);
   }
   const name = ownMember(element, 'name');
-  return {
-    id: ownMember(element, 'id') ?? null,
-    name: name ?? 'Unknown',
-    cate: ownMember(element, 'cate') ?? 'women',
-    image: ownMember(element, 'image') ?? '',
-    // Built from the element's own name, not the "Unknown" replacement; nothing follows
-    // "Model " when the element has no name either.
-    description: ownMember(element, 'description') ?? `Model ${name == null ? '' : textForm(name)}`,
-  };
+  const id = ownMember(element, 'id') ?? null;
+  const cate = ownMember(element, 'cate') ?? 'women';
+  const image = ownMember(element, 'image') ?? '';
+  // Built from the element's own name, not the "Unknown" replacement; nothing follows
+  // "Model " when the element has no name either.
+  const description =
+    ownMember(element, 'description') ?? `Model ${name == null ? '' : textForm(name)}`;
+  if (shelf !== undefined) {
+    return shelf.describe({ id, name: name ?? UNKNOWN_NAME, cate, image }, description);
+  }
+  return { id, name: name ?? UNKNOWN_NAME, cate, image, description };
 }
 
 /**
@@ -41,35 +44,66 @@ export function toModelRecord(element: JsonValue): ModelRecord {
  * the same request started by the page before the app ran is taken instead of sending another.
  */
 export async function loadModelList(url: string, signal?: AbortSignal): Promise<ModelListOutcome> {
+  // The exchange listens on a signal of its own, which follows `signal` only while the list
+  // loads: a listener left on the screen's signal would keep the answer, body bytes and all, for
+  // as long as the screen lives.
+  const loading = new AbortController();
+  const follow = () => loading.abort(signal?.reason);
+  if (signal?.aborted) follow();
+  else signal?.addEventListener('abort', follow, { once: true });
   try {
     // An answer the early page already asked for is taken at once, before the early page goes;
     // only a request of its own waits for its turn.
-    const early = takeEarlyAnswer(url, signal);
+    const { signal: exchange } = loading;
+    const early = takeEarlyAnswer(url, exchange);
     if (early === undefined) await listTurn();
-    return readModelList(await getKeepingLastGood(url, signal, early));
+    const answer = await getKeepingLastGood(url, exchange, early);
+    return readModelList(answer, { shelveDescriptions: true });
   } catch (caught) {
     return listFailure(caught);
+  } finally {
+    signal?.removeEventListener('abort', follow);
   }
+}
+
+/** How a list is kept once read. */
+export interface ListReading {
+  /**
+   * Keeps the descriptions on a DescriptionShelf: for a list that a screen holds, not for one
+   * drawn once and dropped, which would pay the shelving for nothing.
+   */
+  shelveDescriptions?: boolean;
 }
 
 /**
  * A list answer as its screen shows it: any status but 200 is a server error and its body is not
  * read; a 200 answer must be a JSON array of objects, and the list is built whole or not at all.
  */
-export function readModelList(answer: HttpAnswer): ModelListOutcome {
+export function readModelList(answer: HttpAnswer, options: ListReading = {}): ModelListOutcome {
   try {
     if (answer.status !== 200) return { errorMessage: `Server error: ${answer.status}` };
     const value = readJson(decodeBodyText(answer));
     if (!Array.isArray(value)) {
       throw new TypeError(`the answer is ${kindOf(value)}, not a JSON array`);
     }
+    // A list names a handful of categories: equal texts share one string, not one per record.
+    const categories = new Map<string, string>();
+    const shelf = options.shelveDescriptions === true ? new DescriptionShelf() : undefined;
     const models = value.map((element, index) => {
+      let record: ModelRecord;
       try {
-        return toModelRecord(element);
+        record = toModelRecord(element, shelf);
       } catch (caught) {
         throw new TypeError(`list element ${index + 1}: ${describeFailure(caught)}`);
       }
+      if (typeof record.cate === 'string') {
+        const shared = categories.get(record.cate);
+        if (shared === undefined) categories.set(record.cate, record.cate);
+        else record.cate = shared;
+      }
+      return record;
     });
+    shelf?.finish();
     const fetchedAt = readFetchedAt(answer.header(FETCHED_AT_HEADER));
     return fetchedAt === undefined ? { models } : { models, fetchedAt };
   } catch (caught) {
