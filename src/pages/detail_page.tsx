@@ -19,7 +19,7 @@ import { OfflineNotice } from '../widgets/offline_notice';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { PhotoPager } from '../widgets/photo_pager';
 import { WIDTH_BREAKPOINTS } from './grid_rule';
-import { buildShimmer } from '../widgets/profile_shimmer';
+import { ProfileShimmer } from '../widgets/profile_shimmer';
 import { ShareAction } from '../widgets/share_action';
 import { ShortlistToggle } from '../widgets/shortlist_toggle';
 import { TryAgainButton } from '../widgets/try_again_button';
@@ -144,7 +144,7 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
       </PageAppBar>
       {isLoading ? (
         <View style={styles.centredBody} role="main">
-          {buildShimmer(height)}
+          <ProfileShimmer height={height} />
         </View>
       ) : error !== undefined ? (
         // A model the service does not know (a stale link) is no dead end either.

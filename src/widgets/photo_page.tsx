@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../utils/colors';
 import { getProxyImageUrl } from '../utils/proxy';
 import { FadeOut } from './fade_out';
-import { buildShimmer } from './profile_shimmer';
+import { ProfileShimmer } from './profile_shimmer';
 import { Icon } from './icon';
 import { usePhotoLoad } from './use_photo_load';
 
@@ -44,7 +44,7 @@ function PhotoView({ url, width, height, accessibilityLabel, shown, onPress }: P
       {phase !== 'failed' && (
         <FadeOut faded={phase === 'loaded'} style={StyleSheet.absoluteFill}>
           {/* Once the photo is shown, its placeholder no longer says "Loading". */}
-          {buildShimmer(undefined, phase === 'loaded')}
+          <ProfileShimmer hidden={phase === 'loaded'} />
         </FadeOut>
       )}
       {phase !== 'failed' && image}

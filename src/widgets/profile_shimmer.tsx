@@ -7,7 +7,7 @@ import { Shimmer } from './shimmer';
  * filling its parent when no height is given (the photo placeholder). A `hidden` block is left
  * out of the accessibility tree (a placeholder that fades out under its shown photo).
  */
-export function buildShimmer(height?: number, hidden?: boolean) {
+export function ProfileShimmer({ height, hidden }: { height?: number; hidden?: boolean }) {
   return (
     <Shimmer
       style={height === undefined ? StyleSheet.absoluteFill : [styles.block, { height }]}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { AccessibilityInfo, Animated } from 'react-native';
 
-import { buildShimmer } from './profile_shimmer';
+import { ProfileShimmer } from './profile_shimmer';
 
 // The app reads "Reduce Motion" once and then follows its change event; the first shimmer of this
 // file starts that reading, so every case here shares one listener.
@@ -25,7 +25,7 @@ function layOut() {
 describe('the shimmer on a phone', () => {
   test('stands still as a plain tile while Reduce Motion is on, and sweeps again once it is off', async () => {
     const loop = jest.spyOn(Animated, 'loop');
-    render(buildShimmer(400));
+    render(<ProfileShimmer height={400} />);
     await act(() => Promise.resolve());
     layOut();
     expect(screen.UNSAFE_queryByType(LinearGradient)).toBeNull();
@@ -42,9 +42,9 @@ describe('the shimmer on a phone', () => {
   });
 
   test('says "Loading" until it is a hidden placeholder under a shown photo', () => {
-    const { rerender } = render(buildShimmer());
+    const { rerender } = render(<ProfileShimmer />);
     expect(screen.getByLabelText('Loading')).toHaveProp('role', 'progressbar');
-    rerender(buildShimmer(undefined, true));
+    rerender(<ProfileShimmer hidden />);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByTestId('shimmer', { includeHiddenElements: true })).toBeTruthy();
   });
