@@ -9,13 +9,8 @@ import { profilePath } from '../utils/profile_path';
 import { getProxyImageUrl } from '../utils/proxy';
 import { Icon } from './icon';
 import { addPageStyleOnce } from './page_style';
-import {
-  captionOf,
-  cardLabelOf,
-  photoUrlOf,
-  type ModelCardComponent,
-  type ModelCardProps,
-} from './model_card_texts';
+import { captionOf, cardLabelOf, photoUrlOf } from './model_card_texts';
+import type { ModelCardComponent, ModelCardProps } from './model_card_types';
 import {
   CARD_CLASSES,
   FAILED_PHOTO_ICON_SIZE,
