@@ -191,11 +191,12 @@ export function useGridWindow({
 
   const follow = (next: Viewport) => {
     viewport.set(next);
-    const target = rowRange(next, rowStride, rowCount, OVERSCAN, headerHeight);
+    const snapped = snappedToRow(next, rowStride, headerHeight);
+    const target = rowRange(snapped, rowStride, rowCount, OVERSCAN, headerHeight);
     const key = `${target.first}:${target.end}`;
     if (key === requested.current) return;
     requested.current = key;
-    startTransition(() => setAhead(next));
+    startTransition(() => setAhead(snapped));
   };
 
   const laidOut = useRef<GridLayout>({ columns, rowStride, headerHeight });
@@ -243,6 +244,18 @@ export function useGridWindow({
       follow({ offset, height });
     },
   };
+}
+
+/**
+ * The viewport moved back to the last row boundary above it: the rows ahead follow the view a
+ * whole row at a time, so the row coming in at one edge and the one going out at the other are
+ * drawn in one update rather than two. The view's own rows are drawn whatever this leaves out.
+ * While the header is in view no row goes out at the top, so the viewport is kept as it is.
+ */
+export function snappedToRow(viewport: Viewport, rowStride: number, headerHeight = 0): Viewport {
+  if (rowStride <= 0 || viewport.offset <= headerHeight) return viewport;
+  const rows = Math.floor((viewport.offset - headerHeight) / rowStride);
+  return { offset: headerHeight + rows * rowStride, height: viewport.height };
 }
 
 function parseRange(key: string): RowRange {
