@@ -3,6 +3,7 @@
 // filter (reference_grid.html), in the same runs.
 import type { CDPSession, Page } from 'playwright-core';
 
+import { CELL_ASPECT_RATIO, GRID_SPACING, gridColumnCount } from '../src/pages/grid_rule';
 import { CARD_SELECTOR } from '../test_support/card_selector';
 import { REFERENCE_GRID_PATH } from './bench_site';
 import { CPU_4X, FAST, type BrowserProfile } from './browser_profiles';
@@ -255,8 +256,8 @@ async function measure(
 }
 
 /**
- * The heights of the app's bars above and below its body at this size, as the reference page's
- * query, so that both grids get the same area.
+ * The heights of the app's bars above and below its body at this size and the app's grid rule
+ * for the window, as the reference page's query, so that both grids get the same area and cells.
  */
 async function appChrome(harness: PageHarness, condition: Condition): Promise<string> {
   const opened = await harness.open('app', FAST, condition.viewport);
@@ -269,7 +270,8 @@ async function appChrome(harness: PageHarness, condition: Condition): Promise<st
     if (buttons === null || grid === null) throw new Error('The app shows no grid');
     const top = Math.round(buttons.y - 16);
     const bottom = Math.round(condition.viewport.height - (grid.y + grid.height) - 16);
-    return `top=${top}&bottom=${bottom}`;
+    const columns = gridColumnCount(condition.viewport.width);
+    return `top=${top}&bottom=${bottom}&columns=${columns}&spacing=${GRID_SPACING}&ratio=${CELL_ASPECT_RATIO}`;
   } finally {
     await opened.close();
   }

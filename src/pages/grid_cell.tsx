@@ -1,22 +1,17 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ModelRecord } from '../utils/model_record';
 import { CardHeart } from '../widgets/card_heart';
 import { ModelCard } from '../widgets/model_card';
 import { CELL_ACCESSORY_INSET } from './grid_rule';
+import type { GridCellComponent, GridCellProps } from './grid_cell_types';
 
-export interface GridCellProps {
-  model: ModelRecord;
-  /** Drawn over the card's top end corner in place of the card's heart. */
-  renderAccessory?: (model: ModelRecord) => ReactNode;
-}
+export type { GridCellProps } from './grid_cell_types';
 
 /**
  * What a grid cell holds for a record: the model's card and, over its photo's top end corner,
- * the card's heart or the screen's own control. The web build renders it for the page's shell.
+ * the card's heart or the screen's own control.
  */
-export function GridCell({ model, renderAccessory }: GridCellProps) {
+export const GridCell = function GridCell({ model, renderAccessory }: GridCellProps) {
   return (
     <>
       <ModelCard model={model} />
@@ -25,7 +20,7 @@ export function GridCell({ model, renderAccessory }: GridCellProps) {
       </View>
     </>
   );
-}
+} satisfies GridCellComponent;
 
 const styles = StyleSheet.create({
   accessory: {

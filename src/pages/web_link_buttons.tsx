@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -5,9 +6,10 @@ import { _launchBecomeModelURL, _launchContactUsURL } from './web_links';
 
 /**
  * The list screens' row of two equal-width buttons. The launches are not awaited: a refusal
- * goes to the error log and the screen stays as it is.
+ * goes to the error log and the screen stays as it is. Memoised, as it takes no props: the screen
+ * above it draws again at every keystroke in its search field.
  */
-export function WebLinkButtons() {
+export const WebLinkButtons = memo(function WebLinkButtons() {
   return (
     <View style={styles.row}>
       <Button
@@ -28,7 +30,7 @@ export function WebLinkButtons() {
       </Button>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Side by side, or one below the other where half the row is too narrow (a large zoom).

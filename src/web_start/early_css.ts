@@ -1,5 +1,6 @@
 import { WEB_FONT_STACK } from '../app_font';
 import {
+  CELL_ACCESSORY_INSET,
   CELL_ASPECT_RATIO,
   GRID_SPACING,
   PAGE_MARGIN,
@@ -95,7 +96,7 @@ ${root}[data-short] .shell-header{padding-bottom:16px}
 @media (prefers-reduced-motion:reduce){.shell-tile::after{animation:none}}
 .shell-cards{position:relative;contain:strict;flex:1;min-height:0}
 .shell-card{position:absolute;display:flex;flex-direction:column;contain:size layout}
-.shell-accessory{position:absolute;top:4px;right:4px}
+.shell-accessory{position:absolute;top:${CELL_ACCESSORY_INSET}px;right:${CELL_ACCESSORY_INSET}px}
 .shell-message{position:absolute;inset:0;display:flex;align-items:center;justify-content:center;text-align:center;font-size:16px;color:${theme.colors.onSurface}}
 .shell-message[data-failure]{color:${colors.red}}
 .shell-tabs{height:80px;flex-shrink:0;display:flex;background:${colors.white}}

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../utils/colors';
 import { HEART_BUTTON_SIZE, HEART_SIZE } from './card_heart_look';
-import { useCardHeart, type CardHeartComponent, type CardHeartProps } from './card_heart_state';
+import type { CardHeartComponent, CardHeartProps } from './card_heart_types';
+import { useCardHeart } from './use_card_heart';
 import { Icon } from './icon';
 
 // With the slop the heart is a 48-point touch target, the size both platforms ask for.

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 
 import { CARD_HEART_CSS_ID, cardHeartCss, HEART_CLASSES } from './card_heart_look';
-import { useCardHeart, type CardHeartComponent, type CardHeartProps } from './card_heart_state';
+import type { CardHeartComponent, CardHeartProps } from './card_heart_types';
+import { useCardHeart } from './use_card_heart';
 import { iconGlyphs } from './icon_glyphs';
 import { addPageStyleOnce } from './page_style';
 

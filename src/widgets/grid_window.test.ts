@@ -1,4 +1,4 @@
-import { anchoredOffset, cellPlaces, rowRange } from './grid_window';
+import { anchoredOffset, cellPlaces, rowRange, snappedToRow } from './grid_window';
 
 // Rows every 160 (cells 150 high, 10 between), a view 480 high.
 const STRIDE = 160;
@@ -21,6 +21,35 @@ describe('rowRange', () => {
   test('an empty or unmeasured grid has its whole range', () => {
     expect(rowRange({ offset: 500, height: 480 }, STRIDE, 0, 1)).toEqual({ first: 0, end: 0 });
     expect(rowRange({ offset: 500, height: 480 }, 0, 7, 1)).toEqual({ first: 0, end: 7 });
+  });
+});
+
+describe('snappedToRow', () => {
+  test.each([
+    ['no header', 0],
+    ['a header of 200', 200],
+  ])(
+    'with %s, the rows ahead change at row boundaries alone, at both edges at once',
+    (_case, header) => {
+      const rangeAt = (offset: number) => {
+        const snapped = snappedToRow({ offset, height: 480 }, STRIDE, header);
+        const { first, end } = rowRange(snapped, STRIDE, 1000, 1, header);
+        return `${first}:${end}`;
+      };
+      const start = header + 16_000;
+      const ranges = Array.from({ length: 2 * STRIDE }, (_, step) => rangeAt(start + step));
+      // Two rows' worth of offsets: one range per row, the second from the boundary on.
+      expect(new Set(ranges.slice(0, STRIDE))).toEqual(new Set(['97:106']));
+      expect(new Set(ranges.slice(STRIDE))).toEqual(new Set(['98:107']));
+    },
+  );
+
+  test('a view within the header and an unmeasured grid stay as they are', () => {
+    expect(snappedToRow({ offset: 150, height: 480 }, STRIDE, 200)).toEqual({
+      offset: 150,
+      height: 480,
+    });
+    expect(snappedToRow({ offset: 70, height: 480 }, 0)).toEqual({ offset: 70, height: 480 });
   });
 });
 

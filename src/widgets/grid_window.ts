@@ -5,56 +5,13 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type ReactNode,
 } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 // The windowing of the grid, the same on every platform: which rows to draw for a scroll position,
-// where each cell goes, and how the position follows a new layout. Each platform's grid only
-// draws the scroller and reports its size and position here.
-
-export interface WindowedGridProps<Item> {
-  itemCount: number;
-  /** The item at a position of the grid; read only for the cells drawn. */
-  itemAt(index: number): Item;
-  /**
-   * A key that stays with the item wherever it moves in the grid, so that its cell is moved
-   * rather than built anew when items before it come or go.
-   */
-  keyOf(index: number): string;
-  /** Draws an item's content; a cell is drawn again only when its item or this changes. */
-  renderItem(item: Item): ReactNode;
-  columns: number;
-  cellWidth: number;
-  cellHeight: number;
-  /** Space between columns and between rows; none at the outer edges. */
-  spacing: number;
-  /** Drawn above the cells inside the scrolled content, so it scrolls away with them. */
-  header?: ReactNode;
-  /** Drawn in place of the cells, filling the view below the header (a message). */
-  placeholder?: ReactNode;
-  /** When this changes, the grid scrolls back to its top. */
-  scrollResetKey?: string;
-  scrollEnabled?: boolean;
-  /** Pull to refresh on Android and iOS; the web form has none. */
-  onRefresh?: () => void;
-  /** The refresh that pulling started is under way. */
-  refreshing?: boolean;
-  testID?: string;
-}
-
-/** One cell as both forms of the grid draw it: its item at its place. */
-export interface GridCellProps<Item> {
-  item: Item;
-  renderItem(item: Item): ReactNode;
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-/** Both forms of the grid (`windowed_grid.tsx`, `windowed_grid.web.tsx`) are checked against it. */
-export type WindowedGridComponent = <Item>(props: WindowedGridProps<Item>) => ReactNode;
+// where each cell goes, and how the position follows a new layout. Each platform's grid
+// (`windowed_grid.tsx`, `windowed_grid.web.tsx`) only draws the scroller and reports its size and
+// position here.
 
 export interface Viewport {
   /** The scroll position of the content, header included. */
@@ -234,11 +191,12 @@ export function useGridWindow({
 
   const follow = (next: Viewport) => {
     viewport.set(next);
-    const target = rowRange(next, rowStride, rowCount, OVERSCAN, headerHeight);
+    const snapped = snappedToRow(next, rowStride, headerHeight);
+    const target = rowRange(snapped, rowStride, rowCount, OVERSCAN, headerHeight);
     const key = `${target.first}:${target.end}`;
     if (key === requested.current) return;
     requested.current = key;
-    startTransition(() => setAhead(next));
+    startTransition(() => setAhead(snapped));
   };
 
   const laidOut = useRef<GridLayout>({ columns, rowStride, headerHeight });
@@ -286,6 +244,18 @@ export function useGridWindow({
       follow({ offset, height });
     },
   };
+}
+
+/**
+ * The viewport moved back to the last row boundary above it: the rows ahead follow the view a
+ * whole row at a time, so the row coming in at one edge and the one going out at the other are
+ * drawn in one update rather than two. The view's own rows are drawn whatever this leaves out.
+ * While the header is in view no row goes out at the top, so the viewport is kept as it is.
+ */
+export function snappedToRow(viewport: Viewport, rowStride: number, headerHeight = 0): Viewport {
+  if (rowStride <= 0 || viewport.offset <= headerHeight) return viewport;
+  const rows = Math.floor((viewport.offset - headerHeight) / rowStride);
+  return { offset: headerHeight + rows * rowStride, height: viewport.height };
 }
 
 function parseRange(key: string): RowRange {

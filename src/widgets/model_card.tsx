@@ -9,13 +9,17 @@ import { colors } from '../utils/colors';
 import { getProxyImageUrl } from '../utils/proxy';
 import { FadeOut } from './fade_out';
 import { Icon } from './icon';
+import { captionOf, cardLabelOf, photoUrlOf } from './model_card_texts';
+import type { ModelCardComponent, ModelCardProps } from './model_card_types';
 import {
-  captionOf,
-  cardLabelOf,
-  photoUrlOf,
-  type ModelCardComponent,
-  type ModelCardProps,
-} from './model_card_texts';
+  CAPTION_GAP,
+  CAPTION_LINE_HEIGHT,
+  CAPTION_WEIGHT,
+  CARD_RADIUS,
+  FAILED_PHOTO_ICON_SIZE,
+  PLACEHOLDER_COLOR,
+  PRESSED_OPACITY,
+} from './model_card_look';
 import { usePhotoLoad } from './use_photo_load';
 
 /**
@@ -57,7 +61,7 @@ function CardPhoto({ url, name }: { url: string; name: string }) {
     <View style={styles.photoArea}>
       {phase === 'failed' ? (
         <View style={styles.centred} accessibilityLabel="Photo unavailable">
-          <Icon name="broken-image" size={24} color={colors.grey500} />
+          <Icon name="broken-image" size={FAILED_PHOTO_ICON_SIZE} color={colors.grey500} />
         </View>
       ) : (
         <>
@@ -78,11 +82,11 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   pressed: {
-    opacity: 0.7,
+    opacity: PRESSED_OPACITY,
   },
   photoArea: {
     flex: 1,
-    borderRadius: 16,
+    borderRadius: CARD_RADIUS,
     overflow: 'hidden',
   },
   placeholder: {
@@ -91,18 +95,17 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: colors.grey300,
+    backgroundColor: PLACEHOLDER_COLOR,
   },
   centred: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // A fixed line height: the script's own would make captions, and so photos, differ in height.
   caption: {
-    marginTop: 8,
-    lineHeight: 20,
-    fontWeight: '700',
+    marginTop: CAPTION_GAP,
+    lineHeight: CAPTION_LINE_HEIGHT,
+    fontWeight: CAPTION_WEIGHT,
     textAlign: 'center',
   },
 });

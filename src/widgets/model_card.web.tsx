@@ -9,13 +9,8 @@ import { profilePath } from '../utils/profile_path';
 import { getProxyImageUrl } from '../utils/proxy';
 import { Icon } from './icon';
 import { addPageStyleOnce } from './page_style';
-import {
-  captionOf,
-  cardLabelOf,
-  photoUrlOf,
-  type ModelCardComponent,
-  type ModelCardProps,
-} from './model_card_texts';
+import { captionOf, cardLabelOf, photoUrlOf } from './model_card_texts';
+import type { ModelCardComponent, ModelCardProps } from './model_card_types';
 import {
   CARD_CLASSES,
   FAILED_PHOTO_ICON_SIZE,
@@ -81,14 +76,17 @@ export const ModelCard = memo(function ModelCard({ model }: ModelCardProps) {
   );
 }) satisfies ModelCardComponent;
 
-type Phase = 'loading' | 'loaded' | 'failed';
-
-/** The photo over the grey placeholder, or the broken-image icon once the photo failed. */
+/**
+ * The photo over the grey placeholder, or the broken-image icon once the photo failed. A photo
+ * that comes in only fades in: its class is added to the element itself, so that the photos that
+ * arrive while the grid scrolls cost no drawing of the app, one per photo.
+ */
 function CardPhoto({ url, name }: { url: string; name: string }) {
   // A photo the page drew before the app took over shows at once, as it did there.
-  const [phase, setPhase] = useState<Phase>(() => (earlyPhotoShown(url) ? 'loaded' : 'loading'));
+  const [shownEarly] = useState(() => earlyPhotoShown(url));
+  const [failed, setFailed] = useState(false);
 
-  if (phase === 'failed') {
+  if (failed) {
     return (
       <div className={`${PHOTO} ${FAILED}`} aria-label="Photo unavailable">
         <Icon
@@ -103,11 +101,12 @@ function CardPhoto({ url, name }: { url: string; name: string }) {
   // A photo that finished before the script was running (a page drawn ahead) sent its load event
   // to nobody: its state is read when the element is attached.
   const attach = (image: HTMLImageElement | null) => {
-    if (image === null || !image.complete || phase !== 'loading') return;
-    setPhase(image.naturalWidth > 0 ? 'loaded' : 'failed');
+    if (image === null || !image.complete) return;
+    if (image.naturalWidth > 0) showPhoto(image);
+    else setFailed(true);
   };
   return (
-    <div className={phase === 'loaded' ? `${PHOTO} ${PHOTO_IN}` : PHOTO} data-testid="card-photo">
+    <div className={shownEarly ? `${PHOTO} ${PHOTO_IN}` : PHOTO} data-testid="card-photo">
       <img
         ref={attach}
         src={url}
@@ -115,11 +114,16 @@ function CardPhoto({ url, name }: { url: string; name: string }) {
         loading="lazy"
         decoding="async"
         draggable={false}
-        onLoad={() => setPhase('loaded')}
-        onError={() => setPhase('failed')}
+        onLoad={(event) => showPhoto(event.currentTarget)}
+        onError={() => setFailed(true)}
       />
     </div>
   );
+}
+
+/** Fades a photo in over its placeholder, by the class of the photo area that holds it. */
+function showPhoto(image: HTMLImageElement): void {
+  image.parentElement?.classList.add(PHOTO_IN);
 }
 
 function hasModifier(event: MouseEvent | KeyboardEvent): boolean {

@@ -1,14 +1,5 @@
-import type { NamedExoticComponent } from 'react';
-
 import { textForm, type JsonValue } from '../utils/json_value';
-import { UNKNOWN_NAME, type ModelRecord } from '../utils/model_record';
-
-export interface ModelCardProps {
-  model: ModelRecord;
-}
-
-/** Both forms of the card (`model_card.tsx`, `model_card.web.tsx`) are checked against it. */
-export type ModelCardComponent = NamedExoticComponent<ModelCardProps>;
+import { UNKNOWN_NAME } from '../utils/model_record';
 
 /** The photo's URL as the service sent it; a value that is not text gives no photo. */
 export function photoUrlOf(image: JsonValue | undefined): string {

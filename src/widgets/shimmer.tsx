@@ -9,7 +9,7 @@ import {
   shimmerAccessibility,
   type ShimmerComponent,
   type ShimmerProps,
-} from './shimmer_props';
+} from './shimmer_types';
 
 /**
  * A shape drawn in the base colour with a band of the highlight colour sweeping from left to

@@ -8,7 +8,7 @@ import {
   shimmerAccessibility,
   type ShimmerComponent,
   type ShimmerProps,
-} from './shimmer_props';
+} from './shimmer_types';
 
 // CSS animation properties that react-native-web compiles but React Native does not declare.
 interface WebAnimationStyle {

@@ -1,6 +1,5 @@
 import { memo, useRef, useState, type ReactNode } from 'react';
 import {
-  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -10,19 +9,17 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import {
-  cellPlaces,
-  cellsHeight,
-  useGridWindow,
-  type GridCellProps,
-  type WindowedGridComponent,
-  type WindowedGridProps,
-} from './grid_window';
+import { cellPlaces, cellsHeight, useGridWindow } from './grid_window';
+import type {
+  GridCellProps,
+  WindowedGridComponent,
+  WindowedGridProps,
+} from './windowed_grid_types';
 
-export type { WindowedGridProps } from './grid_window';
+export type { WindowedGridProps } from './windowed_grid_types';
 
-// The browser delivers a scroll event per frame at most; every one must reach the grid.
-const SCROLL_EVENT_THROTTLE = Platform.OS === 'web' ? 1 : 16;
+// At most one scroll event a frame.
+const SCROLL_EVENT_THROTTLE = 16;
 
 /**
  * A vertically scrolling grid of equal cells that draws only the rows in view and a view's height

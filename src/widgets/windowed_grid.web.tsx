@@ -1,40 +1,32 @@
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
-import {
-  cellPlaces,
-  cellsHeight,
-  useGridWindow,
-  type GridCellProps,
-  type WindowedGridComponent,
-  type WindowedGridProps,
-} from './grid_window';
+import { cellPlaces, cellsHeight, useGridWindow } from './grid_window';
+import { addPageStyleOnce } from './page_style';
+import type {
+  GridCellProps,
+  WindowedGridComponent,
+  WindowedGridProps,
+} from './windowed_grid_types';
 
-export type { WindowedGridProps } from './grid_window';
+export type { WindowedGridProps } from './windowed_grid_types';
 
 const SCROLLER = 'windowed-grid';
 const CELL = 'windowed-grid-cell';
 
 /**
- * The grid's rules, added to the page once (exported for a page drawn ahead of the script). A
- * plain scrolling element: react-native-web's scroll view gives its content a composited layer of
- * its own, which software compositing redraws every frame. Containment keeps a cell's layout and
- * the scroller's painting to themselves; cells keep paint uncontained so that a card's focus ring
- * is not cut off.
+ * The grid's rules. A plain scrolling element: react-native-web's scroll view gives its content a
+ * composited layer of its own, which software compositing redraws every frame. Containment keeps
+ * a cell's layout and the scroller's painting to themselves; cells keep paint uncontained so that
+ * a card's focus ring is not cut off.
  */
-export const windowedGridCss = `
+addPageStyleOnce(
+  'windowed-grid-css',
+  `
 .${SCROLLER}{position:relative;flex:1 1 0%;min-height:0;overflow-x:hidden;overflow-y:auto;contain:strict}
 .${SCROLLER}[data-scroll="off"]{overflow-y:hidden}
 .${CELL}{position:absolute;display:flex;flex-direction:column;contain:size layout}
-`;
-
-const STYLE_ELEMENT_ID = 'windowed-grid-css';
-
-if (typeof document !== 'undefined' && document.getElementById(STYLE_ELEMENT_ID) === null) {
-  const element = document.createElement('style');
-  element.id = STYLE_ELEMENT_ID;
-  element.textContent = windowedGridCss;
-  document.head.append(element);
-}
+`,
+);
 
 /**
  * The web form of the windowed grid: the same windowing and the same props as the native one, on

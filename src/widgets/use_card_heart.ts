@@ -1,27 +1,11 @@
-import { useMemo, type NamedExoticComponent } from 'react';
+import { useMemo } from 'react';
 
 import { keptModelOf } from '../utils/kept_model';
 import type { ModelRecord } from '../utils/model_record';
 import { useShortlist, useShortlistNotice } from '../utils/shortlist_context';
-import type { IconName } from './icon';
+import type { CardHeartState } from './card_heart_types';
 import { changeFailureMessage } from './shortlist_messages';
 import { heartLabelOf, KEPT_ICON, NOT_KEPT_ICON } from './card_heart_look';
-
-export interface CardHeartProps {
-  model: ModelRecord;
-}
-
-/** What both platform forms of the card's heart export. */
-export type CardHeartComponent = NamedExoticComponent<CardHeartProps>;
-
-export interface CardHeartState {
-  kept: boolean;
-  /** The control's accessible name, which says what a press does. */
-  label: string;
-  icon: IconName;
-  /** Adds the model to the shortlist or takes it off; a failure shows a notice. */
-  toggle: () => void;
-}
 
 /**
  * The card's heart for a record: whether the model is kept, its name and what a press does.

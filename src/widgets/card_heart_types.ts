@@ -1,0 +1,20 @@
+import type { NamedExoticComponent } from 'react';
+
+import type { ModelRecord } from '../utils/model_record';
+import type { IconName } from './icon';
+
+export interface CardHeartProps {
+  model: ModelRecord;
+}
+
+/** What both platform forms of the card's heart export. */
+export type CardHeartComponent = NamedExoticComponent<CardHeartProps>;
+
+export interface CardHeartState {
+  kept: boolean;
+  /** The control's accessible name, which says what a press does. */
+  label: string;
+  icon: IconName;
+  /** Adds the model to the shortlist or takes it off; a failure shows a notice. */
+  toggle: () => void;
+}
