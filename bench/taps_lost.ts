@@ -5,7 +5,7 @@
 // Taps land by position, on whatever is drawn there: the early page's or the app's.
 import type { Page } from 'playwright-core';
 
-import { destinationPaths } from '../src/link_paths';
+import { destinationPaths } from '../src/navigation/link_paths';
 import { CARD_SELECTOR } from '../test_support/card_selector';
 
 export const TAP_KINDS = ['a card', 'a heart', 'a bottom-bar item'] as const;

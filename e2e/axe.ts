@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { brandScheme } from '../src/theme_colors';
+import { brandScheme } from '../src/theme/theme_colors';
 
 /** One axe finding, reduced to what a failure message needs. */
 export interface AxeFinding {

@@ -2,7 +2,7 @@
 // and the fonts of Paper's type scale), read from the theme itself. Run by the web build with
 // `node --import tsx scripts/web_resolution.cjs scripts/early_theme.tsx`, which resolves modules
 // as the web bundle does.
-import { appTheme } from '../src/app_theme';
+import { appTheme } from '../src/theme/app_theme';
 import type { EarlyTheme } from '../src/web_start/early_css';
 import type { LabelFont } from '../src/widgets/label_fit';
 

@@ -1,4 +1,4 @@
-// Writes src/theme_colors.ts: the roles of the light tonal-spot colour scheme of the brand colour,
+// Writes src/theme/theme_colors.ts: the roles of the light tonal-spot colour scheme of the brand colour,
 // so that the app carries the colours rather than the colour library. Run after changing the
 // brand colour:  npx tsx scripts/make_theme_colors.ts
 import { writeFileSync } from 'node:fs';
@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { argbFromHex, hexFromArgb, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 
-import { brandColor } from '../src/utils/colors';
+import { brandColor } from '../src/theme/colors';
 
 /** The scheme roles the theme uses. */
 export const SCHEME_ROLES = [
@@ -66,7 +66,7 @@ export function themeColorsSource(seedHex: string): string {
 }
 
 if (require.main === module) {
-  const file = path.resolve(__dirname, '../src/theme_colors.ts');
+  const file = path.resolve(__dirname, '../src/theme/theme_colors.ts');
   writeFileSync(file, themeColorsSource(brandColor));
   console.log(`Wrote ${path.relative(process.cwd(), file)}`);
 }

@@ -15,7 +15,7 @@ import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 import { PNG } from 'pngjs';
 
-import { APP_SCHEME } from '../src/app_scheme';
+import { APP_SCHEME } from '../src/navigation/app_scheme';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
 const SCHEMES = ['tel', 'sms', 'mailto', 'https'];

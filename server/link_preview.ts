@@ -1,4 +1,4 @@
-import { destinationPaths, pagePath, pagePaths } from '../src/link_paths';
+import { destinationPaths, pagePath, pagePaths } from '../src/navigation/link_paths';
 import { APP_TITLE } from '../src/utils/app_title';
 import { modelIdPathText } from '../src/utils/profile_path';
 import { encodeUriComponent } from '../src/utils/proxy';

@@ -15,12 +15,12 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { appTheme } from './app_theme';
-import { colors } from './utils/colors';
+import { appTheme } from './theme/app_theme';
+import { colors } from './theme/colors';
 import { DetailRoute } from './pages/detail_page';
-import { linking } from './linking';
+import { linking } from './navigation/linking';
 import { MainPage } from './pages/main_page';
-import type { RootStackParamList } from './navigation_types';
+import type { RootStackParamList } from './navigation/navigation_types';
 import { NotFoundPage } from './pages/not_found_page';
 import { NOT_FOUND_TITLE, SHARED_SHORTLIST_TITLE, SHORTLIST_TITLE } from './pages/page_titles';
 import { SharedShortlistPage } from './pages/shared_shortlist_page';
@@ -29,8 +29,8 @@ import { documentTitleOf } from './utils/app_title';
 import { useShortlist, useShortlistNotice } from './utils/shortlist_context';
 import { ShortlistProvider } from './widgets/shortlist_provider';
 import type { ChangeOutcome } from './utils/shortlist_store';
-import { holdListsBeneath, releaseListsBeneath } from './utils/start_up_order';
-import { handOverEarlyPage } from './utils/early_hand_over';
+import { holdListsBeneath, releaseListsBeneath } from './web_start/start_up_order';
+import { handOverEarlyPage } from './web_start/early_hand_over';
 import { shortlistStorage } from './utils/shortlist_storage';
 import { addFocusRingStyle } from './widgets/focus_ring';
 import { PaperIcon } from './widgets/icon';

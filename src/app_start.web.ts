@@ -36,7 +36,7 @@ const EVALUATION_STEPS: readonly (() => unknown)[] = [
   () => PaperProvider,
   () => NavigationContainer,
   () => createNativeStackNavigator,
-  () => require('./pages/model_page'),
+  () => require('./pages/all_page'),
   () => require('./pages/main_page'),
   () => require('./app'),
 ];

@@ -10,9 +10,9 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appTheme } from '../src/app_theme';
+import { appTheme } from '../src/theme/app_theme';
 import { PaperIcon } from '../src/widgets/icon';
-import type { RootStackParamList, RootStackScreenProps } from '../src/navigation_types';
+import type { RootStackParamList, RootStackScreenProps } from '../src/navigation/navigation_types';
 
 // Test support for the browsing screens: the app's providers and stack, with a stand-in profile
 // page that shows the id text it was pushed with.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 import { WindowedGrid } from '../widgets/windowed_grid';
 import { categoryModelsUrl } from '../utils/endpoints';
 import { BookingPage } from './booking_page';

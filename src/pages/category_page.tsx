@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import type { MainParamList } from '../navigation_types';
+import type { MainParamList } from '../navigation/navigation_types';
 import { destinationNamed, listUrlOf } from './destination_table';
 import { ListMessage } from './list_message';
 import { ModelGrid, useShortWindow } from './model_grid';

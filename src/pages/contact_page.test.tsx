@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Linking, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from '../app_theme';
+import { appTheme } from '../theme/app_theme';
 import { PaperIcon } from '../widgets/icon';
 import { contactEntries, type ContactEntry } from './contact_entries';
 import { ContactPage } from './contact_page';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Card, IconButton, Text, useTheme } from 'react-native-paper';
 
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 import { useContrastColors } from '../utils/contrast_setting';
 import { Icon, type IconName } from '../widgets/icon';
 import { useTouchTarget } from '../widgets/touch_target';

@@ -1,5 +1,5 @@
-import { destinationPaths } from '../link_paths';
-import type { MainParamList } from '../navigation_types';
+import { destinationPaths } from '../navigation/link_paths';
+import type { MainParamList } from '../navigation/navigation_types';
 import { allModelsUrl, categoryModelsUrl, type ModelCategory } from '../utils/endpoints';
 import type { iconGlyphs } from '../widgets/icon_glyphs';
 

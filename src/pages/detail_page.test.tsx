@@ -6,8 +6,8 @@ import { Button, Dimensions, ScrollView, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appTheme } from '../app_theme';
-import { colors } from '../utils/colors';
+import { appTheme } from '../theme/app_theme';
+import { colors } from '../theme/colors';
 import { modelDetailUrl } from '../utils/endpoints';
 import { getProxyImageUrl } from '../utils/proxy';
 import type { JsonObject } from '../utils/json_value';
@@ -16,7 +16,7 @@ import { PaperIcon } from '../widgets/icon';
 import { dotWindow } from '../widgets/photo_pager';
 import { DetailRoute } from './detail_page';
 import { loadModelDetail, photoUrlsOf, type ModelDetailOutcome } from './model_detail';
-import type { RootStackParamList } from '../navigation_types';
+import type { RootStackParamList } from '../navigation/navigation_types';
 
 // The HTTP side is tested against a real server in Node; here each load answers what a test says.
 jest.mock('./model_detail', () => {

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '../utils/colors';
-import { markContentShown } from '../utils/first_content';
+import { colors } from '../theme/colors';
+import { markContentShown } from '../web_start/first_content';
 import { UNKNOWN_NAME } from '../utils/model_record';
 import { FormatError, readStrictInt64 } from '../utils/strict_integer';
 import { ErrorBoundary, ScreenFault } from '../widgets/error_boundary';
@@ -25,7 +25,7 @@ import { ShortlistToggle } from '../widgets/shortlist_toggle';
 import { TryAgainButton } from '../widgets/try_again_button';
 import { ShowAllModelsButton } from '../widgets/show_all_models_button';
 import { photoUrlsOf, textMemberOf } from './model_detail';
-import type { RootStackNavigation, RootStackScreenProps } from '../navigation_types';
+import type { RootStackNavigation, RootStackScreenProps } from '../navigation/navigation_types';
 import { profileAddress } from './share_addresses';
 import { DETAIL_TITLE } from './page_titles';
 import { publishShownProfile } from './shown_profiles';

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'reac
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { NO_CLIENT_DETAILS, type ClientDetails } from '../utils/client_details_store';
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 import {
   clientDetailsErrors,
   ENQUIRY_FIELDS,

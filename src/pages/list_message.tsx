@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 import type { Reload } from '../utils/use_load_once';
 import { TryAgainButton } from '../widgets/try_again_button';
 

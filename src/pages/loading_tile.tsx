@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 import { Shimmer } from '../widgets/shimmer';
 
 /** The loading tile of the list screens: a rounded shimmering box 4 px inside its grid cell. */

@@ -14,7 +14,7 @@ import { Appbar, BottomNavigation, Drawer, Text, TouchableRipple } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '../utils/app_title';
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 import { useContrastColors } from '../utils/contrast_setting';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { FittedLabel, useLabelFit } from '../widgets/fitted_label';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text } from 'react-native';
 
 import { KestrovaModelingApp } from '../app';
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 import { setWindowWidth } from '../../test_support/window_size';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
@@ -31,7 +31,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('./model_page', () => ({ AllPage: mockStubScreen('All') }));
+jest.mock('./all_page', () => ({ AllPage: mockStubScreen('All') }));
 jest.mock('./women_page', () => ({ WomenPage: mockStubScreen('Women') }));
 jest.mock('./men_page', () => ({ MenPage: mockStubScreen('Men') }));
 jest.mock('./thai_page', () => ({ ThaiPage: mockStubScreen('Thai') }));

@@ -1,14 +1,14 @@
 import { Platform } from 'react-native';
 import type { ComponentType } from 'react';
 
-import type { MainParamList } from '../navigation_types';
+import type { MainParamList } from '../navigation/navigation_types';
 import { BookingPage } from './booking_page';
 import { contactEntries } from './contact_entries';
 import { ContactPage } from './contact_page';
 import { destinationTable } from './destination_table';
 import { Destinations } from './main_frame';
 import { MenPage } from './men_page';
-import { AllPage } from './model_page';
+import { AllPage } from './all_page';
 import { ThaiPage } from './thai_page';
 import { WomenPage } from './women_page';
 

@@ -1,6 +1,6 @@
 import { decodeBodyText } from '../utils/body_text';
 import { describeFailure } from '../utils/failure';
-import { takeEarlyAnswer } from '../utils/early_request';
+import { takeEarlyAnswer } from '../web_start/early_request';
 import { FETCHED_AT_HEADER, readFetchedAt } from '../utils/fetched_at_mark';
 import type { HttpAnswer } from '../utils/http_exchange';
 import { getKeepingLastGood } from '../utils/last_good_answer';

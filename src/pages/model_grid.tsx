@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { markContentShown } from '../utils/first_content';
+import { markContentShown } from '../web_start/first_content';
 import type { ModelRecord } from '../utils/model_record';
 import { WindowedGrid } from '../widgets/windowed_grid';
 import { GridCell } from './grid_cell';

@@ -1,11 +1,11 @@
 import { decodeBodyText } from '../utils/body_text';
 import { describeFailure } from '../utils/failure';
-import { takeEarlyAnswer } from '../utils/early_request';
+import { takeEarlyAnswer } from '../web_start/early_request';
 import { FETCHED_AT_HEADER, readFetchedAt } from '../utils/fetched_at_mark';
 import type { HttpAnswer } from '../utils/http_exchange';
 import { getKeepingLastGood } from '../utils/last_good_answer';
 import { readJson } from '../utils/json_reader';
-import { listTurn } from '../utils/start_up_order';
+import { listTurn } from '../web_start/start_up_order';
 import { isJsonObject, kindOf, ownMember, textForm, type JsonValue } from '../utils/json_value';
 import { DescriptionShelf, UNKNOWN_NAME, type ModelRecord } from '../utils/model_record';
 

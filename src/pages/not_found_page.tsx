@@ -3,7 +3,7 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { APP_TITLE } from '../utils/app_title';
 import { NOT_FOUND_TITLE } from './page_titles';
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 import { AppBarName } from '../widgets/page_app_bar';
 import { ShowAllModelsButton } from '../widgets/show_all_models_button';
 

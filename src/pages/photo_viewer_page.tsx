@@ -2,8 +2,8 @@ import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { RootStackScreenProps } from '../navigation_types';
-import { colors } from '../utils/colors';
+import type { RootStackScreenProps } from '../navigation/navigation_types';
+import { colors } from '../theme/colors';
 import { PhotoViewer } from '../widgets/photo_viewer';
 import { useShownProfile } from './shown_profiles';
 

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fuzzSettings, fuzzTimeout } from '../../test_support/fuzz';
-import { appTheme } from '../app_theme';
+import { appTheme } from '../theme/app_theme';
 import { expectedCaption } from '../../test_support/expected_values';
 import { RealNotationNumber, type JsonObject, type JsonValue } from '../utils/json_value';
 import { PaperIcon } from '../widgets/icon';
@@ -16,7 +16,7 @@ import { DetailRoute } from './detail_page';
 import { loadModelDetail } from './model_detail';
 import { ModelGrid } from './model_grid';
 import type { ModelRecord } from '../utils/model_record';
-import type { RootStackParamList } from '../navigation_types';
+import type { RootStackParamList } from '../navigation/navigation_types';
 
 // Generated records, of every JSON kind in every member, drawn through the card, the grid and the
 // profile: nothing throws and nothing reaches the error log.

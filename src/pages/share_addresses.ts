@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { pagePath } from '../link_paths';
-import { APP_SCHEME } from '../app_scheme';
+import { pagePath } from '../navigation/link_paths';
+import { APP_SCHEME } from '../navigation/app_scheme';
 import { profilePath } from '../utils/profile_path';
 import { webAppOrigin } from '../utils/web_app_origin';
 

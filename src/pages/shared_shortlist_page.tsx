@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 import { allModelsUrl } from '../utils/endpoints';
 import { keptModelOf } from '../utils/kept_model';
 import type { ModelRecord } from '../utils/model_record';
@@ -16,7 +16,7 @@ import { ListMessage } from './list_message';
 import { PAGE_MARGIN } from './grid_rule';
 import { SHARED_SHORTLIST_TITLE } from './page_titles';
 import { ModelGrid } from './model_grid';
-import type { RootStackScreenProps } from '../navigation_types';
+import type { RootStackScreenProps } from '../navigation/navigation_types';
 import { readSharedIds } from './share_addresses';
 import { useModelList } from './use_model_list';
 

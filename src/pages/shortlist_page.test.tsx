@@ -27,7 +27,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('./model_page', () => ({ AllPage: MockProfileOpeners }));
+jest.mock('./all_page', () => ({ AllPage: MockProfileOpeners }));
 jest.mock('./model_detail', () => ({
   ...jest.requireActual('./model_detail'),
   loadModelDetail: jest.fn(),

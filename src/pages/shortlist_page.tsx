@@ -9,7 +9,7 @@ import {
   saveClientDetails,
   type ClientDetails,
 } from '../utils/client_details_store';
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 import { useShortlist } from '../utils/shortlist_context';
 import type { ShortlistEntry } from '../utils/shortlist_store';
 import { APP_TITLE } from '../utils/app_title';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { modelDetailUrl } from '../utils/endpoints';
-import { releaseListsBeneath } from '../utils/start_up_order';
+import { releaseListsBeneath } from '../web_start/start_up_order';
 import { useBackOnline } from '../utils/back_online';
 import { useLoadOnce, type Reload } from '../utils/use_load_once';
 import { loadModelDetail, type ModelDetail } from './model_detail';

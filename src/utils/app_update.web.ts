@@ -3,7 +3,7 @@ import { Workbox } from 'workbox-window';
 
 import { SERVICE_WORKER_PATH } from '../service_worker/worker_rules';
 import type { UseAppUpdate } from './app_update_types';
-import { contentShown } from './first_content';
+import { contentShown } from '../web_start/first_content';
 import { SHORTLIST_KEY } from './shortlist_store';
 import { webLock } from './browser_shortlist_storage';
 

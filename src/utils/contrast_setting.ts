@@ -1,6 +1,6 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { colors, moreContrastColors } from './colors';
+import { colors, moreContrastColors } from '../theme/colors';
 import { systemSetting, type SettingSource } from './system_setting';
 
 /** The colours of the texts and icons that the contrast setting darkens. */

@@ -1,6 +1,6 @@
 import type { TextInput } from 'react-native';
 
-import type { EarlySelection } from './early_page_state';
+import type { EarlySelection } from '../web_start/early_page_state';
 
 /**
  * Focuses a text field with the caret (or the selection) where it was, on the web, where the

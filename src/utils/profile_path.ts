@@ -1,4 +1,4 @@
-import { pagePath } from '../link_paths';
+import { pagePath } from '../navigation/link_paths';
 import { readStrictInt64 } from './strict_integer';
 
 /**

@@ -1,4 +1,4 @@
-import { WEB_FONT_STACK } from '../app_font';
+import { WEB_FONT_STACK } from '../theme/app_font';
 import {
   CELL_ACCESSORY_INSET,
   CELL_ASPECT_RATIO,
@@ -6,7 +6,7 @@ import {
   PAGE_MARGIN,
   WIDTH_BREAKPOINTS,
 } from '../pages/grid_rule';
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 import { ICON_FONT_FAMILY } from '../widgets/icon_glyphs';
 import { LABEL_SIDE_PADDING, type LabelFont } from '../widgets/label_fit';
 

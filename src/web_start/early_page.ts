@@ -1,7 +1,7 @@
 // The page drawn before the app's script: bundled into the page at build time and run as the
 // page is parsed. It draws the frame of its address at once, starts that page's request, draws
 // the first cards (or the profile) from the answer by the app's own rules, and keeps what the
-// user does until the app takes over (src/utils/early_hand_over.web.ts).
+// user does until the app takes over (src/web_start/early_hand_over.web.ts).
 import { filterModels, searchTexts, type SearchTexts } from '../pages/filter_models';
 import { destinationTable, listUrlOf } from '../pages/destination_table';
 import { GRID_SPACING, gridCellSize, gridColumnCount, isShortWindow } from '../pages/grid_rule';
@@ -14,7 +14,7 @@ import {
 } from '../pages/model_detail';
 import { listFailure, readModelList, type ModelListOutcome } from '../pages/model_list';
 import { DETAIL_TITLE } from '../pages/page_titles';
-import { pagePath } from '../link_paths';
+import { pagePath } from '../navigation/link_paths';
 import { APP_TITLE, documentTitleOf } from '../utils/app_title';
 import { offlineNoticeText } from '../utils/as_of_text';
 import {
@@ -22,7 +22,7 @@ import {
   forgetEarlyPage,
   type EarlyAnswer,
   type EarlyInput,
-} from '../utils/early_page_state';
+} from './early_page_state';
 import { becomeModelPageUrl, contactUsPageUrl, modelDetailUrl } from '../utils/endpoints';
 import { httpGet } from '../utils/http_exchange';
 import { keptModelOf } from '../utils/kept_model';

@@ -1,4 +1,4 @@
-import { linking } from '../linking';
+import { linking } from '../navigation/linking';
 import { earlyRouteOf, type EarlyRoute } from './early_route';
 
 /** The page the app's own path table opens at an address, in the early page's terms. */

@@ -1,4 +1,4 @@
-import { appPath, pagePaths } from '../link_paths';
+import { appPath, pagePaths } from '../navigation/link_paths';
 import { destinationTable, type DestinationEntry } from '../pages/destination_table';
 import { NOT_FOUND_TITLE, SHARED_SHORTLIST_TITLE, SHORTLIST_TITLE } from '../pages/page_titles';
 

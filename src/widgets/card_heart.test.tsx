@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from '../app_theme';
+import { appTheme } from '../theme/app_theme';
 import type { ModelRecord } from '../utils/model_record';
 import { SHORTLIST_KEY, SHORTLIST_LIMIT } from '../utils/shortlist_store';
 import { MemoryStorage, shortlistDocument } from '../../test_support/memory_storage';

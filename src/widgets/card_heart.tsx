@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 import { HEART_BUTTON_SIZE, HEART_SIZE } from './card_heart_look';
 import type { CardHeartComponent, CardHeartProps } from './card_heart_types';
 import { useCardHeart } from './use_card_heart';

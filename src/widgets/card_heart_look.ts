@@ -1,4 +1,4 @@
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 import { ICON_FONT_FAMILY, type iconGlyphs } from './icon_glyphs';
 import { MIN_TOUCH_TARGET } from './touch_target_size';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Button, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from '../app_theme';
+import { appTheme } from '../theme/app_theme';
 import { ErrorBoundary, FAULT_MESSAGE, RETRY_LABEL } from './error_boundary';
 
 const drawFault = new Error('cannot draw this');

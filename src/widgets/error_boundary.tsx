@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 
 export const FAULT_MESSAGE = 'This screen could not be shown.';
 export const RETRY_LABEL = 'Try again';

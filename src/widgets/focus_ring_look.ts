@@ -1,5 +1,5 @@
-import { brandScheme } from '../theme_colors';
-import { colors } from '../utils/colors';
+import { brandScheme } from '../theme/theme_colors';
+import { colors } from '../theme/colors';
 
 /** The keyboard focus ring's two bands, each this many pixels: a dark one and a white one. */
 const FOCUS_RING_BAND = 2;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 import type { ModelRecord } from '../utils/model_record';
 import { getProxyImageUrl } from '../utils/proxy';
 import { ModelCard } from './model_card';

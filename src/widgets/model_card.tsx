@@ -3,9 +3,9 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { RootStackNavigation } from '../navigation_types';
+import type { RootStackNavigation } from '../navigation/navigation_types';
 import { modelIdTextOf } from '../utils/model_record';
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 import { getProxyImageUrl } from '../utils/proxy';
 import { FadeOut } from './fade_out';
 import { Icon } from './icon';

@@ -1,9 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { memo, useContext, useState, type KeyboardEvent, type MouseEvent } from 'react';
 
-import type { RootStackNavigation } from '../navigation_types';
-import { colors } from '../utils/colors';
-import { earlyPhotoShown } from '../utils/early_hand_over';
+import type { RootStackNavigation } from '../navigation/navigation_types';
+import { colors } from '../theme/colors';
+import { earlyPhotoShown } from '../web_start/early_hand_over';
 import { modelIdTextOf } from '../utils/model_record';
 import { profilePath } from '../utils/profile_path';
 import { getProxyImageUrl } from '../utils/proxy';

@@ -1,6 +1,6 @@
-import { WEB_FONT_STACK } from '../app_font';
-import { brandScheme } from '../theme_colors';
-import { colors } from '../utils/colors';
+import { WEB_FONT_STACK } from '../theme/app_font';
+import { brandScheme } from '../theme/theme_colors';
+import { colors } from '../theme/colors';
 import { insetFocusRing } from './focus_ring_look';
 import { IMAGE_TRANSITION, PLACEHOLDER_FADE_MS } from './photo_fades';
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { offlineNoticeText } from '../utils/as_of_text';
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 
 /**
  * The line over a screen that shows data kept from earlier, not fetched just now: what it is and

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 import { useTouchTarget } from './touch_target';
 
 const BACK_ICON = Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back';

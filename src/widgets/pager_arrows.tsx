@@ -2,7 +2,7 @@ import { useRef, type RefObject } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 import { useTouchTarget } from './touch_target';
 
 const ARROW_ICON_SIZE = 20;

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 
 // Focus props that react-native-web passes to the DOM but React Native does not declare.
 interface WebFocusProps {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 import { getProxyImageUrl } from '../utils/proxy';
 import { FadeOut } from './fade_out';
 import { ProfileShimmer } from './profile_shimmer';

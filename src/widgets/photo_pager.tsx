@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
   type ViewProps,
 } from 'react-native';
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 import { useReducedMotion } from '../utils/reduced_motion';
 import { keepFocusFromArrow, PagerArrows, usePagerArrowRefs } from './pager_arrows';
 import { usePagerFocusRing } from './pager_focus_ring';

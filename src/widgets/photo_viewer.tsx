@@ -19,7 +19,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 import { getProxyImageUrl } from '../utils/proxy';
 import { useReducedMotion } from '../utils/reduced_motion';
 import { Icon } from './icon';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Platform, Share } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from '../app_theme';
+import { appTheme } from '../theme/app_theme';
 import { PaperIcon } from './icon';
 import { ShareAction } from './share_action';
 

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 import { useReducedMotion } from '../utils/reduced_motion';
 import {
   SHIMMER_PERIOD_MS,

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Button } from 'react-native-paper';
 
-import type { RootStackScreenProps } from '../navigation_types';
+import type { RootStackScreenProps } from '../navigation/navigation_types';
 
 /**
  * The way from a page that shows nothing of the catalogue back to all models. The main screen

@@ -3,7 +3,7 @@ import { createRef, useState, type RefObject } from 'react';
 import { AccessibilityInfo, BackHandler, Button, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from '../app_theme';
+import { appTheme } from '../theme/app_theme';
 import { SideDrawer } from './side_drawer';
 
 const sendEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');

@@ -1,6 +1,6 @@
 import { argbFromHex, Hct } from '@material/material-color-utilities';
 
-import { brandScheme } from '../theme_colors';
+import { brandScheme } from './theme_colors';
 import { colors, moreContrastColors } from './colors';
 
 /** WCAG 2 relative luminance of an opaque #RRGGBB colour. */

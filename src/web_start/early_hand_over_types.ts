@@ -4,7 +4,7 @@ import type {
   ParamListBase,
 } from '@react-navigation/native';
 
-import type { ChangeOutcome, ShortlistStore } from './shortlist_store';
+import type { ChangeOutcome, ShortlistStore } from '../utils/shortlist_store';
 
 /** What the app hands the take-over from the page drawn before its script. */
 export interface HandOverContext {

@@ -3,10 +3,10 @@ import path from 'node:path';
 
 import { argbFromHex, hexFromArgb, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 
-import { SCHEME_ROLES, themeColorsSource } from '../scripts/make_theme_colors';
+import { SCHEME_ROLES, themeColorsSource } from '../../scripts/make_theme_colors';
 import { appTheme } from './app_theme';
 import { brandScheme } from './theme_colors';
-import { brandColor, colors } from './utils/colors';
+import { brandColor, colors } from './colors';
 
 describe('appTheme', () => {
   const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(brandColor)), false, 0);

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, ScrollView } from 'react-native';
 
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 import { WindowedGrid } from '../widgets/windowed_grid';
 import { allModelsUrl } from '../utils/endpoints';
 import { loadModelList, type ModelListOutcome } from './model_list';
-import { AllPage } from './model_page';
+import { AllPage } from './all_page';
 import { renderInStack } from '../../test_support/browse_test_stack';
 import { modelRecord, pendingLoads } from '../../test_support/list_test_loads';
 import { setWindowWidth } from '../../test_support/window_size';

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type Role, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { colors } from '../utils/colors';
+import { colors } from '../theme/colors';
 import { useContrastColors } from '../utils/contrast_setting';
 import { allModelsUrl } from '../utils/endpoints';
-import { receiveEarlySearch } from '../utils/early_search';
+import { receiveEarlySearch } from '../web_start/early_search';
 import { focusWithSelection } from '../utils/field_focus';
 import { simpleLowercase } from '../utils/simple_lowercase';
 import { filterModels, searchTexts, type SearchTexts } from './filter_models';

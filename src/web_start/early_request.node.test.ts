@@ -1,7 +1,7 @@
 import { forgetEarlyPage, publishEarlyPage, type EarlyAnswer } from './early_page_state';
 import { takeEarlyAnswer } from './early_request.web';
-import type { HttpAnswer } from './http_exchange';
-import { allModelsUrl } from './endpoints';
+import type { HttpAnswer } from '../utils/http_exchange';
+import { allModelsUrl } from '../utils/endpoints';
 
 /** An early page holding one request for `url`, handed out once. */
 function publishWith(url: string, abort = jest.fn()) {

@@ -1,5 +1,5 @@
-import type { HttpAnswer } from './http_exchange';
-import type { NewEntry } from './shortlist_store';
+import type { HttpAnswer } from '../utils/http_exchange';
+import type { NewEntry } from '../utils/shortlist_store';
 
 /**
  * What the page drawn before the app's script (the early page) and the app tell each other: the

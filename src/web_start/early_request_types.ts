@@ -1,4 +1,4 @@
-import type { HttpAnswer } from './http_exchange';
+import type { HttpAnswer } from '../utils/http_exchange';
 
 /**
  * The answer to a request the page started for `url` before the app ran, if there is one.

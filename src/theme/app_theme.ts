@@ -12,7 +12,7 @@ import {
 
 import { APP_FONT_FAMILY, WEB_FONT_STACK } from './app_font';
 import { brandScheme as scheme } from './theme_colors';
-import { colors } from './utils/colors';
+import { colors } from './colors';
 
 /**
  * The light Material 3 colour scheme that the tonal-spot rule derives from the brand colour, with
@@ -20,7 +20,7 @@ import { colors } from './utils/colors';
  * main and profile app bars, the drawer, the selected bottom-bar item), which use it by name;
  * Paper's "primary" role keeps the scheme's darker tone, because Paper draws text and outlines in
  * it on light surfaces, where the light mint itself could not be read. The roles are worked out
- * ahead of time (src/theme_colors.ts), so that the colour library stays out of the app.
+ * ahead of time (src/theme/theme_colors.ts), so that the colour library stays out of the app.
  */
 function brandColorScheme(): MD3Theme['colors'] {
   return {
