@@ -3,12 +3,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, StyleSheet } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { buildShimmer } from './loading_tile';
+import { LoadingTile } from './loading_tile';
 
-describe('buildShimmer', () => {
+describe('LoadingTile', () => {
   test('is a grey 300 box, 4 inside its cell with 16 corners, swept by a grey 100 band', () => {
     const timing = jest.spyOn(Animated, 'timing');
-    render(buildShimmer());
+    render(<LoadingTile />);
     const tile = screen.getByTestId('shimmer');
     expect(StyleSheet.flatten(tile.props.style)).toMatchObject({
       backgroundColor: colors.grey300,

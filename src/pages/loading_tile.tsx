@@ -4,7 +4,7 @@ import { colors } from '../theme/colors';
 import { Shimmer } from '../widgets/shimmer';
 
 /** The loading tile of the list screens: a rounded shimmering box 4 px inside its grid cell. */
-export function buildShimmer() {
+export function LoadingTile() {
   return <Shimmer style={styles.tile} baseColor={colors.grey300} highlightColor={colors.grey100} />;
 }
 

@@ -5,7 +5,7 @@ import { markContentShown } from '../web_start/first_content';
 import type { ModelRecord } from '../utils/model_record';
 import { WindowedGrid } from '../widgets/windowed_grid';
 import { GridCell } from './grid_cell';
-import { buildShimmer } from './loading_tile';
+import { LoadingTile } from './loading_tile';
 import {
   GRID_SPACING,
   gridCellSize,
@@ -85,7 +85,7 @@ export function ModelGrid({
   const renderCell = useCallback(
     (model: ModelRecord | null) =>
       model === null ? (
-        buildShimmer()
+        <LoadingTile />
       ) : (
         <GridCell model={model} renderAccessory={renderAccessory} />
       ),
