@@ -68,7 +68,7 @@ test('the search narrows and widens the grid without a request', async () => {
 
 test('text typed while the list loads filters it when it arrives', async () => {
   await withApp(
-    { width: 390, height: 844, faults: [{ match: LIST, delayMs: 1500 }] },
+    { width: 390, height: 844, faults: [{ match: LIST, delayMs: 3000 }] },
     async ({ page }) => {
       await page.getByTestId('shimmer').first().waitFor();
       await searchField(page).pressSequentially('anna');

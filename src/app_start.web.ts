@@ -41,9 +41,19 @@ const EVALUATION_STEPS: readonly (() => unknown)[] = [
   () => require('./app'),
 ];
 
-/** Gives the main thread back to the browser until its next task. */
+/**
+ * Gives the main thread back to the browser: input and drawing go first, then the start goes on
+ * (`scheduler.yield` where the browser has it; a message elsewhere, which a timer's clamping to
+ * 4 ms does not slow down).
+ */
 function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } };
+  if (scheduler?.yield !== undefined) return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
 }
 
 /**
