@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { StartApp } from './app_start_types';
+import { findEarlyPage } from './web_start/early_page_state';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each step evaluates its module when it runs */
 // The web bundle's imports are evaluated when first used (inline requires), and the app's own
@@ -56,6 +57,28 @@ function nextTask(): Promise<void> {
   });
 }
 
+/** The longest the start waits for the early page to show what it loaded. */
+const EARLY_CONTENT_WAIT_MS = 1000;
+
+/**
+ * Resolves once the early page has painted what it loaded (its cards, a profile, a message), or
+ * after EARLY_CONTENT_WAIT_MS: a script that is in at once (from the HTTP cache on a second
+ * visit) would otherwise take the main thread before the early page's first cards.
+ */
+async function earlyContentPainted(): Promise<void> {
+  const page = findEarlyPage();
+  const since = performance.now();
+  while (page !== undefined && performance.now() - since < EARLY_CONTENT_WAIT_MS) {
+    const shown = page.showsContent();
+    // A frame, or a moment where a hidden tab draws none.
+    await new Promise((resolve) => {
+      requestAnimationFrame(resolve);
+      setTimeout(resolve, 100);
+    });
+    if (shown) return;
+  }
+}
+
 /**
  * Evaluates the app step by step, then draws it in a transition, which React renders in slices
  * of a few milliseconds, so that no step holds the main thread for long while the page drawn
@@ -63,6 +86,7 @@ function nextTask(): Promise<void> {
  */
 export const startApp = function startApp() {
   void (async () => {
+    await earlyContentPainted();
     for (const step of EVALUATION_STEPS) {
       await nextTask();
       step();
