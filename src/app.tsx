@@ -6,7 +6,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import {
@@ -76,15 +76,32 @@ function onNavigationReady() {
 
 const storage = shortlistStorage();
 
+const screenOptions = { headerShown: false };
+
+/** Every page above the main screen takes the focus when it opens and gives it back. */
+function screenLayout({ route, children }: { route: { name: string }; children: ReactElement }) {
+  return route.name === 'Main' ? children : <ScreenFocus>{children}</ScreenFocus>;
+}
+
 function onStateChange(state: NavigationState | undefined) {
   if (state !== undefined && state.routes[state.index]?.name === 'Main') releaseListsBeneath();
 }
 
+const subscribeToReady = (listener: () => void) => navigationRef.addListener('ready', listener);
+const isNavigationReady = () => navigationRef.isReady();
+
+/** Whether the navigation container has its state, from its `ready` event. */
+function useNavigationReady(): boolean {
+  return useSyncExternalStore(subscribeToReady, isNavigationReady, isNavigationReady);
+}
+
 /**
  * Takes over from the page drawn before the app's script once the navigation is ready and the
- * stored shortlist has been read, so that the hearts tapped there are applied to it.
+ * stored shortlist has been read, so that the hearts tapped there are applied to it. It keeps
+ * that state to itself: a change of it at the root would draw the whole app again.
  */
-function EarlyPageHandOver({ navigationReady }: { navigationReady: boolean }) {
+function EarlyPageHandOver() {
+  const navigationReady = useNavigationReady();
   const shortlist = useShortlist((snapshot) => snapshot.loaded);
   const showNotice = useShortlistNotice();
   const handedOver = useRef(false);
@@ -109,30 +126,20 @@ function EarlyPageHandOver({ navigationReady }: { navigationReady: boolean }) {
 
 /** The root of the app: theme, the one navigation stack, and the main screen at its bottom. */
 export function KestrovaModelingApp() {
-  const [navigationReady, setNavigationReady] = useState(false);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <ShortlistProvider storage={storage}>
-          <EarlyPageHandOver navigationReady={navigationReady} />
+          <EarlyPageHandOver />
           <NavigationContainer
             ref={navigationRef}
             theme={appTheme}
             linking={linking}
             documentTitle={documentTitle}
-            onReady={() => {
-              onNavigationReady();
-              setNavigationReady(true);
-            }}
+            onReady={onNavigationReady}
             onStateChange={onStateChange}
           >
-            <Stack.Navigator
-              screenOptions={{ headerShown: false }}
-              // Every page above the main screen takes the focus when it opens and gives it back.
-              screenLayout={({ route, children }) =>
-                route.name === 'Main' ? children : <ScreenFocus>{children}</ScreenFocus>
-              }
-            >
+            <Stack.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
               <Stack.Screen name="Main" component={MainPage} />
               <Stack.Screen name="Detail" component={DetailRoute} />
               <Stack.Screen

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { startTransition } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { StartApp } from './app_start_types';
@@ -14,13 +13,29 @@ import { findEarlyPage } from './web_start/early_page_state';
 // module evaluates every component it exports at once, so its largest ones come first, each in
 // a step of its own.
 const EVALUATION_STEPS: readonly (() => unknown)[] = [
-  // Expo's set-up, which also installs the loading of chunks.
+  // Expo's set-up, which also installs the loading of chunks; its core module first.
+  () => require('expo-modules-core'),
   () => require('expo'),
   () => require('react-dom/client'),
-  () => StyleSheet,
-  () => View,
-  () => Text,
+  // By module path: the web's import of a react-native name is not inlined, so it would be
+  // evaluated with this module, before the first step.
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  // Paper's themes compute their colours with its colour library as they are evaluated.
+  () => require('react-native-paper/lib/module/styles/themes/v3/tokens'),
+  () => require('react-native-paper/lib/module/styles/fonts'),
+  () => require('react-native-paper/lib/module/styles/themes/v3/LightTheme'),
+  () => require('react-native-paper/lib/module/styles/themes/v3/DarkTheme'),
+  () => require('react-native-paper/lib/module/styles/themes/v2/LightTheme'),
+  () => require('react-native-paper/lib/module/styles/themes/v2/DarkTheme'),
   () => require('react-native-paper/lib/module/core/theming'),
+  // Animated brings react-native-web's scrollers and lists with it.
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/vendor/react-native/VirtualizedList'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation'),
+  () => require('react-native-web/dist/exports/Animated'),
   () => require('react-native-paper/lib/module/components/Surface'),
   () => require('react-native-paper/lib/module/components/TouchableRipple/TouchableRipple'),
   () => require('react-native-paper/lib/module/components/Typography/Text'),
@@ -39,6 +54,13 @@ const EVALUATION_STEPS: readonly (() => unknown)[] = [
   () => createNativeStackNavigator,
   () => require('./pages/all_page'),
   () => require('./pages/main_page'),
+  () => require('./navigation/linking'),
+  () => require('./utils/shortlist_storage'),
+  () => require('./pages/detail_page'),
+  () => require('./pages/shortlist_page'),
+  () => require('./pages/shared_shortlist_page'),
+  () => require('./pages/not_found_page'),
+  () => require('./widgets/update_notice'),
   () => require('./app'),
 ];
 
