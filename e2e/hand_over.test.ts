@@ -192,6 +192,46 @@ test('a tap on an early card opens that profile once, with All beneath, and the 
   });
 });
 
+test('a card tapped just as the app writes the address it started at keeps its own address', async () => {
+  await withBrowser(async (browser) => {
+    const held = await openHeld(browser);
+    await held.page.locator(`${SHELL} ${CARD_SELECTOR}`).first().waitFor();
+    // The tap lands after the app has read "/" and before its linking writes that address into
+    // the present history entry, as it does once, when it starts.
+    const [href, label] = await held.page.evaluate(
+      ({ shell, cards }) => {
+        const card = document.querySelector<HTMLAnchorElement>(`${shell} ${cards}`)!;
+        const replace = history.replaceState.bind(history);
+        const seen = window as { addressAfterStart?: string };
+        history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => {
+          const fromApp = typeof data === 'object' && data !== null && 'id' in data;
+          if (fromApp) {
+            history.replaceState = replace;
+            card.click();
+          }
+          replace(data, unused, url);
+          if (fromApp) setTimeout(() => (seen.addressAfterStart = location.pathname));
+        };
+        return [card.getAttribute('href')!, card.getAttribute('aria-label')!];
+      },
+      { shell: SHELL, cards: CARD_SELECTOR },
+    );
+    held.release();
+    await held.page.locator(SHELL).waitFor({ state: 'detached' });
+    // The address named the profile shown all along, not only once the app had taken over.
+    assert.equal(
+      await held.page.evaluate(() => (window as { addressAfterStart?: string }).addressAfterStart),
+      href,
+    );
+    assert.equal(new URL(held.page.url()).pathname, href);
+    await held.page.getByRole('heading', { name: nameOfCard(label!), exact: true }).waitFor();
+    await held.page.goBack();
+    assert.equal(new URL(held.page.url()).pathname, '/');
+    await held.page.locator(`#root ${CARD_SELECTOR}`).first().waitFor();
+    await held.close();
+  });
+});
+
 test('an answer the app refuses draws no card in the early page, only the message the app shows', async () => {
   allowFailedLoads('one of the list answers is a server error');
   const bytes = (text: string) => Buffer.from(text, 'latin1').toString('base64');

@@ -30,7 +30,7 @@ import { useShortlist, useShortlistNotice } from './utils/shortlist_context';
 import { ShortlistProvider } from './widgets/shortlist_provider';
 import type { ChangeOutcome } from './utils/shortlist_store';
 import { holdListsBeneath, releaseListsBeneath } from './web_start/start_up_order';
-import { handOverEarlyPage } from './web_start/early_hand_over';
+import { handOverEarlyPage, keepEarlyAddress } from './web_start/early_hand_over';
 import { shortlistStorage } from './utils/shortlist_storage';
 import { addFocusRingStyle } from './widgets/focus_ring';
 import { PaperIcon } from './widgets/icon';
@@ -124,6 +124,17 @@ function EarlyPageHandOver() {
   return null;
 }
 
+/**
+ * Placed after the navigation container, so that its first effect runs after the linking's: the
+ * linking writes the address the app read at its start into the present history entry, and the
+ * early page, which the user may have moved on from that address since, puts its own back. The
+ * hand-over then follows the early page's address.
+ */
+function EarlyAddressKept() {
+  useEffect(() => keepEarlyAddress(), []);
+  return null;
+}
+
 /** The root of the app: theme, the one navigation stack, and the main screen at its bottom. */
 export function KestrovaModelingApp() {
   return (
@@ -171,6 +182,7 @@ export function KestrovaModelingApp() {
               />
             </Stack.Navigator>
           </NavigationContainer>
+          <EarlyAddressKept />
           <UpdateNotice />
         </ShortlistProvider>
       </PaperProvider>

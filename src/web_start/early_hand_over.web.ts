@@ -2,7 +2,12 @@ import { DrawerActions, getPathFromState, getStateFromPath } from '@react-naviga
 import { flushSync } from 'react-dom';
 
 import { findEarlyPage, type EarlyInput } from './early_page_state';
-import type { EarlyPhotoShown, HandOverContext, HandOverEarlyPage } from './early_hand_over_types';
+import type {
+  EarlyPhotoShown,
+  HandOverContext,
+  HandOverEarlyPage,
+  KeepEarlyAddress,
+} from './early_hand_over_types';
 import { deliverEarlySearch } from './early_search';
 import { contentShown } from './first_content';
 
@@ -37,6 +42,10 @@ export const handOverEarlyPage = async function handOverEarlyPage(context: HandO
 export const earlyPhotoShown = function earlyPhotoShown(url: string) {
   return findEarlyPage()?.photoShown(url) ?? false;
 } satisfies EarlyPhotoShown;
+
+export const keepEarlyAddress = function keepEarlyAddress() {
+  findEarlyPage()?.keepAddress();
+} satisfies KeepEarlyAddress;
 
 /**
  * Shows the page of the address the early page moved to when the app had read another one;

@@ -21,3 +21,6 @@ export type HandOverEarlyPage = (context: HandOverContext) => Promise<void>;
 
 /** Whether the early page drew a photo to the end, so that the app's card shows it at once. */
 export type EarlyPhotoShown = (url: string) => boolean;
+
+/** Puts the early page's address back into the present history entry, where it has one. */
+export type KeepEarlyAddress = () => void;

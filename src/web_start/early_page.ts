@@ -99,6 +99,10 @@ publishEarlyPage({
   },
   showsContent: () => shown?.content ?? false,
   photoShown: (url) => photosShown.has(url),
+  keepAddress() {
+    if (handedOver || location.pathname + location.search === shownAddress) return;
+    history.replaceState(history.state, '', shownAddress);
+  },
   handOver() {
     handedOver = true;
     root.setAttribute('data-handed-over', '');

@@ -46,6 +46,12 @@ export interface EarlyPage {
   showsContent(): boolean;
   /** Whether the early page drew this photo address (a proxy URL) to the end. */
   photoShown(url: string): boolean;
+  /**
+   * Writes the address it shows back into the present history entry, keeping the entry's state,
+   * when another was written over it: the app's linking writes the address it read at its start,
+   * which a tap or the browser's Back may have left since.
+   */
+  keepAddress(): void;
   /** Stops taking input, leaves assistive technology to the app, and gives what it kept. */
   handOver(): EarlyInput;
   /** Takes the early page off the screen. */

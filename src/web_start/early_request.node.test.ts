@@ -16,6 +16,7 @@ function publishWith(url: string, abort = jest.fn()) {
     },
     showsContent: () => false,
     photoShown: () => false,
+    keepAddress: () => undefined,
     handOver: () => ({
       search: undefined,
       menuOpen: false,
