@@ -94,11 +94,29 @@ async function tapLink(page: Page, kind: TapKind): Promise<Outcome> {
   // One entry was added: one Back leads to the grid. A tap that acted twice added two.
   let backs = 0;
   while (new URL(page.url()).pathname !== '/' && backs < 5) {
-    await page.goBack({ waitUntil: 'commit' });
+    await goBack(page);
     backs += 1;
   }
   await firstVisible(page, CARD_SELECTOR).waitFor({ timeout: RETURN_MS });
   return backs === 1 ? 'once' : 'twice';
+}
+
+/**
+ * The browser's Back, done once its page has seen it: the commit that `goBack` waits for can be
+ * an address the app writes (the hand-over's replace) while the move back is still on its way,
+ * and the address read then is not the one Back leads to.
+ */
+async function goBack(page: Page): Promise<void> {
+  type Waiting = typeof window & { backSeen?: Promise<void> };
+  await page.evaluate((ms) => {
+    (window as Waiting).backSeen = new Promise<void>((resolve) => {
+      addEventListener('popstate', () => resolve(), { once: true });
+      setTimeout(resolve, ms);
+    });
+  }, SETTLE_MS);
+  await page.goBack({ waitUntil: 'commit' });
+  // A Back that leaves the document ends the wait with it.
+  await page.evaluate(() => (window as Waiting).backSeen).catch(() => undefined);
 }
 
 /** The first card's heart: its label flips from Add to Remove or back, once, and stays. */
