@@ -100,7 +100,9 @@ publishEarlyPage({
   showsContent: () => shown?.content ?? false,
   photoShown: (url) => photosShown.has(url),
   keepAddress() {
-    if (handedOver || location.pathname + location.search === shownAddress) return;
+    // Until the user moves, the app's address names the page shown, in the app's own form.
+    if (handedOver || !input.moved) return;
+    if (location.pathname + location.search === shownAddress) return;
     history.replaceState(history.state, '', shownAddress);
   },
   handOver() {

@@ -48,8 +48,8 @@ export interface EarlyPage {
   photoShown(url: string): boolean;
   /**
    * Writes the address it shows back into the present history entry, keeping the entry's state,
-   * when another was written over it: the app's linking writes the address it read at its start,
-   * which a tap or the browser's Back may have left since.
+   * when another was written over it after the user moved: the app's linking writes the address
+   * it read at its start, which a tap or the browser's Back may have left since.
    */
   keepAddress(): void;
   /** Stops taking input, leaves assistive technology to the app, and gives what it kept. */
