@@ -7,7 +7,7 @@ import type { UseBackOnline } from './back_online_types';
  * fails. The event can come before requests get through (the link is up, a service worker's
  * network is not yet), so the first repeat may fail as the last one did.
  */
-export const BACK_ONLINE_REPEATS_MS = [0, 1000, 3000] as const;
+const BACK_ONLINE_REPEATS_MS = [0, 1000, 3000] as const;
 
 /** The browser's `online` event, followed by a few repeats while the failure stays. */
 export const useBackOnline = function useBackOnline(enabled, onBackOnline) {
