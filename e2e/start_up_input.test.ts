@@ -117,6 +117,49 @@ test('text typed before the script ends in the app field with its focus and care
   });
 });
 
+test('a field the user is in before the script keeps its focus and caret with nothing typed', async () => {
+  await withBrowser(async (browser) => {
+    const held = await openHeld(browser, { path: '/?q=Lukas%20B' });
+    const field = held.page.getByRole('textbox', { name: 'Search models' });
+    await field.click();
+    await held.page.keyboard.press('Home');
+    held.release();
+    await waitForHandOver(held.page);
+    // What is typed next goes on where the caret stood, in the app's field.
+    await held.page.keyboard.type('x');
+    assert.equal(await held.page.locator(APP_FIELD).inputValue(), 'xLukas B');
+    await held.close();
+  });
+});
+
+test('a caret moved just after the app takes over stays where it was moved', async () => {
+  await withBrowser(async (browser) => {
+    const held = await openHeld(browser, { path: '/?q=Lukas%20B' });
+    await held.page.getByRole('textbox', { name: 'Search models' }).click();
+    await held.page.keyboard.press('Home');
+    // As a key would, in the task after the one that removes the shell.
+    await held.page.evaluate(
+      ({ shell, field }) => {
+        new MutationObserver((_changes, observer) => {
+          const input = document.querySelector<HTMLInputElement>(field);
+          if (document.querySelector(shell) !== null || input === null) return;
+          observer.disconnect();
+          setTimeout(() => input.setSelectionRange(3, 3));
+        }).observe(document.body, { childList: true, subtree: true });
+      },
+      { shell: SHELL, field: APP_FIELD },
+    );
+    held.release();
+    await waitForHandOver(held.page);
+    await held.page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await held.page.keyboard.type('x');
+    assert.equal(await held.page.locator(APP_FIELD).inputValue(), 'Lukxas B');
+    await held.close();
+  });
+});
+
 test('while the shell stands it offers links, a named field and no hidden focusable', async () => {
   await withBrowser(async (browser) => {
     const held = await openHeld(browser);

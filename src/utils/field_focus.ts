@@ -5,7 +5,9 @@ import type { EarlySelection } from '../web_start/early_page_state';
 /**
  * Focuses a text field with the caret (or the selection) where it was, on the web, where the
  * field is an input element. The field is controlled: drawing `text` writes its value again,
- * which puts the caret at the end, so the selection is set once more after that drawing.
+ * which puts the caret at the end, so the selection is set once more after that drawing, which
+ * the caller makes in the same task. Not a frame later: a key pressed before that frame would
+ * have its caret move undone.
  */
 export function focusWithSelection(
   field: TextInput | null,
@@ -18,7 +20,7 @@ export function focusWithSelection(
     element.setSelectionRange(selection.start, selection.end, selection.direction);
   element.focus();
   select();
-  requestAnimationFrame(() => {
+  queueMicrotask(() => {
     if (document.activeElement === element && element.value === text) select();
   });
 }

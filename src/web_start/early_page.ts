@@ -110,7 +110,8 @@ publishEarlyPage({
     root.setAttribute('data-handed-over', '');
     root.setAttribute('aria-hidden', 'true');
     const field = root.querySelector('input');
-    if (field !== null && searchTouched) {
+    // A field the user is in keeps its focus and caret in the app, typed in or not.
+    if (field !== null && (searchTouched || document.activeElement === field)) {
       input.search = {
         text: field.value,
         selection: {
