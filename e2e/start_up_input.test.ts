@@ -26,6 +26,13 @@ function chosenInShell(page: Page): Promise<string[]> {
     .evaluateAll((labels) => labels.map((label) => label.textContent ?? ''));
 }
 
+/** The accessible name of the focused element, when it lies within `scope`. */
+async function focusedName(page: Page, scope = 'body'): Promise<string> {
+  const focused = page.locator(`${scope} :focus`);
+  if ((await focused.count()) === 0) return '';
+  return /"(.*?)"/.exec(await focused.ariaSnapshot())?.[1] ?? '';
+}
+
 async function waitForHandOver(page: Page): Promise<void> {
   await page.locator(SHELL).waitFor({ state: 'detached' });
 }
@@ -157,6 +164,30 @@ test('a caret moved just after the app takes over stays where it was moved', asy
     await held.page.keyboard.type('x');
     assert.equal(await held.page.locator(APP_FIELD).inputValue(), 'Lukxas B');
     await held.close();
+  });
+});
+
+test('a control with the keyboard focus before the script keeps it in the app', async () => {
+  await withBrowser(async (browser) => {
+    for (const { wanted, opens } of [
+      { wanted: /^Open profile of /, opens: /^\/models\/\d+$/ },
+      { wanted: /^Men$/, opens: /^\/men$/ },
+    ]) {
+      const held = await openHeld(browser);
+      await cards(held.page).first().waitFor();
+      let name = '';
+      for (let presses = 0; presses < 40 && !wanted.test(name); presses += 1) {
+        await held.page.keyboard.press('Tab');
+        name = await focusedName(held.page);
+      }
+      assert.match(name, wanted);
+      held.release();
+      await waitForHandOver(held.page);
+      assert.equal(await focusedName(held.page, '#root'), name);
+      await held.page.keyboard.press('Enter');
+      await held.page.waitForURL((url) => opens.test(url.pathname));
+      await held.close();
+    }
   });
 });
 

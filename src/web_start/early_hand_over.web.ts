@@ -1,6 +1,7 @@
 import { DrawerActions, getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { flushSync } from 'react-dom';
 
+import { controlName } from './control_name';
 import { findEarlyPage, type EarlyInput } from './early_page_state';
 import type {
   EarlyPhotoShown,
@@ -36,6 +37,7 @@ export const handOverEarlyPage = async function handOverEarlyPage(context: HandO
     if (input.search !== undefined && !moved) deliverEarlySearch(input.search);
     if (input.menuOpen && !moved) context.navigation.dispatch(DrawerActions.openDrawer());
   });
+  if (input.focusedControl !== undefined) focusControl(root, input.focusedControl);
   page.remove();
 } satisfies HandOverEarlyPage;
 
@@ -75,6 +77,23 @@ function applyHearts({ store, reportChange }: HandOverContext, hearts: EarlyInpu
     void (wanted ? store.add(entry) : store.remove(entry.id)).then(reportChange);
   }
 }
+
+/**
+ * Focuses the app's shown control of this name, so that a keyboard goes on from where it was in
+ * the early page rather than from the top of the page.
+ */
+function focusControl(root: HTMLElement | null, name: string): void {
+  const control = [...(root?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? [])].find(
+    (element) => controlName(element) === name && element.getClientRects().length > 0,
+  );
+  control?.focus({ preventScroll: true });
+}
+
+/**
+ * The app's elements that take the focus: react-native-web gives its pressables a tab index, and
+ * the bottom bar's tabs other than the chosen one have -1, out of the Tab order but focusable.
+ */
+const FOCUSABLE = 'a[href], button, [tabindex]';
 
 /** The app takes input and is exposed to assistive technology from now on. */
 function expose(root: HTMLElement | null): void {

@@ -51,6 +51,7 @@ import {
 } from '../widgets/label_fit';
 import { CARD_CLASSES } from '../widgets/model_card_look';
 import { captionOf, cardLabelOf, photoUrlOf } from '../widgets/model_card_texts';
+import { controlName } from './control_name';
 import { EARLY_ROOT_ID } from './early_css';
 import { earlyRouteOf, type EarlyRoute } from './early_route';
 
@@ -70,6 +71,7 @@ const photosShown = new Set<string>();
 const heartEntries = new WeakMap<Element, NewEntry>();
 const input: EarlyInput = {
   search: undefined,
+  focusedControl: undefined,
   menuOpen: false,
   hearts: [],
   moved: false,
@@ -121,6 +123,10 @@ publishEarlyPage({
         },
         focused: document.activeElement === field,
       };
+    }
+    const active = document.activeElement;
+    if (active !== null && active !== field && root.contains(active)) {
+      input.focusedControl = controlName(active);
     }
     root.inert = true;
     if (input.moved) input.address = shownAddress;

@@ -24,8 +24,10 @@ export interface EarlySelection {
 
 /** What the user did in the early page, for the app to carry on from. */
 export interface EarlyInput {
-  /** All's search field, once the user has typed in it: its text, caret and focus. */
+  /** All's search field, once the user has typed in it or is in it: its text, caret and focus. */
   search: { text: string; selection: EarlySelection; focused: boolean } | undefined;
+  /** The name of the link or button that had the focus, for the app's control of that name. */
+  focusedControl: string | undefined;
   /** The menu button was tapped (and not tapped again). */
   menuOpen: boolean;
   /** The hearts tapped, in order: the model, and whether it ends kept. */

@@ -19,6 +19,7 @@ function publishWith(url: string, abort = jest.fn()) {
     keepAddress: () => undefined,
     handOver: () => ({
       search: undefined,
+      focusedControl: undefined,
       menuOpen: false,
       hearts: [],
       moved: false,
