@@ -1,5 +1,7 @@
-/** The icon font's glyphs (private-use characters), which name nothing to the user. */
-const ICON_GLYPHS = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/gu;
+import { iconGlyphs } from '../widgets/icon_glyphs';
+
+/** The icon font's glyphs, which name nothing to the user. */
+const ICON_GLYPHS = new Set(Object.values(iconGlyphs).map((code) => String.fromCodePoint(code)));
 
 /**
  * The name a link, button or tab gives assistive technology: its label, else its text without
@@ -9,5 +11,6 @@ const ICON_GLYPHS = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/gu;
 export function controlName(element: Element): string {
   const label = element.getAttribute('aria-label');
   if (label !== null) return label;
-  return (element.textContent ?? '').replace(ICON_GLYPHS, '').replace(/\s+/g, ' ').trim();
+  const text = [...(element.textContent ?? '')].filter((char) => !ICON_GLYPHS.has(char));
+  return text.join('').replace(/\s+/g, ' ').trim();
 }

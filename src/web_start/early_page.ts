@@ -112,8 +112,9 @@ publishEarlyPage({
     root.setAttribute('data-handed-over', '');
     root.setAttribute('aria-hidden', 'true');
     const field = root.querySelector('input');
+    const active = document.activeElement;
     // A field the user is in keeps its focus and caret in the app, typed in or not.
-    if (field !== null && (searchTouched || document.activeElement === field)) {
+    if (field !== null && (searchTouched || active === field)) {
       input.search = {
         text: field.value,
         selection: {
@@ -121,10 +122,9 @@ publishEarlyPage({
           end: field.selectionEnd ?? field.value.length,
           direction: field.selectionDirection ?? 'none',
         },
-        focused: document.activeElement === field,
+        focused: active === field,
       };
     }
-    const active = document.activeElement;
     if (active !== null && active !== field && root.contains(active)) {
       input.focusedControl = controlName(active);
     }
