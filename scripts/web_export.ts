@@ -13,6 +13,8 @@ interface ExportOptions {
    * is exported into a folder that is renamed afterwards.
    */
   shownOutputDir?: string;
+  /** Writes each bundle's source map beside it. */
+  sourceMaps?: boolean;
 }
 
 /** The environment of the export: the service origin, and the web app's origin when given. */
@@ -36,13 +38,22 @@ export function exportWeb(
   root: string,
   serviceOrigin: string,
   outputDir: string,
-  { webAppOrigin, shownOutputDir }: ExportOptions = {},
+  { webAppOrigin, shownOutputDir, sourceMaps = false }: ExportOptions = {},
 ): Promise<void> {
   return new Promise((resolve, reject) => {
     const renamed = shownOutputDir !== undefined && shownOutputDir !== outputDir;
     const child = spawn(
       'npx',
-      ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir],
+      [
+        'expo',
+        'export',
+        '-p',
+        'web',
+        '--clear',
+        ...(sourceMaps ? ['--source-maps'] : []),
+        '--output-dir',
+        outputDir,
+      ],
       {
         cwd: root,
         stdio: renamed ? ['inherit', 'pipe', 'pipe'] : 'inherit',

@@ -1,68 +1,54 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { startTransition } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { DefaultTheme } from 'react-native-paper';
 
 import type { StartApp } from './app_start_types';
 import { findEarlyPage } from './web_start/early_page_state';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each step evaluates its module when it runs */
+/** One step of the app's start: a name for the figures, and the modules it evaluates. */
+interface EvaluationStep {
+  label: string;
+  run: () => unknown;
+}
+
 // The web bundle's imports are evaluated when first used (inline requires), and the app's own
-// modules are required here step by step, so that evaluating the bundle is spread over many
-// short tasks: the page drawn before the app answers taps and keys between them. Paper's entry
-// module evaluates every component it exports at once, so its largest ones come first, each in
-// a step of its own.
-const EVALUATION_STEPS: readonly (() => unknown)[] = [
+// modules are required here step by step, leaves first, so that evaluating the bundle is spread
+// over many short tasks: the page drawn before the app answers taps and keys between them. The
+// libraries' imports are rewritten to the modules of the names used (react-native-web's and
+// Paper's own Babel plugins), so each step evaluates what its module uses and nothing more.
+// Each step is measured as "start step: <label>"; the bench reports the longest.
+export const EVALUATION_STEPS: readonly EvaluationStep[] = [
   // Expo's set-up, which also installs the loading of chunks; its core module first.
-  () => require('expo-modules-core'),
-  () => require('expo'),
-  () => require('react-dom/client'),
-  // By module path: the web's import of a react-native name is not inlined, so it would be
-  // evaluated with this module, before the first step.
-  () => require('react-native-web/dist/exports/StyleSheet'),
-  () => require('react-native-web/dist/exports/View'),
-  () => require('react-native-web/dist/exports/Text'),
+  { label: 'expo core', run: () => require('expo-modules-core') },
+  { label: 'expo', run: () => require('expo') },
+  { label: 'react-dom', run: () => require('react-dom/client') },
+  { label: 'navigation', run: () => NavigationContainer },
   // Paper's themes compute their colours with its colour library as they are evaluated.
-  () => require('react-native-paper/lib/module/styles/themes/v3/tokens'),
-  () => require('react-native-paper/lib/module/styles/fonts'),
-  () => require('react-native-paper/lib/module/styles/themes/v3/LightTheme'),
-  () => require('react-native-paper/lib/module/styles/themes/v3/DarkTheme'),
-  () => require('react-native-paper/lib/module/styles/themes/v2/LightTheme'),
-  () => require('react-native-paper/lib/module/styles/themes/v2/DarkTheme'),
-  () => require('react-native-paper/lib/module/core/theming'),
-  // Animated brings react-native-web's scrollers and lists with it.
-  () => require('react-native-web/dist/exports/ScrollView'),
-  () => require('react-native-web/dist/vendor/react-native/VirtualizedList'),
-  () => require('react-native-web/dist/exports/FlatList'),
-  () => require('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation'),
-  () => require('react-native-web/dist/exports/Animated'),
-  () => require('react-native-paper/lib/module/components/Surface'),
-  () => require('react-native-paper/lib/module/components/TouchableRipple/TouchableRipple'),
-  () => require('react-native-paper/lib/module/components/Typography/Text'),
-  () => require('react-native-paper/lib/module/components/Button/Button'),
-  () => require('react-native-paper/lib/module/components/IconButton/IconButton'),
-  () => require('react-native-paper/lib/module/components/Appbar'),
-  () => require('react-native-paper/lib/module/components/BottomNavigation/BottomNavigation'),
-  () => require('react-native-paper/lib/module/components/Drawer/Drawer'),
-  () => require('react-native-paper/lib/module/components/Snackbar'),
-  () => require('react-native-paper/lib/module/components/Card/Card'),
-  () => require('react-native-paper/lib/module/components/Portal/Portal'),
-  () => require('react-native-paper/lib/module/components/Avatar/Avatar'),
-  () => require('react-native-paper/lib/module/core/PaperProvider'),
-  () => PaperProvider,
-  () => NavigationContainer,
-  () => createNativeStackNavigator,
-  () => require('./pages/all_page'),
-  () => require('./pages/main_page'),
-  () => require('./navigation/linking'),
-  () => require('./utils/shortlist_storage'),
-  () => require('./pages/detail_page'),
-  () => require('./pages/shortlist_page'),
-  () => require('./pages/shared_shortlist_page'),
-  () => require('./pages/not_found_page'),
-  () => require('./widgets/update_notice'),
-  () => require('./app'),
+  { label: 'paper theme', run: () => DefaultTheme },
+  { label: 'theme', run: () => require('./theme/app_theme') },
+  { label: 'app bar', run: () => require('./widgets/page_app_bar') },
+  { label: 'notice', run: () => require('./widgets/notice') },
+  { label: 'card', run: () => require('./widgets/model_card') },
+  { label: 'grid', run: () => require('./widgets/windowed_grid') },
+  { label: 'drawer', run: () => require('./widgets/side_drawer') },
+  { label: 'stack', run: () => createNativeStackNavigator },
+  { label: 'all page', run: () => require('./pages/all_page') },
+  { label: 'main frame', run: () => require('./pages/main_frame') },
+  { label: 'main page', run: () => require('./pages/main_page') },
+  { label: 'linking', run: () => require('./navigation/linking') },
+  { label: 'shortlist storage', run: () => require('./utils/shortlist_storage') },
+  { label: 'detail page', run: () => require('./pages/detail_page') },
+  { label: 'shortlist page', run: () => require('./pages/shortlist_page') },
+  { label: 'shared shortlist page', run: () => require('./pages/shared_shortlist_page') },
+  { label: 'not found page', run: () => require('./pages/not_found_page') },
+  { label: 'update notice', run: () => require('./widgets/update_notice') },
+  { label: 'app', run: () => require('./app') },
 ];
+
+/** The prefix of each step's performance measure, which the bench reads. */
+export const STEP_MEASURE_PREFIX = 'start step: ';
 
 /**
  * Gives the main thread back to the browser: input and drawing go first, then the start goes on
@@ -109,9 +95,11 @@ async function earlyContentPainted(): Promise<void> {
 export const startApp = function startApp() {
   void (async () => {
     await earlyContentPainted();
-    for (const step of EVALUATION_STEPS) {
+    for (const { label, run } of EVALUATION_STEPS) {
       await nextTask();
-      step();
+      const began = performance.now();
+      run();
+      performance.measure(STEP_MEASURE_PREFIX + label, { start: began });
     }
     await nextTask();
     const { registerRootComponent } = require('expo') as typeof import('expo');

@@ -3,10 +3,13 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
+// Paper's DefaultTheme is its Material 3 light theme. By that name Paper's import rewriting finds
+// its module; MD3LightTheme has no entry in the plugin's table, so it would evaluate Paper's
+// whole entry, every component with it.
 import {
   adaptNavigationTheme,
   configureFonts,
-  MD3LightTheme,
+  DefaultTheme as MD3LightTheme,
   type MD3Theme,
 } from 'react-native-paper';
 
