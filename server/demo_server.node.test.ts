@@ -283,25 +283,23 @@ describe('pages and the web app', () => {
     expect((await fetch(`${origin}/`)).headers.get('cache-control')).toBe('no-cache');
   });
 
+  // A path asking for a file outside is a missing file; one that names no file is the app's.
   test.each([
-    '/../secret.txt',
-    '/%2e%2e/secret.txt',
-    '/..%2Fsecret.txt',
-    '/%2e%2e%2fsecret.txt',
-    '/..%5Csecret.txt',
-    '/linked.txt',
-    '/%00',
-    '/%E0%A4%A',
-    '/_expo/..%2F..%2Fsecret.txt',
-  ])(
-    '%s never leaves the web folder: it gets the app, which names no such page',
-    async (target) => {
-      const response = await rawGet(origin, target);
-      expect(response.body.toString('utf8')).not.toContain('TOP SECRET');
-      expect(response.status).toBe(200);
-      expect(response.body.toString('utf8')).toContain('App index');
-    },
-  );
+    ['/../secret.txt', 404],
+    ['/%2e%2e/secret.txt', 404],
+    ['/..%2Fsecret.txt', 404],
+    ['/%2e%2e%2fsecret.txt', 404],
+    ['/..%5Csecret.txt', 404],
+    ['/linked.txt', 404],
+    ['/_expo/..%2F..%2Fsecret.txt', 404],
+    ['/%00', 200],
+    ['/%E0%A4%A', 200],
+  ])('%s never leaves the web folder: it is answered %i', async (target, status) => {
+    const response = await rawGet(origin, target);
+    expect(response.body.toString('utf8')).not.toContain('TOP SECRET');
+    expect(response.status).toBe(status);
+    if (status === 200) expect(response.body.toString('utf8')).toContain('App index');
+  });
 
   test.each(['br', 'gzip'])(
     'a precompressed %s copy linked out of the web folder is not sent: the file itself is',
