@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import type { EarlyTheme } from '../src/web_start/early_css';
 import { POLICY_FILE } from '../server/static_files';
+import { SAME_ORIGIN } from '../src/utils/service_origin';
 import { ensureWebBuild, hashInputs, webBuildDir } from './web_build_cache';
 
 const ORIGIN = 'http://127.0.0.1:47801';
@@ -192,6 +193,18 @@ test('the built page carries the early page, its policy names its scripts, and t
   expect(policy).toContain(`script-src 'self' 'sha256-${source}';`);
   expect(existsSync(path.join(dir, 'index.html.br'))).toBe(true);
   expect(existsSync(path.join(dir, 'index.html.gz'))).toBe(true);
+});
+
+test("a build for the page's own origin asks the origin it is opened at", async () => {
+  const dir = await ensureWebBuild(SAME_ORIGIN, root, fakeExport, readTheme);
+  const script = /<script id="early-page">([\s\S]+?)<\/script>/.exec(builtPage(dir))?.[1] ?? '';
+  expect(script).toContain('/get_models.php');
+  expect(script).toMatch(/=location\.origin[;,]/);
+  expect(script).not.toContain(SAME_ORIGIN);
+  expect(script).not.toMatch(/localhost|127\.0\.0\.1/);
+  const policy = readFileSync(path.join(dir, POLICY_FILE), 'utf8');
+  expect(policy).toContain("connect-src 'self';");
+  expect(builds).toEqual([SAME_ORIGIN]);
 });
 
 test('a page without the early page slot is refused', async () => {

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { SAME_ORIGIN } from '../src/utils/service_origin';
 import { inlineScriptHashes } from './early_page_build';
 import { compactPage, contentSecurityPolicy, withAsyncAppScript } from './web_page_transforms';
 
@@ -24,6 +25,13 @@ test('inline scripts are named by the SHA-256 of their UTF-8 bytes; scripts with
   ]) {
     expect(policy).toContain(part);
   }
+});
+
+test("a service at the page's own origin is the policy's 'self'", () => {
+  const policy = contentSecurityPolicy('<script>a</script>', SAME_ORIGIN).split('; ');
+  expect(policy).toContain("img-src 'self' data: blob:");
+  expect(policy).toContain("connect-src 'self'");
+  expect(policy.join('; ')).not.toContain(SAME_ORIGIN);
 });
 
 test('the compact page keeps every script and style rule, and drops comments and indentation', () => {
