@@ -25,6 +25,59 @@ const earlyNames = (page: Page) =>
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''))
     .then((labels) => labels.map(nameOfCard));
 
+// First in the file: a policy that refuses the early page's script makes every later test wait
+// for what that script draws, so this one names the cause within seconds.
+test('the page runs under its Content-Security-Policy with no violation', async () => {
+  await withBrowser(async (browser) => {
+    for (const path of ['/', '/models/1', '/shortlist', '/women']) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const refused: string[] = [];
+      // Rejects at the first violation, which the waits below are raced against.
+      let refuse: (text: string) => void = () => {};
+      const violation = new Promise<never>((_, reject) => {
+        refuse = (text) => {
+          refused.push(text);
+          reject(new Error(`${path}: the policy refused ${text}`));
+        };
+      });
+      violation.catch(() => undefined);
+      await context.exposeFunction('reportPolicyViolation', (text: string) => refuse(text));
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) =>
+          (
+            window as unknown as { reportPolicyViolation(text: string): void }
+          ).reportPolicyViolation(`${event.violatedDirective} ${event.blockedURI}`),
+        );
+      });
+      const page = await context.newPage();
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) refuse(message.text());
+      });
+      const response = await page.goto(`${demoOrigin()}${path}`, {
+        waitUntil: 'domcontentloaded',
+      });
+      const policy = (await response?.headerValue('content-security-policy')) ?? '';
+      assert.match(policy, /script-src 'self' 'sha256-/, path);
+      const unlessRefused = <T>(waiting: Promise<T>) => Promise.race([violation, waiting]);
+      await unlessRefused(page.locator(SHELL).waitFor({ state: 'detached' }));
+      // Photos, the icon font, the app's styles and a profile's gallery all load.
+      await unlessRefused(
+        page
+          .locator(`${CARD_SELECTOR} img, [aria-label="Photo gallery"] img`)
+          .first()
+          .waitFor({
+            state: 'attached',
+            timeout: path === '/shortlist' ? 1 : 10_000,
+          })
+          .catch(() => undefined),
+      );
+      await unlessRefused(page.waitForTimeout(500));
+      assert.deepEqual(refused, [], path);
+      await context.close();
+    }
+  });
+});
+
 test('every address draws its own frame, tab title and request before the script', async () => {
   const cases: [
     path: string,
@@ -160,45 +213,6 @@ test('taps made while the app takes over land once, on what they were aimed at',
       await held.page.goBack();
       assert.equal(new URL(held.page.url()).pathname, '/', `${afterMs} ms`);
       await held.close();
-    }
-  });
-});
-
-test('the page runs under its Content-Security-Policy with no violation', async () => {
-  await withBrowser(async (browser) => {
-    for (const path of ['/', '/models/1', '/shortlist', '/women']) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.addInitScript(() => {
-        const seen: string[] = [];
-        (window as unknown as { violations: string[] }).violations = seen;
-        document.addEventListener('securitypolicyviolation', (event) =>
-          seen.push(`${event.violatedDirective} ${event.blockedURI}`),
-        );
-      });
-      const page = await context.newPage();
-      const refused: string[] = [];
-      page.on('console', (message) => {
-        if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
-      });
-      const response = await page.goto(`${demoOrigin()}${path}`);
-      const policy = (await response?.headerValue('content-security-policy')) ?? '';
-      assert.match(policy, /script-src 'self' 'sha256-/, path);
-      await page.locator(SHELL).waitFor({ state: 'detached' });
-      // Photos, the icon font, the app's styles and a profile's gallery all load.
-      await page
-        .locator(`${CARD_SELECTOR} img, [aria-label="Photo gallery"] img`)
-        .first()
-        .waitFor({
-          state: 'attached',
-          timeout: path === '/shortlist' ? 1 : 10_000,
-        })
-        .catch(() => undefined);
-      await page.waitForTimeout(500);
-      const violations = await page.evaluate(
-        () => (window as unknown as { violations: string[] }).violations,
-      );
-      assert.deepEqual([...violations, ...refused], [], path);
-      await context.close();
     }
   });
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { build, type Plugin } from 'esbuild';
 
+import { originWhereRunSource } from '../src/utils/service_origin';
 import { earlyPageCss, type EarlyTheme } from '../src/web_start/early_css';
 import { cardHeartCss, CARD_HEART_CSS_ID } from '../src/widgets/card_heart_look';
 import { FOCUS_RING_CSS_ID, focusRingCss } from '../src/widgets/focus_ring_look';
@@ -62,18 +63,18 @@ export async function buildEarlyPage(origin: string, theme: EarlyTheme): Promise
 }
 
 /**
- * The service origin as the one constant the build already checked, in place of the module that
- * reads and checks the build setting (whose checks the page need not carry).
+ * The service origin the build already checked, as a constant (or the page's own origin, for a
+ * build served at any origin), in place of the module that reads and checks the build setting
+ * (whose checks the page need not carry).
  */
 function fixedServiceOrigin(origin: string): Plugin {
   const module = path.join(ROOT, 'src', 'utils', 'service_base_url.ts');
+  const contents = `export const serviceBaseUrl = ${originWhereRunSource(origin)};`;
   return {
     name: 'fixed-service-origin',
     setup(bundle) {
       bundle.onLoad({ filter: /service_base_url\.ts$/ }, (args) =>
-        args.path === module
-          ? { contents: `export const serviceBaseUrl = ${JSON.stringify(origin)};`, loader: 'ts' }
-          : undefined,
+        args.path === module ? { contents, loader: 'ts' } : undefined,
       );
     },
   };

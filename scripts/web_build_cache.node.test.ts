@@ -1,11 +1,12 @@
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { EarlyTheme } from '../src/web_start/early_css';
 import { POLICY_FILE } from '../server/static_files';
-import { inlineScriptHashes } from './early_page_build';
+import { SAME_ORIGIN } from '../src/utils/service_origin';
 import { ensureWebBuild, hashInputs, webBuildDir } from './web_build_cache';
 
 const ORIGIN = 'http://127.0.0.1:47801';
@@ -186,10 +187,24 @@ test('the built page carries the early page, its policy names its scripts, and t
   expect(page).toContain('<style id="early-page-css">');
   expect(page).toContain('#111111');
   const policy = readFileSync(path.join(dir, POLICY_FILE), 'utf8');
-  expect(inlineScriptHashes(page)).toHaveLength(1);
-  expect(policy).toContain(`script-src 'self' ${inlineScriptHashes(page)[0]!};`);
+  // The browser hashes the script's UTF-8 bytes; the script holds characters beyond ASCII.
+  expect(script).toMatch(/[^\x00-\x7f]/);
+  const source = createHash('sha256').update(Buffer.from(script, 'utf8')).digest('base64');
+  expect(policy).toContain(`script-src 'self' 'sha256-${source}';`);
   expect(existsSync(path.join(dir, 'index.html.br'))).toBe(true);
   expect(existsSync(path.join(dir, 'index.html.gz'))).toBe(true);
+});
+
+test("a build for the page's own origin asks the origin it is opened at", async () => {
+  const dir = await ensureWebBuild(SAME_ORIGIN, root, fakeExport, readTheme);
+  const script = /<script id="early-page">([\s\S]+?)<\/script>/.exec(builtPage(dir))?.[1] ?? '';
+  expect(script).toContain('/get_models.php');
+  expect(script).toMatch(/=location\.origin[;,]/);
+  expect(script).not.toContain(SAME_ORIGIN);
+  expect(script).not.toMatch(/localhost|127\.0\.0\.1/);
+  const policy = readFileSync(path.join(dir, POLICY_FILE), 'utf8');
+  expect(policy).toContain("connect-src 'self';");
+  expect(builds).toEqual([SAME_ORIGIN]);
 });
 
 test('a page without the early page slot is refused', async () => {

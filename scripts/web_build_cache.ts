@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 
+import { SAME_ORIGIN } from '../src/utils/service_origin';
 import type { EarlyTheme } from '../src/web_start/early_css';
 import { readEarlyTheme } from './early_page_build';
 import { exportWeb } from './web_export';
@@ -41,7 +42,8 @@ export async function ensureWebBuild(
   readTheme: (origin: string) => Promise<EarlyTheme> = readEarlyTheme,
 ): Promise<string> {
   const outputDir = webBuildDir(origin, root);
-  // The demo server serves the app at the service origin, so that is also the app's own origin.
+  // The demo server serves the app at the service origin, so that is also the app's own origin
+  // (for a build for the page's own origin, both are the origin it is opened at).
   // The export's log names the folder the build ends up in, not the one it is written to.
   const exportApp =
     givenExport ??
@@ -63,6 +65,14 @@ export async function ensureWebBuild(
     await fs.rm(partialDir, { recursive: true, force: true });
   }
   return outputDir;
+}
+
+/**
+ * The build that npm start serves: for the service at the page's own origin, so that it works at
+ * whichever address of the machine it is opened at, and one build serves every port.
+ */
+export function ensureDemoWebBuild(root = path.resolve(__dirname, '..')): Promise<string> {
+  return ensureWebBuild(SAME_ORIGIN, root);
 }
 
 /** dist/web-<hash of the origin>/: one build per origin, since the origin is built in. */

@@ -1,10 +1,20 @@
+import { createHash } from 'node:crypto';
+
+import { SAME_ORIGIN } from '../src/utils/service_origin';
 import { inlineScriptHashes } from './early_page_build';
 import { compactPage, contentSecurityPolicy, withAsyncAppScript } from './web_page_transforms';
 
-test('inline scripts are named by the SHA-256 of their text; scripts with a source are not', () => {
-  expect(
-    inlineScriptHashes('<script>a</script><script src="/x.js"></script><script></script>'),
-  ).toEqual(["'sha256-ypeBEsobvcr6wjGzmiPcTaeG7/gUfE5yuYB3ha/uSLs='"]);
+/** A policy's source for a script: the SHA-256 of its text's UTF-8 bytes, in base64. */
+const sourceOf = (script: string) =>
+  `'sha256-${createHash('sha256').update(Buffer.from(script, 'utf8')).digest('base64')}'`;
+
+test('inline scripts are named by the SHA-256 of their UTF-8 bytes; scripts with a source are not', () => {
+  // Characters beyond ASCII, as the early page's script holds them, whose UTF-8 bytes differ from
+  // their Latin-1 or UTF-16 ones.
+  const scripts = ['a', 't("Anna · Kestrova İ…")'];
+  const page = `<script>${scripts[0]}</script><script src="/x.js"></script><script></script><script id="early-page">${scripts[1]}</script>`;
+  expect(inlineScriptHashes(page)).toEqual(scripts.map(sourceOf));
+  expect(sourceOf('a')).toBe("'sha256-ypeBEsobvcr6wjGzmiPcTaeG7/gUfE5yuYB3ha/uSLs='");
   const policy = contentSecurityPolicy('<script>a</script>', 'https://service.example');
   for (const part of [
     "object-src 'none'",
@@ -15,6 +25,13 @@ test('inline scripts are named by the SHA-256 of their text; scripts with a sour
   ]) {
     expect(policy).toContain(part);
   }
+});
+
+test("a service at the page's own origin is the policy's 'self'", () => {
+  const policy = contentSecurityPolicy('<script>a</script>', SAME_ORIGIN).split('; ');
+  expect(policy).toContain("img-src 'self' data: blob:");
+  expect(policy).toContain("connect-src 'self'");
+  expect(policy.join('; ')).not.toContain(SAME_ORIGIN);
 });
 
 test('the compact page keeps every script and style rule, and drops comments and indentation', () => {

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { precompressFolder } from '../server/compression';
 import { contentTypeOf, POLICY_FILE } from '../server/static_files';
+import { SAME_ORIGIN } from '../src/utils/service_origin';
 import type { EarlyTheme } from '../src/web_start/early_css';
 import {
   buildEarlyPage,
@@ -43,14 +44,16 @@ export async function finishWebBuild(
  * at run time; no plugins, no base URL, no framing.
  */
 export function contentSecurityPolicy(page: string, serviceOrigin: string): string {
-  const service = serviceOrigin;
+  // A service at the page's own origin is 'self'.
+  const service = serviceOrigin === SAME_ORIGIN ? [] : [serviceOrigin];
+  const sources = (...list: string[]) => list.join(' ');
   return [
     "default-src 'self'",
-    `script-src 'self' ${inlineScriptHashes(page).join(' ')}`.trim(),
+    sources("script-src 'self'", ...inlineScriptHashes(page)),
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' ${service} data: blob:`,
+    sources("img-src 'self'", ...service, 'data:', 'blob:'),
     "font-src 'self' data:",
-    `connect-src 'self' ${service}`,
+    sources("connect-src 'self'", ...service),
     "manifest-src 'self'",
     "worker-src 'self'",
     "object-src 'none'",

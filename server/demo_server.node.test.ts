@@ -1,5 +1,5 @@
 import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { hostname, networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
@@ -283,25 +283,23 @@ describe('pages and the web app', () => {
     expect((await fetch(`${origin}/`)).headers.get('cache-control')).toBe('no-cache');
   });
 
+  // A path asking for a file outside is a missing file; one that names no file is the app's.
   test.each([
-    '/../secret.txt',
-    '/%2e%2e/secret.txt',
-    '/..%2Fsecret.txt',
-    '/%2e%2e%2fsecret.txt',
-    '/..%5Csecret.txt',
-    '/linked.txt',
-    '/%00',
-    '/%E0%A4%A',
-    '/_expo/..%2F..%2Fsecret.txt',
-  ])(
-    '%s never leaves the web folder: it gets the app, which names no such page',
-    async (target) => {
-      const response = await rawGet(origin, target);
-      expect(response.body.toString('utf8')).not.toContain('TOP SECRET');
-      expect(response.status).toBe(200);
-      expect(response.body.toString('utf8')).toContain('App index');
-    },
-  );
+    ['/../secret.txt', 404],
+    ['/%2e%2e/secret.txt', 404],
+    ['/..%2Fsecret.txt', 404],
+    ['/%2e%2e%2fsecret.txt', 404],
+    ['/..%5Csecret.txt', 404],
+    ['/linked.txt', 404],
+    ['/_expo/..%2F..%2Fsecret.txt', 404],
+    ['/%00', 200],
+    ['/%E0%A4%A', 200],
+  ])('%s never leaves the web folder: it is answered %i', async (target, status) => {
+    const response = await rawGet(origin, target);
+    expect(response.body.toString('utf8')).not.toContain('TOP SECRET');
+    expect(response.status).toBe(status);
+    if (status === 200) expect(response.body.toString('utf8')).toContain('App index');
+  });
 
   test.each(['br', 'gzip'])(
     'a precompressed %s copy linked out of the web folder is not sent: the file itself is',
@@ -556,6 +554,32 @@ describe('listening', () => {
       expect(models[0]?.image).toBe(`${local.origin}/photos/m03_1.png`);
     } finally {
       await local.close();
+    }
+  });
+
+  test("bound to every address, it answers by the machine's own address it was reached at", async () => {
+    // The traffic goes to loopback; the Host field says which address the browser opened.
+    const everywhere = await startDemoServer({ port: 0, host: '0.0.0.0' });
+    const { port: boundPort } = new URL(everywhere.origin);
+    const lan = Object.values(networkInterfaces())
+      .flatMap((addresses) => addresses ?? [])
+      .find(({ family, internal }) => family === 'IPv4' && !internal)?.address;
+    try {
+      for (const address of [lan ?? hostname().toLowerCase(), 'localhost', '127.0.0.1']) {
+        const host = `${address}:${boundPort}`;
+        const answer = await rawGet(everywhere.origin, `${LIST}?cate=men`, { host });
+        const models = JSON.parse(answer.body.toString('utf8')) as { image: string }[];
+        expect(models[0]?.image).toBe(`http://${host}/photos/m03_1.png`);
+        const photo = await rawGet(everywhere.origin, proxyPath(models[0]!.image), { host });
+        expect(photo.status).toBe(200);
+      }
+      // A name that is not the machine's gets the bound origin's photos.
+      const other = await rawGet(everywhere.origin, `${LIST}?cate=men`, {
+        host: `elsewhere.example:${boundPort}`,
+      });
+      expect(other.body.toString('utf8')).toContain(`"${everywhere.origin}/photos/m03_1.png"`);
+    } finally {
+      await everywhere.close();
     }
   });
 

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { hostname, networkInterfaces } from 'node:os';
 
 import { LOOPBACK_HOSTS } from '../src/utils/service_origin';
 import { DETAIL_SCRIPT_PATH, LIST_SCRIPT_PATH, PROXY_SCRIPT_PATH } from '../src/utils/service_path';
@@ -67,7 +68,14 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   let previewLookup: ModelLookup | undefined;
 
   const host = options.host ?? '127.0.0.1';
-  const ownHosts = new Set([...LOOPBACK_HOSTS, urlHost(host)]);
+  const anyAddress = isAnyAddress(host);
+  // The names a request may reach this server by: loopback, the bound address, and when bound
+  // to every address, every address of the machine (a phone on the network uses one of them).
+  const ownHosts = new Set([
+    ...LOOPBACK_HOSTS,
+    urlHost(host),
+    ...(anyAddress ? machineAddresses() : []),
+  ]);
   let port = 0;
   let origin = '';
 
@@ -244,7 +252,6 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     const server = await listen(onRequest, options.port, host);
     servers.push(server);
     port = (server.address() as AddressInfo).port;
-    const anyAddress = host === '0.0.0.0' || host === '::';
     origin = `http://${anyAddress ? '127.0.0.1' : urlHost(host)}:${port}`;
   }
 
@@ -279,6 +286,17 @@ function listen(
       resolve(server);
     });
   });
+}
+
+/** Whether listening on `host` listens on every address of the machine. */
+export function isAnyAddress(host: string): boolean {
+  return host === '0.0.0.0' || host === '::';
+}
+
+/** The machine's name and its own addresses on each of its networks, as they appear in a URL. */
+export function machineAddresses(): string[] {
+  const addresses = Object.values(networkInterfaces()).flatMap((found) => found ?? []);
+  return [hostname().toLowerCase(), ...addresses.map(({ address }) => urlHost(address))];
 }
 
 /** A host as it appears in a URL: IPv6 addresses in brackets. */

@@ -6,6 +6,7 @@ import { startLoopbackServer, type LoopbackServer } from '../test_support/loopba
 import { startDemoServer, type DemoServer } from './demo_server';
 import { APP_DESCRIPTION, escapeHtml, linkPreview, withPreview } from './link_preview';
 import { createModelLookup, PREVIEW_TIMEOUT_MS, type ModelPreview } from './model_previews';
+import { cutText } from './preview_text';
 
 const ORIGIN = 'https://app.example.com';
 const PAGE = [
@@ -13,6 +14,12 @@ const PAGE = [
   '<script>window.x = "</title><title>";</script></head>',
   '<body><script>start()</script></body></html>',
 ].join('\n');
+
+const graphemes = new Intl.Segmenter('und', { granularity: 'grapheme' });
+/** The characters of a text as a reader counts them. */
+const lengthOf = (text: string) => [...graphemes.segment(text)].length;
+/** A high surrogate not followed by a low one, or a low one not after a high one. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 const scriptsOf = (html: string) => html.match(/<script>[\s\S]*?<\/script>/g);
 /** The content of each meta tag, by its name or property. */
@@ -111,10 +118,64 @@ describe('the page with its preview', () => {
   });
 });
 
+describe('cutting a text to a length', () => {
+  test.each([
+    ['abc', 3, 'abc'],
+    ['abcdef', 3, 'ab…'],
+    ['ab  cdef', 4, 'ab…'],
+    ['a😀😀😀', 3, 'a😀…'],
+    ['😀😀😀😀', 3, '😀😀…'],
+    // A Thai letter with its vowel and tone marks is one character.
+    ['กี่กี่กี่กี่', 3, 'กี่กี่…'],
+    ['👩‍👩‍👧👩‍👩‍👧👩‍👩‍👧', 2, '👩‍👩‍👧…'],
+  ])('%j cut to %i is %j', (text, limit, expected) => {
+    expect(cutText(text, limit)).toBe(expected);
+  });
+
+  test('a cut never leaves half of a surrogate pair, wherever it falls', () => {
+    for (let padding = 0; padding < 6; padding++) {
+      const cut = cutText(`${'a'.repeat(padding)}${'😀'.repeat(10)}`, 5);
+      expect(cut).not.toMatch(LONE_SURROGATE);
+      expect(lengthOf(cut)).toBe(5);
+    }
+  });
+});
+
+describe('a preview of very long texts', () => {
+  const HUGE: ModelPreview = {
+    name: `${'N'.repeat(198)}😀${'Ñ'.repeat(200_000)}`,
+    description: 'D'.repeat(200_000),
+    photoUrl: 'https://cdn.example.com/a.png',
+  };
+
+  test.each([
+    ['/models/7', ''],
+    ['/shortlist/shared', '?ids=7,8'],
+  ])(
+    '%s%s keeps the head small, its texts cut at 200 and 300 characters',
+    async (pathname, search) => {
+      const shown = await linkPreview(ORIGIN, ORIGIN, pathname, search, async () => HUGE);
+      const html = withPreview(PAGE, shown);
+      expect(html.indexOf('</head>')).toBeLessThan(6000);
+      expect(lengthOf(shown.title)).toBeLessThanOrEqual(200);
+      expect(lengthOf(shown.imageAlt)).toBeLessThanOrEqual(200);
+      expect(lengthOf(shown.description)).toBeLessThanOrEqual(300);
+      // The name runs on in the description and the photo's text, so both are cut there.
+      for (const text of [shown.title, shown.imageAlt, shown.description]) {
+        expect(text).not.toMatch(LONE_SURROGATE);
+      }
+      expect(shown.imageAlt).toMatch(/^N{198}😀…$/);
+      expect(shown.description).toMatch(/…$/);
+    },
+  );
+});
+
 describe('the catalogue lookup', () => {
   let service: LoopbackServer;
   let delayMs = 0;
   let status = 200;
+  /** Added to every model's name and the first line of its description. */
+  let longText = '';
   beforeAll(async () => {
     service = await startLoopbackServer((request, response) => {
       const id = new URL(request.url ?? '/', 'http://x').searchParams.get('id');
@@ -122,8 +183,8 @@ describe('the catalogue lookup', () => {
         response.writeHead(status, { 'content-type': 'application/json' });
         response.end(
           JSON.stringify({
-            name: `Model ${id}`,
-            description: '\nFirst line.\nSecond line.',
+            name: `Model ${id}${longText}`,
+            description: `\nFirst line.${longText}\nSecond line.`,
             photos: [`http://photos.example/${id}.png`],
           }),
         );
@@ -135,10 +196,16 @@ describe('the catalogue lookup', () => {
     service.requests.length = 0;
     delayMs = 0;
     status = 200;
+    longText = '';
   });
 
   const lookupOf = (
-    options: { timeoutMs?: number; now?: () => number; maxEntries?: number } = {},
+    options: {
+      timeoutMs?: number;
+      now?: () => number;
+      maxEntries?: number;
+      maxBytes?: number;
+    } = {},
   ) =>
     createModelLookup({ detailUrl: (id) => `${service.origin}/detail.php?id=${id}`, ...options });
 
@@ -168,6 +235,32 @@ describe('the catalogue lookup', () => {
     now += 10 * 60 * 1000;
     await lookup('1');
     expect(service.requests).toHaveLength(5);
+  });
+
+  test('keeps a long name and description cut to what a preview shows', async () => {
+    longText = ' é'.repeat(100_000);
+    const model = await lookupOf()('7');
+    expect(model?.name).toMatch(/^Model 7 é é.*…$/);
+    expect(lengthOf(model?.name ?? '')).toBe(200);
+    expect(model?.description).toMatch(/^First line\. é.*…$/);
+    expect(lengthOf(model?.description ?? '')).toBe(300);
+  });
+
+  test('drops the oldest models beyond its size in bytes, and keeps none larger than it', async () => {
+    // Each model kept is about 200 + 300 characters of two-byte text: 1,000 bytes and more.
+    longText = 'é'.repeat(100_000);
+    const lookup = lookupOf({ maxBytes: 2500 });
+    await lookup('1');
+    await lookup('2');
+    await lookup('2');
+    expect(service.requests).toHaveLength(2);
+    await lookup('3');
+    await lookup('1');
+    expect(service.requests).toHaveLength(4);
+    const tiny = lookupOf({ maxBytes: 500 });
+    await tiny('5');
+    await tiny('5');
+    expect(service.requests).toHaveLength(6);
   });
 
   test('gives nothing, and keeps nothing, when the service fails or is too slow', async () => {

@@ -6,6 +6,7 @@ import { PROXY_SCRIPT_PATH } from '../src/utils/service_path';
 import { readSharedIds } from '../src/utils/shared_ids';
 import { DECIMAL_ID } from '../src/utils/shortlist_store';
 import type { ModelLookup, ModelPreview } from './model_previews';
+import { cutText, PREVIEW_DESCRIPTION_CHARS, PREVIEW_TITLE_CHARS } from './preview_text';
 
 /** What a link to a page shows in a chat or a mail before it is opened. */
 export interface LinkPreview {
@@ -41,9 +42,27 @@ const PROFILE = new RegExp(`^${pagePath('profile')}/([^/]+)(?:/${pagePaths.photo
  * the page's own title where it has one; a profile (or one of its photos) the model's name, the
  * first line of its description and its first photo through the image proxy; a shared shortlist
  * the number of its models and the first one's photo. A model the lookup cannot give leaves the
- * page's plain preview.
+ * page's plain preview. Titles and descriptions are cut to a length a preview shows.
  */
 export async function linkPreview(
+  pageOrigin: string,
+  serviceOrigin: string,
+  pathname: string,
+  /** The query as the address has it, with its "?", or "". */
+  search: string,
+  lookup: ModelLookup,
+): Promise<LinkPreview> {
+  const preview = await fullPreview(pageOrigin, serviceOrigin, pathname, search, lookup);
+  // However long the catalogue's texts, a page's head stays small.
+  return {
+    ...preview,
+    title: cutText(preview.title, PREVIEW_TITLE_CHARS),
+    description: cutText(preview.description, PREVIEW_DESCRIPTION_CHARS),
+    imageAlt: cutText(preview.imageAlt, PREVIEW_TITLE_CHARS),
+  };
+}
+
+async function fullPreview(
   pageOrigin: string,
   serviceOrigin: string,
   pathname: string,

@@ -1,5 +1,6 @@
 import { loadModelDetail, photoUrlsOf, textMemberOf } from '../src/pages/model_detail';
 import { DETAIL_SCRIPT_PATH } from '../src/utils/service_path';
+import { cutText, PREVIEW_DESCRIPTION_CHARS, PREVIEW_TITLE_CHARS } from './preview_text';
 
 /** What a link preview shows of one model. */
 export interface ModelPreview {
@@ -25,6 +26,8 @@ export interface ModelLookupOptions {
   timeoutMs?: number;
   /** Models kept, the oldest dropped first. */
   maxEntries?: number;
+  /** Bytes of text kept in all (UTF-8), the oldest dropped first; a larger model is not kept. */
+  maxBytes?: number;
   /** How long a model read stays fresh. */
   freshMs?: number;
   now?: () => number;
@@ -32,21 +35,35 @@ export interface ModelLookupOptions {
 
 export const PREVIEW_TIMEOUT_MS = 800;
 const MAX_ENTRIES = 200;
+const MAX_BYTES = 512 * 1024;
 const FRESH_MS = 5 * 60 * 1000;
+
+/** What a kept model holds, in bytes of UTF-8 text. */
+function sizeOf(modelId: string, preview: ModelPreview): number {
+  const texts = [modelId, preview.name, preview.description, preview.photoUrl ?? ''];
+  return texts.reduce((sum, text) => sum + Buffer.byteLength(text, 'utf8'), 0);
+}
 
 /**
  * A lookup of models by id through the catalogue service's detail script, with the app's own
- * reading of the answer, a short timeout and a small cache of what was read. Lookups of one id
+ * reading of the answer, a short timeout and a small cache of what was read, bounded by count
+ * and by size. The name and description are kept cut to what a preview shows. Lookups of one id
  * at once share a request; failures are not kept, so the next page asks again.
  */
 export function createModelLookup({
   detailUrl,
   timeoutMs = PREVIEW_TIMEOUT_MS,
   maxEntries = MAX_ENTRIES,
+  maxBytes = MAX_BYTES,
   freshMs = FRESH_MS,
   now = Date.now,
 }: ModelLookupOptions): ModelLookup {
-  const cache = new Map<string, { at: number; preview: ModelPreview }>();
+  const cache = new Map<string, { at: number; preview: ModelPreview; bytes: number }>();
+  let keptBytes = 0;
+  const drop = (modelId: string) => {
+    keptBytes -= cache.get(modelId)?.bytes ?? 0;
+    cache.delete(modelId);
+  };
   const pending = new Map<string, Promise<ModelPreview | undefined>>();
 
   const read = async (modelId: string): Promise<ModelPreview | undefined> => {
@@ -56,13 +73,14 @@ export function createModelLookup({
     const name = textMemberOf(modelDetail, 'name');
     if (name === undefined || name.trim() === '') return undefined;
     const description = textMemberOf(modelDetail, 'description') ?? '';
+    const firstLine =
+      description
+        .split(/[\r\n\u2028\u2029]/)
+        .find((line) => line.trim() !== '')
+        ?.trim() ?? '';
     return {
-      name: name.trim(),
-      description:
-        description
-          .split(/[\r\n\u2028\u2029]/)
-          .find((line) => line.trim() !== '')
-          ?.trim() ?? '',
+      name: cutText(name.trim(), PREVIEW_TITLE_CHARS),
+      description: cutText(firstLine, PREVIEW_DESCRIPTION_CHARS),
       photoUrl: photoUrlsOf(modelDetail).photoUrls[0],
     };
   };
@@ -75,9 +93,15 @@ export function createModelLookup({
     const request = read(modelId).then((preview) => {
       pending.delete(modelId);
       if (preview !== undefined) {
-        cache.delete(modelId);
-        cache.set(modelId, { at: now(), preview });
-        if (cache.size > maxEntries) cache.delete(cache.keys().next().value as string);
+        drop(modelId);
+        const bytes = sizeOf(modelId, preview);
+        if (bytes <= maxBytes) {
+          cache.set(modelId, { at: now(), preview, bytes });
+          keptBytes += bytes;
+        }
+        while (cache.size > maxEntries || keptBytes > maxBytes) {
+          drop(cache.keys().next().value as string);
+        }
       }
       return preview;
     });

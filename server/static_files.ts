@@ -64,12 +64,14 @@ export function contentTypeOf(file: string): string {
 }
 
 /**
- * Serves the exported web app: a file inside `webDir`, or index.html for any path that names no
- * file (the app's own routes, which show their own message for an address they do not know). A
- * path that is no file name (a malformed escape, a NUL, a backslash, a ".." segment) is never
+ * Serves the exported web app: a file inside `webDir`, or index.html for any other path that
+ * could be an address of the app (which shows its own message for one it does not know). A path
+ * that asks for a file (one under a folder of the build, or whose name ends in an extension)
+ * and finds none is answered 404, so a missing script or photo never arrives as the app's page.
+ * A path that is no file name (a malformed escape, a NUL, a backslash, a ".." segment) is never
  * looked up as a file, and a file outside the folder, after resolving symbolic links as well, is
- * never served: both get the app's page. Hashed files are cached for a year; the others carry an
- * ETag and a Last-Modified date and are answered 304 when the browser's copy is current.
+ * never served. Hashed files are cached for a year; the others carry an ETag and a Last-Modified
+ * date (a rewritten page only the ETag) and are answered 304 when the browser's copy is current.
  * Compressible files are sent in the client's coding, from the build's precompressed copy when
  * there is one.
  */
@@ -87,6 +89,7 @@ export async function serveWebFile(
   if (relative !== undefined && file !== undefined) {
     return fileAnswer(root, file, isContentNamed(relative), request);
   }
+  if (await asksForFile(root, relative ?? pathname)) return textAnswer(404, 'Not found');
   const index = await existingFileWithin(root, path.join(root, 'index.html'));
   if (index === undefined) return textAnswer(404, 'Not found');
   return fileAnswer(root, index, false, request, request.appPage);
@@ -99,6 +102,27 @@ export async function serveWebFile(
 export function isContentNamed(relative: string): boolean {
   // The bundler names everything under /_expo/ by content.
   return relative.startsWith('/_expo/') || HASHED_NAME.test(path.posix.basename(relative));
+}
+
+// The end of a file name: a dot and a word that starts with a letter ("main.js", "icon.png"), so
+// that an app address such as "/models/7.0" or "/models/7%2F..%2F8" is still the app's.
+const FILE_EXTENSION = /\.[a-z][a-z0-9]*$/i;
+
+/**
+ * Whether a path can only mean a file of the build: its first segment is a folder of the build
+ * ("/_expo/…", "/assets/…"), or its last segment ends in a file extension. No app address does
+ * either.
+ */
+async function asksForFile(root: string, relative: string): Promise<boolean> {
+  const segments = relative.split('/').filter((segment) => segment !== '');
+  if (FILE_EXTENSION.test(segments[segments.length - 1] ?? '')) return true;
+  const first = segments[0];
+  if (first === undefined || first === '.' || first === '..') return false;
+  try {
+    return (await fs.stat(path.join(root, first))).isDirectory();
+  } catch {
+    return false;
+  }
 }
 
 /** The decoded path when it may name a file of the folder, else undefined. */
@@ -142,12 +166,15 @@ async function fileAnswer(
   const headers: Record<string, string> = {
     'Cache-Control': hashed ? LONG_CACHE : REVALIDATE,
     ETag: version.etag,
-    'Last-Modified': version.lastModified,
   };
+  // A rewritten page changes with what it was rewritten from (a model's name in its preview),
+  // not with the file's date: it has no date a browser could ask about.
+  if (rewritten === undefined) headers['Last-Modified'] = version.lastModified;
   if (isCompressible(contentType)) headers.Vary = 'Accept-Encoding';
   // The policy names the app page's own inline script: other pages of the folder keep theirs.
   if (file === path.join(root, 'index.html')) Object.assign(headers, await pageHeaders(root));
-  if (isNotModified(version, request)) {
+  const conditions = rewritten === undefined ? request : { ifNoneMatch: request.ifNoneMatch };
+  if (isNotModified(version, conditions)) {
     return { status: 304, headers, contentType: null, body: Buffer.alloc(0) };
   }
   if (rewritten !== undefined) {

@@ -112,14 +112,37 @@ describe('caching', () => {
     [BUNDLE, 'public, max-age=31536000, immutable'],
     [FONT, 'public, max-age=31536000, immutable'],
     ['/favicon.ico', 'no-cache'],
-    ['/', 'no-cache'],
-    ['/an/app/route', 'no-cache'],
+    ['/index.html', 'no-cache'],
   ])('%s is sent with Cache-Control %s and validators', async (target, cacheControl) => {
     const answer = await get(target);
     expect(answer.headers['cache-control']).toBe(cacheControl);
     expect(answer.headers.etag).toMatch(/^W\/"[A-Za-z0-9_-]+"$/);
     expect(new Date(String(answer.headers['last-modified'])).getTime()).not.toBeNaN();
   });
+
+  test.each(['/', '/an/app/route', '/models/7'])(
+    'the rewritten page at %s is validated by its ETag alone, never by a date',
+    async (target) => {
+      const first = await get(target);
+      expect(first.headers['cache-control']).toBe('no-cache');
+      expect(first.headers['last-modified']).toBeUndefined();
+      const etag = String(first.headers.etag);
+      // The file's own date, and one after it: the preview tags may have changed since either.
+      const fileDate = String((await get('/index.html')).headers['last-modified']);
+      const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000).toUTCString();
+      const cases: [Record<string, string>, number][] = [
+        [{ 'if-none-match': etag }, 304],
+        [{ 'if-none-match': '"other"' }, 200],
+        [{ 'if-modified-since': fileDate }, 200],
+        [{ 'if-modified-since': tomorrow }, 200],
+        [{ 'if-none-match': '"other"', 'if-modified-since': tomorrow }, 200],
+      ];
+      for (const [headers, status] of cases) {
+        const answer = await get(target, headers);
+        expect({ headers, status: answer.status }).toEqual({ headers, status });
+      }
+    },
+  );
 
   test('a current copy is answered 304 without a body, by ETag or by date', async () => {
     const first = await get('/favicon.ico');
@@ -155,6 +178,44 @@ describe('caching', () => {
     expect(after.status).toBe(200);
     expect(after.headers.etag).not.toBe(before);
     expect(decoded(after)).toContain('New shell');
+  });
+});
+
+describe('what a path is answered with', () => {
+  test.each([
+    '/_expo/static/js/web/anything-missing.js',
+    '/_expo/static/css/missing.css',
+    '/_expo/unknown',
+    '/assets/fonts/missing.ttf',
+    '/assets/anything',
+    '/missing.js',
+    '/favicon.png',
+    '/models/7/photo.jpg',
+    '/women/index.html',
+    '/%2e%2e/secret.txt',
+  ])('the missing file %s is answered 404, not with the app page', async (target) => {
+    const answer = await get(target);
+    expect(answer.status).toBe(404);
+    expect(decoded(answer)).not.toMatch(/shell/i);
+    expect(answer.headers['content-type']).not.toMatch(/html/);
+  });
+
+  test.each([
+    '/',
+    '/women',
+    '/models/7',
+    '/models/7/photos/2',
+    '/models/7.0',
+    '/models/7%2F..%2F8',
+    '/shortlist',
+    '/shortlist/shared?ids=7,31',
+    '/detail/3',
+    '/an/unknown/path',
+  ])('the app address %s gets the app page', async (target) => {
+    const answer = await get(target);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(decoded(answer)).toMatch(/shell/i);
   });
 });
 

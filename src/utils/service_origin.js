@@ -10,6 +10,13 @@ const WEB_APP_ORIGIN_VARIABLE = 'EXPO_PUBLIC_WEB_APP_ORIGIN';
 /** The agency's production origin, used when the setting is not given. */
 const DEFAULT_SERVICE_BASE_URL = 'https://www.kestrovamodeling.com';
 
+/**
+ * The value of either setting for a web build served together with its service: the origin the
+ * page is opened at, whichever address of the host that is (the demo's build). The app, the
+ * early page and the service worker each take it from their own location.
+ */
+const SAME_ORIGIN = 'same-origin';
+
 /** Host names, in URL form, that name this machine: plain http is allowed for them. */
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -26,6 +33,7 @@ const ORIGIN_PATTERN =
  */
 function readServiceBaseUrl(value) {
   if (value === undefined || value === '') return DEFAULT_SERVICE_BASE_URL;
+  if (value === SAME_ORIGIN) return value;
   return checkOrigin(SERVICE_BASE_URL_VARIABLE, value);
 }
 
@@ -37,7 +45,36 @@ function readServiceBaseUrl(value) {
  */
 function readWebAppOrigin(value) {
   if (value === undefined || value === '') return undefined;
+  if (value === SAME_ORIGIN) return value;
   return checkOrigin(WEB_APP_ORIGIN_VARIABLE, value);
+}
+
+/**
+ * The origin a checked setting stands for where the code runs: the setting itself, or for
+ * SAME_ORIGIN the origin of `here`, the location of the page or worker the code runs in.
+ * @param {string} variable
+ * @param {string} setting
+ * @param {{ origin: string } | undefined} here
+ * @returns {string}
+ */
+function originWhereRun(variable, setting, here) {
+  if (setting !== SAME_ORIGIN) return setting;
+  if (here === undefined) {
+    throw new Error(
+      `${variable}=${SAME_ORIGIN} names the origin of a web page: it is for web builds only.`,
+    );
+  }
+  return here.origin;
+}
+
+/**
+ * The same origin as a JavaScript expression, for code bundled at build time without this
+ * module (the early page): the origin as a string, or the page's own location's.
+ * @param {string} setting
+ * @returns {string}
+ */
+function originWhereRunSource(setting) {
+  return setting === SAME_ORIGIN ? 'location.origin' : JSON.stringify(setting);
 }
 
 /**
@@ -68,10 +105,13 @@ function checkOrigin(variable, value) {
 }
 
 module.exports = {
+  SAME_ORIGIN,
   SERVICE_BASE_URL_VARIABLE,
   DEFAULT_SERVICE_BASE_URL,
   WEB_APP_ORIGIN_VARIABLE,
   LOOPBACK_HOSTS,
   readServiceBaseUrl,
   readWebAppOrigin,
+  originWhereRun,
+  originWhereRunSource,
 };

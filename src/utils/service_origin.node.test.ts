@@ -1,5 +1,7 @@
 import {
   DEFAULT_SERVICE_BASE_URL,
+  originWhereRun,
+  originWhereRunSource,
   readServiceBaseUrl,
   readWebAppOrigin,
   SERVICE_BASE_URL_VARIABLE,
@@ -57,5 +59,45 @@ describe('readWebAppOrigin', () => {
     expect(readWebAppOrigin('http://127.0.0.1:8080')).toBe('http://127.0.0.1:8080');
     expect(() => readWebAppOrigin('https://app.example.com/')).toThrow(WEB_APP_ORIGIN_VARIABLE);
     expect(() => readWebAppOrigin('http://app.example.com')).toThrow('https is required');
+  });
+});
+
+describe('a build for the origin the page is opened at', () => {
+  test('"same-origin" is a setting of either variable, kept as it is', () => {
+    expect(readServiceBaseUrl('same-origin')).toBe('same-origin');
+    expect(readWebAppOrigin('same-origin')).toBe('same-origin');
+    expect(() => readServiceBaseUrl('Same-Origin')).toThrow('not an origin');
+  });
+
+  test.each(['http://127.0.0.1:8080', 'http://localhost:8080', 'http://192.168.1.20:8080'])(
+    'it stands for the origin of the page opened at %s',
+    (opened) => {
+      const here = new URL(`${opened}/models/7?q=a`);
+      expect(originWhereRun(SERVICE_BASE_URL_VARIABLE, 'same-origin', here)).toBe(opened);
+    },
+  );
+
+  test('a fixed origin stays itself wherever the code runs', () => {
+    const here = new URL('http://127.0.0.1:8080/');
+    const fixed = 'https://www.kestrovamodeling.com';
+    expect(originWhereRun(SERVICE_BASE_URL_VARIABLE, fixed, here)).toBe(fixed);
+    expect(originWhereRun(SERVICE_BASE_URL_VARIABLE, fixed, undefined)).toBe(fixed);
+  });
+
+  test('without a page, as on a phone, it is refused with the variable named', () => {
+    expect(() => originWhereRun(WEB_APP_ORIGIN_VARIABLE, 'same-origin', undefined)).toThrow(
+      `${WEB_APP_ORIGIN_VARIABLE}=same-origin names the origin of a web page`,
+    );
+  });
+
+  test('bundled code takes the same origin from its own location', () => {
+    const evaluate = (source: string, origin: string) =>
+      new Function('location', `return ${source};`)({ origin }) as string;
+    expect(evaluate(originWhereRunSource('same-origin'), 'http://10.0.0.5:8080')).toBe(
+      'http://10.0.0.5:8080',
+    );
+    expect(evaluate(originWhereRunSource('https://a.example'), 'http://10.0.0.5:8080')).toBe(
+      'https://a.example',
+    );
   });
 });
