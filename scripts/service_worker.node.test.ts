@@ -10,6 +10,9 @@ describe('writeServiceWorker', () => {
     folder = mkdtempSync(path.join(tmpdir(), 'worker-build-'));
     mkdirSync(path.join(folder, '_expo/static/js/web'), { recursive: true });
     mkdirSync(path.join(folder, 'icons'));
+    mkdirSync(path.join(folder, 'assets/node_modules/@react-navigation/elements'), {
+      recursive: true,
+    });
     const files: Record<string, string> = {
       'index.html': '<!doctype html>',
       'index.html.br': 'compressed',
@@ -19,6 +22,7 @@ describe('writeServiceWorker', () => {
       'manifest.json': '{}',
       'build_stamp.json': '{}',
       'metadata.json': '{}',
+      'assets/node_modules/@react-navigation/elements/back-icon.0123456789abcdef0123.png': 'png',
     };
     for (const [name, text] of Object.entries(files)) writeFileSync(path.join(folder, name), text);
   });

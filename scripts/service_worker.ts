@@ -12,8 +12,12 @@ const WORKER_SOURCE = path.resolve(__dirname, '../src/service_worker/worker.ts')
 
 /** The build's files that the worker keeps on the device at install: the page and its assets. */
 const PRECACHED = ['**/*.{html,js,css,ttf,woff2,png,ico,svg,json}'];
-/** Written beside the app but no part of it: the build's stamp, the export's metadata, maps. */
-const NOT_PRECACHED = ['build_stamp.json', 'metadata.json', '**/*.map'];
+/**
+ * Written beside the app but no part of it: the build's stamp, the export's metadata, maps, and
+ * the libraries' own images (the navigation library's header icons, which the app's own app bars
+ * replace): fetched from the network should anything ever ask for them.
+ */
+const NOT_PRECACHED = ['build_stamp.json', 'metadata.json', '**/*.map', 'assets/node_modules/**'];
 /** Far above the bundle; a larger file would be a mistake worth a failed build. */
 const LARGEST_PRECACHED_BYTES = 8 * 1024 * 1024;
 
