@@ -165,9 +165,11 @@ test('a long shortlist goes out in an e-mail within 8,000 characters, with its l
       lines.at(-1),
       `${app.origin}/shortlist/shared?ids=${Array.from({ length: 500 }, (_, index) => index + 1).join(',')}`,
     );
-    // The app stays where it was, drawn.
-    await page.waitForTimeout(300);
-    assert.equal(new URL(page.url()).pathname, '/shortlist');
-    await visible(page.getByRole('heading', { name: 'Shortlist' })).waitFor();
+    // The app stays where it was, drawn, and says what became of the mail.
+    await visible(
+      page.getByRole('heading', { name: 'Your mail program should now open with the enquiry' }),
+    ).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/shortlist/enquiry');
+    await visible(page.getByRole('heading', { name: 'Enquiry', exact: true })).waitFor();
   });
 });
