@@ -78,6 +78,8 @@ export function EnquiryForm({ details, onChange, onSend, onCancel, onClear }: En
   const clear = () => {
     setTried(false);
     onClear();
+    // "Clear" goes with the text: the keyboard goes on in the first field.
+    inputs.current.name?.focus();
   };
 
   return (
