@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { shortlistDocument } from '../test_support/memory_storage';
 import { MAILTO_LIMIT } from '../src/pages/shortlist_email';
-import { allowFailedLoads, withApp } from './harness';
+import { allowFailedLoads, eventually, withApp } from './harness';
 import { shortlistAction, visible } from './queries';
 import { storeDocument } from './stored_shortlist';
 
@@ -82,14 +82,16 @@ test('the enquiry form says what is missing at the field, and is used with the k
       '',
     ]);
 
-    // The details are there on the next visit, until cleared.
-    // The reload stays on the shortlist's address.
+    // Once the user says it went out, the enquiry's dates and note are forgotten; the details
+    // are there on the next visit, until cleared.
+    await visible(page.getByRole('button', { name: 'Done' })).click();
     await page.reload();
     await visible(page.getByRole('button', { name: 'Send to agency' })).click();
     assert.equal(await visible(page.getByLabel('Company')).inputValue(), 'Studio & Sons');
-    await visible(page.getByRole('button', { name: 'Clear saved details' })).click();
+    assert.equal(await visible(page.getByLabel('Note')).inputValue(), '');
+    await visible(page.getByRole('button', { name: 'Clear', exact: true })).click();
     assert.equal(await visible(page.getByLabel('Company')).inputValue(), '');
-    assert.equal(await page.evaluate(() => localStorage.getItem('kestrova.enquiry')), null);
+    await eventually(() => page.evaluate(() => localStorage.getItem('kestrova.enquiry')), null);
   });
 });
 
@@ -113,5 +115,95 @@ test('with 500 kept models the details come first and the mail keeps its limit, 
     assert.ok(listed > 0, 'some models are listed');
     assert.equal(body.at(-2), `…and ${500 - listed} more`);
     assert.ok(body.at(-1)?.startsWith(`${origin}/shortlist/shared?ids=`));
+  });
+});
+
+const TYPED = {
+  'Your name': 'Mali Srisuk',
+  'E-mail': 'mali@example.com',
+  Note: 'Beach shoot, 3 looks.',
+};
+
+/** What the form's fields hold, by label. */
+async function formValues(page: Page): Promise<Record<string, string>> {
+  const values: Record<string, string> = {};
+  for (const label of Object.keys(TYPED)) {
+    values[label] = await visible(page.getByLabel(label, { exact: true })).inputValue();
+  }
+  return values;
+}
+
+async function typeEnquiry(page: Page) {
+  for (const [label, text] of Object.entries(TYPED)) {
+    await visible(page.getByLabel(label, { exact: true })).fill(text);
+  }
+}
+
+const shortlistShown = (page: Page) =>
+  visible(page.getByRole('button', { name: 'Share shortlist' })).waitFor();
+
+test('an enquiry being typed survives Back, a reload and Cancel, until it is cleared', async () => {
+  // The kept models' photo addresses are made up: the demo proxy refuses them.
+  allowFailedLoads('the kept models of the fixture have photo addresses the proxy refuses');
+  await withApp(DESKTOP, async ({ page }) => {
+    await openShortlistOf(page, 2);
+    await visible(page.getByRole('button', { name: 'Send to agency' })).click();
+    await typeEnquiry(page);
+
+    // Back closes the form and stays on the shortlist; the form opens again as it was left.
+    await page.goBack();
+    await shortlistShown(page);
+    assert.equal(new URL(page.url()).pathname, '/shortlist');
+    assert.equal(await visible(page.getByLabel('Your name')).count(), 0);
+    await visible(page.getByRole('button', { name: 'Send to agency' })).click();
+    assert.deepEqual(await formValues(page), TYPED);
+
+    // A reload opens the form again, with what was typed.
+    await page.reload();
+    assert.deepEqual(await formValues(page), TYPED);
+
+    // Cancel closes it; it keeps what was typed too.
+    await visible(page.getByRole('button', { name: 'Cancel' })).click();
+    await shortlistShown(page);
+    assert.equal(new URL(page.url()).pathname, '/shortlist');
+    await visible(page.getByRole('button', { name: 'Send to agency' })).click();
+    assert.deepEqual(await formValues(page), TYPED);
+
+    // Clear empties the form and the device.
+    await visible(page.getByRole('button', { name: 'Clear', exact: true })).click();
+    assert.deepEqual(await formValues(page), { 'Your name': '', 'E-mail': '', Note: '' });
+    await eventually(() => page.evaluate(() => localStorage.getItem('kestrova.enquiry')), null);
+    await page.reload();
+    assert.deepEqual(await formValues(page), { 'Your name': '', 'E-mail': '', Note: '' });
+  });
+});
+
+test('after Send to agency the app says the mail program should open, and offers the enquiry to copy and the address', async () => {
+  // The kept models' photo addresses are made up: the demo proxy refuses them.
+  allowFailedLoads('the kept models of the fixture have photo addresses the proxy refuses');
+  await withApp(DESKTOP, async ({ page, context, origin }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+    await openShortlistOf(page, 2);
+    await visible(page.getByRole('button', { name: 'Send to agency' })).click();
+    await typeEnquiry(page);
+    const mail = mailRequest(page);
+    await visible(page.getByRole('button', { name: 'Send to agency' })).click();
+    const uri = new URL((await mail).url());
+    await visible(
+      page.getByRole('heading', { name: 'Your mail program should now open with the enquiry' }),
+    ).waitFor();
+    // The agency's address is on the page as text, to write to by hand.
+    await visible(page.getByText(uri.pathname, { exact: true })).waitFor();
+    assert.equal(uri.pathname, 'contact@kestrovamodeling.com');
+
+    await visible(page.getByRole('button', { name: 'Copy enquiry' })).click();
+    await visible(page.getByText('Enquiry copied', { exact: true })).waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(copied, uri.searchParams.get('body'));
+    assert.ok(copied.startsWith('Name: Mali Srisuk\r\nE-mail: mali@example.com\r\n'), copied);
+
+    // Nothing is forgotten before the user says the enquiry went out: a reload keeps it all.
+    await page.reload();
+    assert.deepEqual(await formValues(page), TYPED);
   });
 });

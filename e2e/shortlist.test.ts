@@ -60,6 +60,9 @@ test('two kept models survive a reload, go to the agency in one e-mail, and one 
       `${ANNA} (id 1) ${app.origin}/models/1`,
       `${app.origin}/shortlist/shared?ids=2,1`,
     ]);
+    // Once the user says it went out, the enquiry closes onto the shortlist.
+    await visible(page.getByRole('button', { name: 'Done' })).click();
+    await visible(page.getByRole('button', { name: 'Share shortlist' })).waitFor();
     assert.equal(new URL(page.url()).pathname, '/shortlist');
 
     await visible(page.getByRole('button', { name: `Remove ${ANNA} from shortlist` })).click();

@@ -47,13 +47,23 @@ test('without a share sheet Share copies the address and says so', async () => {
   });
 });
 
+// As text: the test compiler would name the functions of a script given as code.
+const WRITE_TEXT = {
+  refusing: "() => Promise.reject(new DOMException('denied', 'NotAllowedError'))",
+  hanging: '() => new Promise(() => {})',
+};
+
 for (const [name, clipboard] of [
   ['a clipboard that refuses', 'refusing'],
+  ['a clipboard that never answers', 'hanging'],
   ['no clipboard at all', 'missing'],
 ] as const) {
   test(`with ${name} and a copy command that copies nothing, Share says so and shows the address`, async () => {
-    // The refused copy goes to the error log, as a refused web link does.
-    allowPageProblems(/^console error: The clipboard refused the link/, 'the clipboard refuses');
+    // The refused or unanswered copy goes to the error log, as a refused web link does.
+    allowPageProblems(
+      /^console error: The clipboard (refused|did not answer)/,
+      'the clipboard refuses or never answers',
+    );
     await withApp({ width: 1440, height: 900, path: '/models/1' }, async (app) => {
       const { page } = app;
       await visible(page.getByRole('heading', { name: ANNA })).waitFor();
@@ -61,11 +71,9 @@ for (const [name, clipboard] of [
       page.on('console', (message) => {
         if (message.type() === 'error') logged.push(message.text());
       });
-      // As text: the test compiler would name the functions of a script given as code.
-      const writeText = "() => Promise.reject(new DOMException('denied', 'NotAllowedError'))";
       await page.evaluate(`
         Object.defineProperty(navigator, 'clipboard', {
-          value: ${clipboard === 'missing' ? 'undefined' : `{ writeText: ${writeText} }`},
+          value: ${clipboard === 'missing' ? 'undefined' : `{ writeText: ${WRITE_TEXT[clipboard]} }`},
         });
         document.execCommand = () => false;
       `);
@@ -78,7 +86,7 @@ for (const [name, clipboard] of [
       await visible(page.getByText(failure, { exact: true })).waitFor({ timeout: 100 });
       await visible(page.getByRole('button', { name: 'Close' })).click();
       await visible(page.getByText(failure, { exact: true })).waitFor({ state: 'detached' });
-      assert.equal(logged.length, clipboard === 'refusing' ? 1 : 0);
+      assert.equal(logged.length, clipboard === 'missing' ? 0 : 1);
     });
   });
 }
@@ -157,9 +165,11 @@ test('a long shortlist goes out in an e-mail within 8,000 characters, with its l
       lines.at(-1),
       `${app.origin}/shortlist/shared?ids=${Array.from({ length: 500 }, (_, index) => index + 1).join(',')}`,
     );
-    // The app stays where it was, drawn.
-    await page.waitForTimeout(300);
-    assert.equal(new URL(page.url()).pathname, '/shortlist');
-    await visible(page.getByRole('heading', { name: 'Shortlist' })).waitFor();
+    // The app stays where it was, drawn, and says what became of the mail.
+    await visible(
+      page.getByRole('heading', { name: 'Your mail program should now open with the enquiry' }),
+    ).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/shortlist/enquiry');
+    await visible(page.getByRole('heading', { name: 'Enquiry', exact: true })).waitFor();
   });
 });

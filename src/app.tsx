@@ -22,7 +22,13 @@ import { linking } from './navigation/linking';
 import { MainPage } from './pages/main_page';
 import type { RootStackParamList } from './navigation/navigation_types';
 import { NotFoundPage } from './pages/not_found_page';
-import { NOT_FOUND_TITLE, SHARED_SHORTLIST_TITLE, SHORTLIST_TITLE } from './pages/page_titles';
+import {
+  ENQUIRY_TITLE,
+  NOT_FOUND_TITLE,
+  SHARED_SHORTLIST_TITLE,
+  SHORTLIST_TITLE,
+} from './pages/page_titles';
+import { EnquiryPage } from './pages/enquiry_page';
 import { SharedShortlistPage } from './pages/shared_shortlist_page';
 import { ShortlistPage } from './pages/shortlist_page';
 import { documentTitleOf } from './utils/app_title';
@@ -169,6 +175,11 @@ export function KestrovaModelingApp() {
                 name="Shortlist"
                 component={ShortlistPage}
                 options={{ title: SHORTLIST_TITLE }}
+              />
+              <Stack.Screen
+                name="Enquiry"
+                component={EnquiryPage}
+                options={{ title: ENQUIRY_TITLE }}
               />
               <Stack.Screen
                 name="SharedShortlist"

@@ -32,6 +32,7 @@ export function screenPaths(stringifyModelId: (modelIdText: string | null) => st
       stringify: { modelIdText: stringifyModelId },
     },
     Shortlist: pagePaths.shortlist,
+    Enquiry: pagePaths.enquiry,
     SharedShortlist: pagePaths.sharedShortlist,
     NotFound: '*',
   };
@@ -43,6 +44,8 @@ export const pagePaths = {
   /** After a profile's path: its photos, each by its number from 1. */
   photos: 'photos',
   shortlist: 'shortlist',
+  /** The enquiry form that sends the shortlist, above the shortlist. */
+  enquiry: 'shortlist/enquiry',
   sharedShortlist: 'shortlist/shared',
 } as const;
 

@@ -86,6 +86,13 @@ describe('the path table', () => {
     );
   });
 
+  test('/shortlist/enquiry is the enquiry above the shortlist, in both directions', () => {
+    const pages = [{ name: 'Main' }, { name: 'Shortlist' }, { name: 'Enquiry' }];
+    // Opened by its address, it keeps the shortlist beneath it, for Back to return to.
+    expect(pagesOf('/shortlist/enquiry')).toEqual(pages);
+    expect(pathOf({ index: 2, routes: pages })).toBe('/shortlist/enquiry');
+  });
+
   test.each([
     ['/shortlist/shared?ids=7,31,1', { ids: '7,31,1' }],
     ['/shortlist/shared?ids=7%2C31', { ids: '7,31' }],

@@ -34,15 +34,18 @@ const MODEL_PAGES = new Set(['Detail', 'PhotoViewer']);
  * A profile or photo address that writes its id another way ("007", "+7", "0x7", "%207") gets
  * the id in decimal and loses the path it was read from, so the address bar is rewritten to the
  * one address of that model. A photo's address keeps the model's profile beneath the photos, so
- * that closing them shows the profile, also after a reload.
+ * that closing them shows the profile, also after a reload; the enquiry's address keeps the
+ * shortlist beneath it in the same way.
  */
 function canonicalState(state: ResultState): ResultState {
   if (state === undefined) return state;
   const routes = state.routes.flatMap((route, index) => {
     const canonical = canonicalRoute(route);
-    if (route.name !== 'PhotoViewer' || state.routes[index - 1]?.name === 'Detail') {
-      return [canonical];
+    const beneath = state.routes[index - 1]?.name;
+    if (route.name === 'Enquiry' && beneath !== 'Shortlist') {
+      return [{ name: 'Shortlist' } as typeof route, canonical];
     }
+    if (route.name !== 'PhotoViewer' || beneath === 'Detail') return [canonical];
     const { modelIdText } = canonical.params as { modelIdText?: unknown };
     const profile = { name: 'Detail', params: { modelIdText } } as typeof route;
     return [profile, canonical];

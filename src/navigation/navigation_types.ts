@@ -31,6 +31,11 @@ export type RootStackParamList = {
   PhotoViewer: { modelIdText: string; photoNumber: string };
   /** The kept models, above the main screen like a profile. */
   Shortlist: undefined;
+  /**
+   * The enquiry that sends the shortlist to the agency, above the shortlist: a page of its own, so
+   * that Back closes it and leaves the shortlist shown.
+   */
+  Enquiry: undefined;
   /** A shortlist sent as a link: the models' ids in order, as the address's "ids" has them. */
   SharedShortlist: { ids?: string | string[] } | undefined;
   /** Any address that names no page of the app. */

@@ -2,19 +2,24 @@ import type { ClientDetails } from '../utils/client_details_store';
 
 export type ClientField = keyof ClientDetails;
 
-/** The enquiry form's fields in order: the label a field is shown and read out with, its size. */
+/**
+ * The enquiry form's fields in order: the label a field is shown and read out with, its size,
+ * and whether it belongs to one enquiry only (forgotten once it is sent; the others say who is
+ * asking and stay for the next one).
+ */
 export const ENQUIRY_FIELDS: readonly {
   field: ClientField;
   label: string;
   maxLength: number;
   multiline?: boolean;
+  thisEnquiryOnly?: boolean;
 }[] = [
   { field: 'name', label: 'Your name', maxLength: 100 },
   { field: 'company', label: 'Company', maxLength: 100 },
   { field: 'email', label: 'E-mail', maxLength: 254 },
   { field: 'phone', label: 'Phone', maxLength: 40 },
-  { field: 'dates', label: 'Dates', maxLength: 200 },
-  { field: 'note', label: 'Note', maxLength: 1000, multiline: true },
+  { field: 'dates', label: 'Dates', maxLength: 200, thisEnquiryOnly: true },
+  { field: 'note', label: 'Note', maxLength: 1000, multiline: true, thisEnquiryOnly: true },
 ];
 
 /** The words the e-mail names each detail with. */
@@ -53,4 +58,16 @@ export function clientDetailsErrors(details: ClientDetails): ClientErrors {
   const digits = phone.replace(/\D/g, '').length;
   if (phone !== '' && (!PHONE.test(phone) || digits < PHONE_DIGITS)) errors.phone = PHONE_INVALID;
   return errors;
+}
+
+/** The details once an enquiry has gone out: who is asking stays, its dates and note go. */
+export function afterEnquirySent(details: ClientDetails): ClientDetails {
+  const kept = { ...details };
+  for (const { field, thisEnquiryOnly } of ENQUIRY_FIELDS) if (thisEnquiryOnly) kept[field] = '';
+  return kept;
+}
+
+/** Whether the form holds anything, so that there is something to clear. */
+export function hasDetails(details: ClientDetails): boolean {
+  return Object.values(details).some((value) => value !== '');
 }

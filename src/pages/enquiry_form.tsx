@@ -2,23 +2,25 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { NO_CLIENT_DETAILS, type ClientDetails } from '../utils/client_details_store';
+import type { ClientDetails } from '../utils/client_details_store';
 import { colors } from '../theme/colors';
 import {
   clientDetailsErrors,
   ENQUIRY_FIELDS,
+  hasDetails,
   type ClientErrors,
   type ClientField,
 } from './enquiry_fields';
 
 export interface EnquiryFormProps {
-  /** The details saved by the last enquiry, or empty ones. */
-  initial: ClientDetails;
-  /** Whether details are saved on the device, so that they can be cleared. */
-  saved: boolean;
+  /** What the fields hold: kept on the device as it is typed. */
+  details: ClientDetails;
+  /** Called at every change of a field, with its new text. */
+  onChange(field: ClientField, text: string): void;
   /** Called with the details once they are complete. */
   onSend(details: ClientDetails): void;
   onCancel(): void;
+  /** Empties the form and forgets what the device kept of it. */
   onClear(): void;
 }
 
@@ -48,10 +50,10 @@ const FIELD_INPUT: Partial<
  * The short form "Send to agency" asks first: the client's name, company, e-mail or phone, dates
  * and a note, each field labelled. Sending with something missing says what next to the field,
  * announces it and moves the focus to the first such field; the errors follow the typing from
- * then on. Every control is reached with Tab, and Enter in a one-line field sends.
+ * then on. Every control is reached with Tab, and Enter in a one-line field sends. "Clear" is
+ * offered while any field holds text.
  */
-export function EnquiryForm({ initial, saved, onSend, onCancel, onClear }: EnquiryFormProps) {
-  const [details, setDetails] = useState(initial);
+export function EnquiryForm({ details, onChange, onSend, onCancel, onClear }: EnquiryFormProps) {
   const [tried, setTried] = useState(false);
   const inputs = useRef<Partial<Record<ClientField, TextInput | null>>>({});
   const theme = useTheme();
@@ -74,9 +76,10 @@ export function EnquiryForm({ initial, saved, onSend, onCancel, onClear }: Enqui
   };
 
   const clear = () => {
-    setDetails(NO_CLIENT_DETAILS);
     setTried(false);
     onClear();
+    // "Clear" goes with the text: the keyboard goes on in the first field.
+    inputs.current.name?.focus();
   };
 
   return (
@@ -85,8 +88,8 @@ export function EnquiryForm({ initial, saved, onSend, onCancel, onClear }: Enqui
         {ENQUIRY_HEADING}
       </Text>
       <Text style={styles.intro}>
-        The agency answers at the e-mail or phone you give. Your details stay on this device for
-        your next enquiry.
+        The agency answers at the e-mail or phone you give. What you type stays on this device until
+        it is sent or cleared; your details stay for your next enquiry.
       </Text>
       {ENQUIRY_FIELDS.map(({ field, label, maxLength, multiline }) => {
         const error = errors[field];
@@ -104,7 +107,7 @@ export function EnquiryForm({ initial, saved, onSend, onCancel, onClear }: Enqui
               }}
               accessibilityLabel={label}
               value={details[field]}
-              onChangeText={(text) => setDetails((current) => ({ ...current, [field]: text }))}
+              onChangeText={(text) => onChange(field, text)}
               maxLength={maxLength}
               multiline={multiline}
               numberOfLines={multiline ? 3 : undefined}
@@ -139,9 +142,9 @@ export function EnquiryForm({ initial, saved, onSend, onCancel, onClear }: Enqui
         <Button mode="outlined" onPress={onCancel}>
           Cancel
         </Button>
-        {saved && (
+        {hasDetails(details) && (
           <Button mode="text" onPress={clear}>
-            Clear saved details
+            Clear
           </Button>
         )}
       </View>

@@ -1,6 +1,6 @@
 import type { ShortlistEntry } from '../utils/shortlist_store';
 import { profileAddress, sharedShortlistAddress } from './share_addresses';
-import { MAILTO_LIMIT, shortlistEmailUri } from './shortlist_email';
+import { MAILTO_LIMIT, shortlistEmailBody, shortlistEmailUri } from './shortlist_email';
 
 const ORIGIN = 'https://app.example.com';
 const AGENCY = 'contact@kestrovamodeling.com';
@@ -29,6 +29,19 @@ function fieldsOf(uri: string) {
 const bodyLines = (uri: string) => new URL(uri).searchParams.get('body')!.split('\r\n');
 
 describe('the shortlist e-mail', () => {
+  test.each([
+    ['delimiters and a per cent', 'A+B & C=D? #1 100%', 'A+B & C=D? #1 100%'],
+    ['line breaks of a note', 'Beach.\nTwo looks.', 'Beach.\r\nTwo looks.'],
+    ['Thai and an unpaired surrogate', 'มะลิ \ud800', 'มะลิ \ufffd'],
+  ])('its body to copy by hand is the text the mail program reads: %s', (_, note, shown) => {
+    const entries = [entry('7', 'Anna & Bea')];
+    const client = { name: 'Mali', company: '', email: '', phone: '', dates: '', note };
+    const uri = shortlistEmailUri(AGENCY, entries, { ...addresses(entries), client });
+    const body = shortlistEmailBody(uri);
+    expect(body).toBe(new URL(uri).searchParams.get('body'));
+    expect(body).toContain(`Name: Mali\r\nNote: ${shown}\r\n\r\nAnna & Bea (id 7)`);
+  });
+
   test('lists each model on a line ending in CRLF, with its web address, then the shortlist', () => {
     const entries = [entry('12', 'มะลิ'), entry('7', 'Anna Petrova')];
     const uri = shortlistEmailUri(AGENCY, entries, addresses(entries));

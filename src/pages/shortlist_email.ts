@@ -14,6 +14,8 @@ export const MAILTO_LIMIT = 8000;
 
 /** The most of the mail's room the client's details take, so that a long note leaves models. */
 const CLIENT_SHARE = 0.5;
+// The body is the URI's last field.
+const BODY_FIELD = '&body=';
 // The mailto standard writes line ends in a body as CRLF.
 const LINE_END = '\r\n';
 // Characters that whole-URI encoding keeps but that inside a value would end it, start another
@@ -47,7 +49,7 @@ export function shortlistEmailUri(
   { modelAddress, shortlistAddress, client }: ShortlistEmailAddresses,
 ): string {
   const subject = encodeValue(SHORTLIST_SUBJECT);
-  const start = `mailto:${email}?subject=${subject}&body=`;
+  const start = `mailto:${email}?subject=${subject}${BODY_FIELD}`;
   const lines = entries.map((entry) => encodeValue(shortlistLine(entry, modelAddress)));
   const lineEnd = encodeValue(LINE_END);
   const moreLine = (listed: number) => encodeValue(`…and ${lines.length - listed} more`);
@@ -80,6 +82,16 @@ export function shortlistEmailUri(
     .filter((part) => part !== '')
     .join(lineEnd);
   return `${head}${body}`;
+}
+
+/**
+ * The body of a mail of `shortlistEmailUri` as the mail program shows it, lines ended by CRLF:
+ * the enquiry to copy and send by hand where no mail program takes the URI.
+ */
+export function shortlistEmailBody(uri: string): string {
+  const at = uri.indexOf(BODY_FIELD);
+  // Every value is percent-encoded UTF-8 (unpaired surrogates already written as U+FFFD).
+  return at === -1 ? '' : decodeURIComponent(uri.slice(at + BODY_FIELD.length));
 }
 
 /**

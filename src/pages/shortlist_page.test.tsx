@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { setStringAsync } from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { Button, Linking, Share, View } from 'react-native';
 
@@ -19,7 +20,7 @@ import { setWindowWidth } from '../../test_support/window_size';
 import { loadModelDetail } from './model_detail';
 import { loadModelList } from './model_list';
 import { FAULT_MESSAGE, RETRY_LABEL } from '../widgets/error_boundary';
-import { EMPTY_SHORTLIST_TEXT, UNREADABLE_SHORTLIST_TEXT } from './shortlist_page';
+import { EMPTY_SHORTLIST_TEXT, UNREADABLE_SHORTLIST_TEXT } from './shortlist_texts';
 
 // The whole app over AsyncStorage's in-memory mock. The All destination is a stand-in that opens
 // profiles; profiles load what each test says; list loading must never be asked for.
@@ -28,6 +29,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('./all_page', () => ({ AllPage: MockProfileOpeners }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('./model_detail', () => ({
   ...jest.requireActual('./model_detail'),
   loadModelDetail: jest.fn(),
@@ -97,6 +99,14 @@ async function openEnquiry() {
 // The grid fills in its cells in a batch shortly after a change; let that happen inside act.
 async function gridSettled() {
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+}
+
+/** The details the device keeps for the enquiry form. */
+async function keptDetails(): Promise<Record<string, string> | undefined> {
+  const text = await AsyncStorage.getItem(CLIENT_DETAILS_KEY);
+  return text === null
+    ? undefined
+    : (JSON.parse(text) as { details: Record<string, string> }).details;
 }
 
 async function storedEntries(): Promise<ShortlistEntry[]> {
@@ -246,11 +256,79 @@ describe('the Shortlist page', () => {
         'Anna%20%26%20Bea%20(id%201)%0D%0AModel%202%20(id%202)%0D%0A' +
         'kestrovamodeling://shortlist/shared%3Fids%3D1,2',
     );
-    // Sent: the form closes, and the details are kept for the next enquiry.
+    // Sent: the page says so, with the enquiry's text to copy and the address to send it to.
+    expect(
+      await screen.findByRole('heading', {
+        name: 'Your mail program should now open with the enquiry',
+      }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('contact@kestrovamodeling.com')).toBeOnTheScreen();
+    const body = decodeURIComponent(open.mock.calls[0]![0].split('&body=')[1]!);
+    expect(screen.getByText(body)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy enquiry' }));
+    await screen.findByText('Enquiry copied');
+    expect(setStringAsync).toHaveBeenCalledWith(body);
+
+    // Done: back on the list; the details are kept for the next enquiry, its note is not.
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await screen.findByRole('button', { name: 'Share shortlist' });
     await openEnquiry();
     expect(screen.getByLabelText('Your name')).toHaveDisplayValue('Mali');
     expect(screen.getByLabelText('Phone')).toHaveDisplayValue('+66 81 234 5678');
+    expect(screen.getByLabelText('Note')).toHaveDisplayValue('');
+  });
+
+  test('what is typed is kept as it is typed, through Back and Edit enquiry, until cleared', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderApp({ [SHORTLIST_KEY]: twoKept });
+    await openShortlist();
+    await openEnquiry();
+    fireEvent.changeText(screen.getByLabelText('Your name'), 'Mali');
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'mali@example.com');
+    fireEvent.changeText(screen.getByLabelText('Note'), 'Two looks');
+    const typed = { name: 'Mali', email: 'mali@example.com', note: 'Two looks' };
+    await waitFor(async () => expect(await keptDetails()).toMatchObject(typed));
+
+    // Back closes the form onto the list; it opens again as it was left.
+    await goBack();
+    await screen.findByRole('button', { name: 'Share shortlist' });
+    await openEnquiry();
+    expect(screen.getByLabelText('Note')).toHaveDisplayValue('Two looks');
+
+    // Sent, but not yet said to be: the form comes back as it was, and the device keeps it all.
+    fireEvent.press(screen.getByRole('button', { name: 'Send to agency' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit enquiry' }));
+    expect(await screen.findByLabelText('Note')).toHaveDisplayValue('Two looks');
+    expect(await keptDetails()).toMatchObject(typed);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    await waitFor(() => expect(screen.getByLabelText('Note')).toHaveDisplayValue(''));
+    await waitFor(async () => expect(await AsyncStorage.getItem(CLIENT_DETAILS_KEY)).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+  });
+
+  test('what cannot be kept on the device is said once, and the form keeps it', async () => {
+    await renderApp({ [SHORTLIST_KEY]: twoKept });
+    // AsyncStorage's mock is a jest function of its own: its own way of writing is put back after.
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const write = setItem.getMockImplementation()!;
+    setItem.mockImplementation(async (key, value) => {
+      if (key === CLIENT_DETAILS_KEY) throw new Error('QuotaExceededError');
+      return write(key, value);
+    });
+    try {
+      await openShortlist();
+      await openEnquiry();
+      fireEvent.changeText(screen.getByLabelText('Your name'), 'M');
+      fireEvent.changeText(screen.getByLabelText('Your name'), 'Mali');
+      expect(await screen.findByText(/What you type cannot be kept/)).toBeOnTheScreen();
+      await act(async () => {});
+      expect(screen.getAllByText(/What you type cannot be kept/)).toHaveLength(1);
+      expect(screen.getByLabelText('Your name')).toHaveDisplayValue('Mali');
+    } finally {
+      setItem.mockImplementation(write);
+    }
   });
 
   test('the enquiry says what is missing next to the field and sends nothing', async () => {
@@ -277,10 +355,10 @@ describe('the Shortlist page', () => {
     await openShortlist();
     await openEnquiry();
     expect(screen.getByLabelText('E-mail')).toHaveDisplayValue('mali@example.com');
-    fireEvent.press(screen.getByRole('button', { name: 'Clear saved details' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     await waitFor(() => expect(screen.getByLabelText('Your name')).toHaveDisplayValue(''));
     await waitFor(async () => expect(await AsyncStorage.getItem(CLIENT_DETAILS_KEY)).toBeNull());
-    expect(screen.queryByRole('button', { name: 'Clear saved details' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
   });
 
   test('a card that cannot be drawn leaves the app bar working and can be tried again', async () => {
@@ -303,7 +381,7 @@ describe('the Shortlist page', () => {
     expect(await screen.findByText('Open 7')).toBeOnTheScreen();
   });
 
-  test('Send to agency without a mail app says so', async () => {
+  test('Send to agency without a mail app says so and offers the enquiry to copy', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     const open = jest.spyOn(Linking, 'openURL');
     await renderApp({ [SHORTLIST_KEY]: twoKept });
@@ -312,7 +390,13 @@ describe('the Shortlist page', () => {
     fireEvent.changeText(screen.getByLabelText('Your name'), 'Mali');
     fireEvent.changeText(screen.getByLabelText('E-mail'), 'mali@example.com');
     fireEvent.press(screen.getByRole('button', { name: 'Send to agency' }));
-    await screen.findByText('No mail app on this device can send the shortlist.');
+    expect(
+      await screen.findByRole('heading', {
+        name: 'No mail app on this device can send the enquiry',
+      }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Copy enquiry' })).toBeOnTheScreen();
+    expect(screen.getByText('contact@kestrovamodeling.com')).toBeOnTheScreen();
     expect(open).not.toHaveBeenCalled();
   });
 });

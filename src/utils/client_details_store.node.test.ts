@@ -1,6 +1,7 @@
 import {
   CLIENT_DETAILS_KEY,
   clearClientDetails,
+  clientDetailsKeeper,
   loadClientDetails,
   NO_CLIENT_DETAILS,
   saveClientDetails,
@@ -72,5 +73,46 @@ describe('the saved client details', () => {
     expect(await loadClientDetails(failing)).toEqual(NO_CLIENT_DETAILS);
     expect(await saveClientDetails(failing, DETAILS)).toBe(false);
     expect(await clearClientDetails(failing)).toBe(false);
+  });
+});
+
+describe('the details kept as they are typed', () => {
+  /** A storage whose writes wait until they are let go. */
+  function slowStorage() {
+    const storage = memoryStorage();
+    const waiting: (() => void)[] = [];
+    const held = <T>(step: () => Promise<T>) =>
+      new Promise<T>((resolve) => waiting.push(() => void step().then(resolve)));
+    return {
+      storage: {
+        ...storage,
+        setItem: (key: string, value: string) => held(() => storage.setItem(key, value)),
+        removeItem: (key: string) => held(() => storage.removeItem(key)),
+      },
+      items: storage.items,
+      /** Lets the writes asked for so far go, the last one first. */
+      releaseLastFirst: () =>
+        waiting
+          .splice(0)
+          .reverse()
+          .forEach((go) => go()),
+      pending: () => waiting.length,
+    };
+  }
+
+  test('land in the order they were typed, and a clear after them is never undone', async () => {
+    const slow = slowStorage();
+    const keeper = clientDetailsKeeper(slow.storage);
+    const saves = ['M', 'Ma', 'Mali'].map((name) => keeper.save({ ...NO_CLIENT_DETAILS, name }));
+    const cleared = keeper.clear();
+    // One write at a time: the next is asked for only once the one before has landed.
+    for (let turn = 0; turn < 4; turn += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(slow.pending()).toBe(1);
+      slow.releaseLastFirst();
+    }
+    expect(await Promise.all(saves)).toEqual([true, true, true]);
+    expect(await cleared).toBe(true);
+    expect(slow.items.has(CLIENT_DETAILS_KEY)).toBe(false);
   });
 });

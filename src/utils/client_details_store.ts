@@ -31,7 +31,7 @@ const DOCUMENT_VERSION = 1;
 const FIELDS = Object.keys(NO_CLIENT_DETAILS) as (keyof ClientDetails)[];
 
 /**
- * The details saved by the last enquiry, or none. A document that cannot be read (another
+ * The details kept from the last enquiry or the one being typed, or none. A document that cannot be read (another
  * version, not JSON, fields that are not text) or storage that fails gives an empty form: the
  * details are a convenience, and the user types them again.
  */
@@ -44,7 +44,7 @@ export async function loadClientDetails(storage: DetailsStorage): Promise<Client
   }
 }
 
-/** Saves the details for the next enquiry; gives false when the storage refused them. */
+/** Saves the details as typed, for this and the next enquiry; false when the storage refused. */
 export async function saveClientDetails(
   storage: DetailsStorage,
   details: ClientDetails,
@@ -66,6 +66,29 @@ export async function clearClientDetails(storage: DetailsStorage): Promise<boole
   } catch {
     return false;
   }
+}
+
+/** Keeps the details on the device as they change: `save` and `clear` give whether it did. */
+export interface ClientDetailsKeeper {
+  save(details: ClientDetails): Promise<boolean>;
+  clear(): Promise<boolean>;
+}
+
+/**
+ * Keeps the details as they are typed. Saves and clears run one after another, in the order they
+ * were asked for, so that a slow write never lands after a later one or after a clear.
+ */
+export function clientDetailsKeeper(storage: DetailsStorage): ClientDetailsKeeper {
+  let last: Promise<unknown> = Promise.resolve();
+  const inTurn = (step: () => Promise<boolean>) => {
+    const run = last.then(step);
+    last = run;
+    return run;
+  };
+  return {
+    save: (details) => inTurn(() => saveClientDetails(storage, details)),
+    clear: () => inTurn(() => clearClientDetails(storage)),
+  };
 }
 
 function readDocument(value: unknown): ClientDetails {

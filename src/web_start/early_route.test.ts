@@ -22,6 +22,7 @@ function appPageOf(address: string): string {
 
 const PAGE_NAMES: Record<string, string> = {
   Shortlist: 'Shortlist',
+  Enquiry: 'Enquiry',
   'Shared shortlist': 'SharedShortlist',
   'Page not found': 'NotFound',
 };
@@ -56,6 +57,7 @@ test.each([
   ['/models/7/photos/2', 'profile 7'],
   ['/models/007/photos/1', 'profile 7'],
   ['/shortlist', 'page Shortlist'],
+  ['/shortlist/enquiry', 'page Enquiry'],
   ['/shortlist/shared?ids=1,2', 'page SharedShortlist'],
   ['/contact', 'page NotFound'],
   ['/detail/3', 'page NotFound'],

@@ -1,6 +1,11 @@
 import { appPath, pagePaths } from '../navigation/link_paths';
 import { destinationTable, type DestinationEntry } from '../pages/destination_table';
-import { NOT_FOUND_TITLE, SHARED_SHORTLIST_TITLE, SHORTLIST_TITLE } from '../pages/page_titles';
+import {
+  ENQUIRY_TITLE,
+  NOT_FOUND_TITLE,
+  SHARED_SHORTLIST_TITLE,
+  SHORTLIST_TITLE,
+} from '../pages/page_titles';
 
 /** The page an address opens, as the app's path table reads it. */
 export type EarlyRoute =
@@ -33,6 +38,7 @@ export function earlyRouteOf(pathAndQuery: string): EarlyRoute {
     if (modelIdText !== undefined) return { kind: 'profile', modelIdText };
   }
   if (joined === pagePaths.shortlist) return { kind: 'page', title: SHORTLIST_TITLE };
+  if (joined === pagePaths.enquiry) return { kind: 'page', title: ENQUIRY_TITLE };
   if (joined === pagePaths.sharedShortlist) return { kind: 'page', title: SHARED_SHORTLIST_TITLE };
   return { kind: 'page', title: NOT_FOUND_TITLE };
 }
