@@ -27,10 +27,10 @@ import {
 } from './scrolling_probes';
 
 const SECTION = 'scrolling';
-const MODELS = 10_000;
+export const MODELS = 10_000;
 const FRAME_MS = 1000 / 60;
-const WHEEL_SPEED = 2500;
-const WHEEL_DISTANCE = 15_000;
+export const WHEEL_SPEED = 2500;
+export const WHEEL_DISTANCE = 15_000;
 const FAST_SPEED = 10_000;
 const FAST_DISTANCE = 40_000;
 const QUERY = 'anna berger 1';
@@ -49,7 +49,7 @@ const GRID_CHANGING_KEYS = keysThatChangeGrid(MODELS, TYPED_KEYS, FIRST_SCREEN_C
  */
 const TYPING_GAP_LIMIT_MS = Math.ceil(2 * FRAME_MS);
 
-interface Condition {
+export interface Condition {
   profile: BrowserProfile;
   viewport: Viewport;
   /** Dropped frames may be this many points above 1.5 times the hand-written grid's. */
@@ -60,7 +60,7 @@ interface Condition {
   typingBudgets: boolean;
 }
 
-const CONDITIONS: readonly Condition[] = [
+export const CONDITIONS: readonly Condition[] = [
   {
     profile: FAST,
     viewport: { width: 1280, height: 900 },
@@ -259,7 +259,7 @@ async function measure(
  * The heights of the app's bars above and below its body at this size and the app's grid rule
  * for the window, as the reference page's query, so that both grids get the same area and cells.
  */
-async function appChrome(harness: PageHarness, condition: Condition): Promise<string> {
+export async function appChrome(harness: PageHarness, condition: Condition): Promise<string> {
   const opened = await harness.open('app', FAST, condition.viewport);
   try {
     const { page } = opened;
@@ -278,7 +278,7 @@ async function appChrome(harness: PageHarness, condition: Condition): Promise<st
 }
 
 /** A wheel scroll of `distance` pixels down at `speed` pixels a second, as Chromium makes one. */
-function scrollGesture(
+export function scrollGesture(
   cdp: CDPSession,
   point: { x: number; y: number },
   distance: number,

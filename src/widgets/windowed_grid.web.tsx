@@ -68,11 +68,16 @@ export const WindowedGrid = function WindowedGrid<Item>({
   useLayoutEffect(() => {
     sizeListener.current = onViewHeight;
   });
+  // The view's height as last laid out, so that a scroll reads no layout but its position.
+  const viewHeight = useRef(0);
 
   useLayoutEffect(() => {
     const element = scroller.current;
     if (element === null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => sizeListener.current(element.clientHeight));
+    const observer = new ResizeObserver(() => {
+      viewHeight.current = element.clientHeight;
+      sizeListener.current(viewHeight.current);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -90,7 +95,7 @@ export const WindowedGrid = function WindowedGrid<Item>({
 
   const onScroll = () => {
     const element = scroller.current;
-    if (element !== null) grid.onScroll(element.scrollTop, element.clientHeight);
+    if (element !== null) grid.onScroll(element.scrollTop, viewHeight.current);
   };
 
   const places =
