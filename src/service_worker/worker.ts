@@ -12,6 +12,7 @@ import { registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 
 import { withFetchedAt } from './fetched_at_plugin';
+import { onlyReadableAnswers } from './readable_answer_plugin';
 import {
   ANSWER_CACHE,
   ANSWER_CACHE_ENTRIES,
@@ -70,13 +71,15 @@ registerRoute(
 );
 
 // Network first: the cached answer is used only when the network fails, never for a server
-// error, and it carries the time it was fetched so that the app can say it is not fresh.
+// error, and it carries the time it was fetched so that the app can say it is not fresh. Only a
+// 200 answer that the app can show is kept.
 registerRoute(
   ({ url }) => isCatalogueAddress(url.href),
   new NetworkFirst({
     cacheName: ANSWER_CACHE,
     plugins: [
       new CacheableResponsePlugin({ statuses: [200] }),
+      onlyReadableAnswers,
       withFetchedAt,
       new ExpirationPlugin({ maxEntries: ANSWER_CACHE_ENTRIES, purgeOnQuotaError: true }),
     ],
