@@ -11,6 +11,12 @@ export const SERVICE_WORKER_PATH = '/service_worker.js';
 /** What the page posts to the waiting worker to take over (workbox-window's `messageSkipWaiting`). */
 export const SKIP_WAITING_MESSAGE = 'SKIP_WAITING';
 
+/**
+ * What a page posts to its worker when it gives up a request of its own (`{ type, url }`): the
+ * worker ends its network request for it.
+ */
+export const ABANDONED_REQUEST_MESSAGE = 'ABANDONED_REQUEST';
+
 /** The page every address of the app is answered with, from the precache when offline. */
 export const APP_PAGE_PATH = '/index.html';
 
