@@ -106,8 +106,12 @@ afterEach(() => {
   assert.deepEqual(unexpected, [], 'uncaught errors or console errors in the page');
 });
 
-/** Records the uncaught errors and console errors of every page of `context`. */
-function watchContext(context: BrowserContext): BrowserContext {
+/**
+ * Records the uncaught errors and console errors of every page of `context`. The browsers the
+ * harness launches watch their contexts themselves; a test that launches its own context (a
+ * persistent profile) passes it here.
+ */
+export function watchContext(context: BrowserContext): BrowserContext {
   context.on('weberror', (webError) => {
     const error = webError.error();
     problems.push({

@@ -1,40 +1,25 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { SERVICE_WORKER_PATH } from '../src/service_worker/worker_rules';
 import { UPDATE_ACTION, UPDATE_TEXT } from '../src/widgets/update_notice_texts';
-import { launchPersistentChromium } from '../test_support/chromium';
-import { appTakenOver, demoOrigin, eventually, LIST, resetServer, setFault } from './harness';
+import {
+  allowPageProblems,
+  appTakenOver,
+  DETAIL,
+  demoOrigin,
+  eventually,
+  LIST,
+  resetServer,
+  setFault,
+} from './harness';
+import { firstVisit, withProfile } from './worker_profile';
 import { card, cards, openTab, visible } from './queries';
 
 const OFFLINE_MODELS = /^Offline: models as of \d\d:\d\d$/;
 const OFFLINE_PROFILE = /^Offline: profile as of \d\d:\d\d$/;
-
-/** A fresh profile of its own (service workers, caches, install state), removed afterwards. */
-async function withProfile(run: (context: BrowserContext, page: Page) => Promise<void>) {
-  await resetServer();
-  const folder = mkdtempSync(path.join(tmpdir(), 'kestrova-profile-'));
-  const context = await launchPersistentChromium(folder, { width: 390, height: 844 });
-  try {
-    await run(context, context.pages()[0] ?? (await context.newPage()));
-  } finally {
-    await context.close();
-    rmSync(folder, { recursive: true, force: true });
-  }
-}
-
-/** Opens the start page and waits until the service worker controls it. */
-async function firstVisit(page: Page, address = '/') {
-  await page.goto(`${demoOrigin()}${address}`, { waitUntil: 'domcontentloaded' });
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 15000,
-  });
-}
 
 /** Whether the shown profile's first photo has loaded with pixels. */
 function profilePhotoLoaded(page: Page): Promise<boolean> {
@@ -45,6 +30,11 @@ function profilePhotoLoaded(page: Page): Promise<boolean> {
 }
 
 test('after one visit the app opens offline with the grid and a visited profile, saying so', async () => {
+  allowPageProblems(
+    /^console error: Failed to load resource: net::ERR_FAILED at \S*\/get_models\.php\?cate=men$/,
+    'offline, the Men list was never loaded and fails',
+  );
+  allowUnseenPhotosOffline();
   await withProfile(async (context, page) => {
     await firstVisit(page);
     await card(page, 'Anna Petrova').waitFor();
@@ -75,7 +65,73 @@ test('after one visit the app opens offline with the grid and a visited profile,
   });
 });
 
+/** Offline, the photos of cards that were never in view (never loaded) fail to load. */
+function allowUnseenPhotosOffline() {
+  allowPageProblems(
+    /^console error: Failed to load resource: net::ERR_FAILED at \S*\/proxy_detail\.php\?url=/,
+    'offline, the photos of cards never shown online were never loaded and fail',
+  );
+}
+
+/** Answers that follow a good one and that the app does not show as data. */
+const BAD_ANSWERS: { name: string; status: number; body?: string; contentType?: string }[] = [
+  { name: 'a server error', status: 500 },
+  {
+    // A maintenance page, as a captive portal also sends.
+    name: 'a 200 page the app refuses',
+    status: 200,
+    body: '<!doctype html><title>Down for maintenance</title><p>Back soon.',
+    contentType: 'text/html; charset=utf-8',
+  },
+];
+
+test('a good answer, then answers the app refuses, then offline: the kept answer is shown with its mark', async () => {
+  allowPageProblems(
+    /^console error: Failed to load resource: .* 500 .* at \S*\/(get_models|detail)\.php/,
+    'the list and the profile answer 500 once',
+  );
+  allowUnseenPhotosOffline();
+  await withProfile(async (context, page) => {
+    // A good list and profile, each asked for once the worker is in control.
+    await firstVisit(page, '/women');
+    await card(page, 'Anna Petrova').waitFor();
+    await card(page, 'Anna Petrova').click();
+    await visible(page.getByText('Editorial and runway model', { exact: false })).waitFor();
+
+    for (const { name, ...answer } of BAD_ANSWERS) {
+      await resetServer();
+      await setFault({ match: LIST, ...answer });
+      await setFault({ match: DETAIL, ...answer });
+      await page.goto(`${demoOrigin()}/women`, { waitUntil: 'domcontentloaded' });
+      await appTakenOver(page);
+      await visible(page.getByText(/^(Server error: 500|Error fetching models: .+)$/)).waitFor();
+      assert.equal(await cards(page).count(), 0, name);
+      await page.goto(`${demoOrigin()}/models/1`, { waitUntil: 'domcontentloaded' });
+      await appTakenOver(page);
+      await visible(page.getByText(/^(Server error: 500|Error fetching data: .+)$/)).waitFor();
+    }
+
+    await resetServer();
+    await context.setOffline(true);
+    await page.goto(`${demoOrigin()}/women`, { waitUntil: 'domcontentloaded' });
+    await appTakenOver(page);
+    await card(page, 'Anna Petrova').waitFor();
+    await visible(page.getByText(OFFLINE_MODELS)).waitFor();
+    await card(page, 'Anna Petrova').click();
+    await visible(page.getByText(OFFLINE_PROFILE)).waitFor();
+    await visible(page.getByText('Editorial and runway model', { exact: false })).waitFor();
+  });
+});
+
 test('"Try again" repeats a failed load, and a failure loads again by itself when back online', async () => {
+  allowPageProblems(
+    /^console error: Failed to load resource: .* 503 .* at \S*\/get_models\.php\?cate=women$/,
+    'the Women list answers 503 at first',
+  );
+  allowPageProblems(
+    /^console error: Failed to load resource: net::ERR_FAILED at \S*\/get_models\.php\?cate=men$/,
+    'the Men list is asked for offline',
+  );
   await withProfile(async (context, page) => {
     await setFault({ match: `${LIST}?cate=women`, status: 503 });
     await firstVisit(page, '/women');

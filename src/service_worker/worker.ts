@@ -11,8 +11,11 @@ import {
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 
+import { abandonFetch, endsWithThePage } from './abandoned_fetches';
 import { withFetchedAt } from './fetched_at_plugin';
+import { onlyReadableAnswers } from './readable_answer_plugin';
 import {
+  ABANDONED_REQUEST_MESSAGE,
   ANSWER_CACHE,
   ANSWER_CACHE_ENTRIES,
   APP_PAGE_PATH,
@@ -31,7 +34,10 @@ interface WorkerScope {
   __WB_MANIFEST: { url: string; revision: string | null }[];
   location: Location;
   skipWaiting(): Promise<void>;
-  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+  addEventListener(
+    type: 'message',
+    listener: (event: { data: unknown; source: { id?: string } | null }) => void,
+  ): void;
 }
 declare const self: WorkerScope;
 
@@ -39,8 +45,12 @@ declare const self: WorkerScope;
 // nothing reloads by itself; the first version takes over the page that installed it at once,
 // so that what the first visit loads next is kept.
 self.addEventListener('message', (event) => {
-  const data = event.data as { type?: unknown } | null;
+  const data = event.data as { type?: unknown; url?: unknown } | null;
   if (data?.type === SKIP_WAITING_MESSAGE) void self.skipWaiting();
+  const clientId = event.source?.id;
+  if (data?.type === ABANDONED_REQUEST_MESSAGE && typeof data.url === 'string' && clientId) {
+    abandonFetch(clientId, data.url);
+  }
 });
 clientsClaim();
 
@@ -59,6 +69,7 @@ registerRoute(
   new CacheFirst({
     cacheName: PHOTO_CACHE,
     plugins: [
+      endsWithThePage,
       new CacheableResponsePlugin({ statuses: [200] }),
       new ExpirationPlugin({
         maxEntries: PHOTO_CACHE_ENTRIES,
@@ -69,14 +80,18 @@ registerRoute(
   }),
 );
 
+// A network request that the page has given up on ends (`endsWithThePage`).
 // Network first: the cached answer is used only when the network fails, never for a server
-// error, and it carries the time it was fetched so that the app can say it is not fresh.
+// error, and it carries the time it was fetched so that the app can say it is not fresh. Only a
+// 200 answer that the app can show is kept.
 registerRoute(
   ({ url }) => isCatalogueAddress(url.href),
   new NetworkFirst({
     cacheName: ANSWER_CACHE,
     plugins: [
+      endsWithThePage,
       new CacheableResponsePlugin({ statuses: [200] }),
+      onlyReadableAnswers,
       withFetchedAt,
       new ExpirationPlugin({ maxEntries: ANSWER_CACHE_ENTRIES, purgeOnQuotaError: true }),
     ],

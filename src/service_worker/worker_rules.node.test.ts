@@ -30,6 +30,21 @@ describe('what the service worker does with an address', () => {
     ['/contact', false],
     ['/becomemodel?sent=1', false],
     ['/app/kestrovamodeling/web/get_models.php', false],
+    // Files are the host's, found or not; a profile's photo page is the app's.
+    ['/models/7/photos/2', true],
+    ['/index.html', true],
+    ['/shortlist/shared?ids=1,2', true],
+    ['/women?q=anna.p', true],
+    ['/photos/m01_1.png', false],
+    ['/photos/', false],
+    ['/public/images/app_icon.png', false],
+    ['/_expo/static/js/web/anything-missing.js', false],
+    ['/assets/fonts/icons.ttf', false],
+    ['/icons/icon_192.png', false],
+    ['/favicon.ico', false],
+    ['/manifest.json', false],
+    ['/robots.txt', false],
+    ['/models/7/photo.jpg', false],
   ])('a page load of %s opens the app: %p', (pathname, opensApp) => {
     expect(isAppNavigation(`${ORIGIN}${pathname}`, ORIGIN)).toBe(opensApp);
   });

@@ -11,6 +11,12 @@ export const SERVICE_WORKER_PATH = '/service_worker.js';
 /** What the page posts to the waiting worker to take over (workbox-window's `messageSkipWaiting`). */
 export const SKIP_WAITING_MESSAGE = 'SKIP_WAITING';
 
+/**
+ * What a page posts to its worker when it gives up a request of its own (`{ type, url }`): the
+ * worker ends its network request for it.
+ */
+export const ABANDONED_REQUEST_MESSAGE = 'ABANDONED_REQUEST';
+
 /** The page every address of the app is answered with, from the precache when offline. */
 export const APP_PAGE_PATH = '/index.html';
 
@@ -37,15 +43,27 @@ export function isCatalogueAddress(href: string): boolean {
   return href.startsWith(SERVICE_SCRIPTS) && !isPhotoAddress(href);
 }
 
+/** The host's folders of files (the build's, the agency's photos and images), never app pages. */
+const FILE_FOLDERS = ['/_expo/', '/assets/', '/icons/', '/photos/', '/public/'];
+
+/** A last path segment with an extension names a file; no app address has one. */
+const FILE_NAME = /\.[^./]+$/;
+
 /**
- * A page load that the app answers: every same-origin address but the service's scripts and the
- * agency's own pages, which the host serves when the app shares its origin.
+ * A page load that the app answers: every same-origin address but the service's scripts, the
+ * agency's own pages, which the host serves when the app shares its origin, and files (a photo
+ * opened in a tab is the host's to answer, a missing one with its own "not found").
  */
 export function isAppNavigation(href: string, origin: string): boolean {
   const url = new URL(href);
   if (url.origin !== origin) return false;
-  const target = `${url.origin}${url.pathname}`;
+  const { pathname } = url;
+  const target = `${url.origin}${pathname}`;
+  const isFile =
+    FILE_FOLDERS.some((folder) => pathname.startsWith(folder)) ||
+    (FILE_NAME.test(pathname) && pathname !== APP_PAGE_PATH);
   return (
+    !isFile &&
     !href.startsWith(SERVICE_SCRIPTS) &&
     target !== contactUsPageUrl &&
     target !== becomeModelPageUrl

@@ -1,4 +1,4 @@
-import { ANSWER_CACHE } from '../service_worker/worker_rules';
+import { ABANDONED_REQUEST_MESSAGE, ANSWER_CACHE } from '../service_worker/worker_rules';
 import { markedCopy } from '../service_worker/marked_copy';
 import { FETCHED_AT_HEADER } from './fetched_at_mark';
 import { httpGet, type HttpAnswer } from './http_exchange';
@@ -11,12 +11,28 @@ import type { GetKeepingLastGood } from './last_good_answer_types';
  * without asking the service a second time.
  */
 export const getKeepingLastGood = async function getKeepingLastGood(url, signal, sent) {
-  const answer = await (sent ?? httpGet(url, signal));
+  const answer = await (sent ?? getTellingWorker(url, signal));
   if (answer.status === 200 && answer.header(FETCHED_AT_HEADER) === undefined) {
     keepForWorker(url, answer);
   }
   return answer;
 } satisfies GetKeepingLastGood;
+
+/**
+ * `httpGet`, telling the worker in control when the request is given up: the browser does not
+ * end the worker's own network request for it, which would go on holding a connection.
+ */
+async function getTellingWorker(url: string, signal: AbortSignal | undefined): Promise<HttpAnswer> {
+  const worker = typeof navigator === 'undefined' ? null : navigator.serviceWorker?.controller;
+  if (signal === undefined || worker == null) return httpGet(url, signal);
+  const tell = () => worker.postMessage({ type: ABANDONED_REQUEST_MESSAGE, url });
+  signal.addEventListener('abort', tell, { once: true });
+  try {
+    return await httpGet(url, signal);
+  } finally {
+    signal.removeEventListener('abort', tell);
+  }
+}
 
 function keepForWorker(url: string, answer: HttpAnswer): void {
   if (typeof caches === 'undefined' || navigator.serviceWorker?.controller != null) return;
