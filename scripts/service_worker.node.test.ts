@@ -14,10 +14,12 @@ describe('writeServiceWorker', () => {
       recursive: true,
     });
     const files: Record<string, string> = {
-      'index.html': '<!doctype html>',
+      'index.html':
+        '<!doctype html><script src="/_expo/static/js/web/main-0123456789abcdef0123.js" async></script>',
       'index.html.br': 'compressed',
       '_expo/static/js/web/main-0123456789abcdef0123.js': 'app',
       '_expo/static/js/web/main-0123456789abcdef0123.js.map': '{}',
+      '_expo/static/js/web/photo_viewer_page-0123456789abcdef0123.js': 'viewer',
       'icons/icon_192.png': 'png',
       'manifest.json': '{}',
       'build_stamp.json': '{}',
@@ -28,7 +30,7 @@ describe('writeServiceWorker', () => {
   });
   afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
-  test("precaches the build's own files, by name alone those named by their content", async () => {
+  test("precaches the page's own files, by name alone those named by their content", async () => {
     await writeServiceWorker(folder, 'http://127.0.0.1:47999');
     const worker = readFileSync(path.join(folder, 'service_worker.js'), 'utf8');
     const entries = [...worker.matchAll(/\{"revision":(null|"[0-9a-f]+"),"url":"([^"]+)"\}/g)].map(
@@ -40,6 +42,8 @@ describe('writeServiceWorker', () => {
       'icons/icon_192.png': 'by revision',
       '_expo/static/js/web/main-0123456789abcdef0123.js': 'by name',
     });
+    // The chunk the page does not load itself is fetched later, once the page is idle.
+    expect(worker).toContain('["/_expo/static/js/web/photo_viewer_page-0123456789abcdef0123.js"]');
     // Built for the service at the build's origin.
     expect(worker).toContain('"http://127.0.0.1:47999"');
     expect(worker).not.toContain('__WB_MANIFEST');

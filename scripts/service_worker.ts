@@ -18,6 +18,31 @@ const PRECACHED = ['**/*.{html,js,css,ttf,woff2,png,ico,svg,json}'];
  * replace): fetched from the network should anything ever ask for them.
  */
 const NOT_PRECACHED = ['build_stamp.json', 'metadata.json', '**/*.map', 'assets/node_modules/**'];
+/** Where the export puts the app's code: the page's own scripts, and the chunks loaded later. */
+const CODE_FOLDER = '_expo/static/';
+
+/** The files of the code folder that the app's page loads itself, from its script tags. */
+export function pageScripts(html: string): Set<string> {
+  const scripts = new Set<string>();
+  for (const [, src] of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)) {
+    scripts.add(src!.replace(/^\//, ''));
+  }
+  return scripts;
+}
+
+/**
+ * The build's scripts that its page does not load itself (the chunks loaded on first use), as
+ * paths from the build's folder: the worker fetches them once the page is idle after its start.
+ */
+async function codeLoadedLater(outputDir: string): Promise<string[]> {
+  const firstScripts = pageScripts(await fs.readFile(path.join(outputDir, 'index.html'), 'utf8'));
+  const files = await fs.readdir(path.join(outputDir, CODE_FOLDER), { recursive: true });
+  return files
+    .map((file) => `${CODE_FOLDER}${file.split(path.sep).join('/')}`)
+    .filter((file) => file.endsWith('.js') && !firstScripts.has(file))
+    .sort();
+}
+
 /** Far above the bundle; a larger file would be a mistake worth a failed build. */
 const LARGEST_PRECACHED_BYTES = 8 * 1024 * 1024;
 
@@ -28,6 +53,7 @@ const LARGEST_PRECACHED_BYTES = 8 * 1024 * 1024;
  */
 export async function writeServiceWorker(outputDir: string, origin: string): Promise<void> {
   const workFolder = await fs.mkdtemp(path.join(tmpdir(), 'service-worker-'));
+  const laterFiles = await codeLoadedLater(outputDir);
   try {
     const bundled = path.join(workFolder, 'worker.js');
     await build({
@@ -41,6 +67,7 @@ export async function writeServiceWorker(outputDir: string, origin: string): Pro
       define: {
         'process.env.EXPO_PUBLIC_SERVICE_BASE_URL': JSON.stringify(origin),
         'process.env.NODE_ENV': JSON.stringify('production'),
+        LATER_FILES: JSON.stringify(laterFiles.map((file) => `/${file}`)),
       },
     });
     const swDest = path.join(outputDir, SERVICE_WORKER_PATH.slice(1));
@@ -53,9 +80,11 @@ export async function writeServiceWorker(outputDir: string, origin: string): Pro
       maximumFileSizeToCacheInBytes: LARGEST_PRECACHED_BYTES,
       manifestTransforms: [
         (entries) => ({
-          manifest: entries.map((entry) =>
-            isContentNamed(`/${entry.url}`) ? { ...entry, revision: null } : entry,
-          ),
+          manifest: entries
+            .filter((entry) => !laterFiles.includes(entry.url))
+            .map((entry) =>
+              isContentNamed(`/${entry.url}`) ? { ...entry, revision: null } : entry,
+            ),
         }),
       ],
     });

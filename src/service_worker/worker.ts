@@ -17,10 +17,14 @@ import { onlyReadableAnswers } from './readable_answer_plugin';
 import {
   ABANDONED_REQUEST_MESSAGE,
   ANSWER_CACHE,
+  CACHE_LATER_MESSAGE,
+  CODE_CACHE,
+  CODE_CACHE_ENTRIES,
   ANSWER_CACHE_ENTRIES,
   APP_PAGE_PATH,
   isAppNavigation,
   isCatalogueAddress,
+  isLaterCode,
   isPhotoAddress,
   PHOTO_CACHE,
   PHOTO_CACHE_ENTRIES,
@@ -40,6 +44,12 @@ interface WorkerScope {
   ): void;
 }
 declare const self: WorkerScope;
+/**
+ * The build's code that the first screen does not load (written in by scripts/service_worker.ts):
+ * fetched when the page says it is idle after its start, so the first visit moves only what the
+ * first screen needs.
+ */
+declare const LATER_FILES: readonly string[];
 
 // A new version waits until the page that the user tapped "Reload" in asks it to take over, so
 // nothing reloads by itself; the first version takes over the page that installed it at once,
@@ -47,6 +57,7 @@ declare const self: WorkerScope;
 self.addEventListener('message', (event) => {
   const data = event.data as { type?: unknown; url?: unknown } | null;
   if (data?.type === SKIP_WAITING_MESSAGE) void self.skipWaiting();
+  if (data?.type === CACHE_LATER_MESSAGE) void cacheLaterFiles();
   const clientId = event.source?.id;
   if (data?.type === ABANDONED_REQUEST_MESSAGE && typeof data.url === 'string' && clientId) {
     abandonFetch(clientId, data.url);
@@ -62,6 +73,17 @@ registerRoute(
   ({ request, url }) =>
     request.mode === 'navigate' && isAppNavigation(url.href, self.location.origin),
   createHandlerBoundToURL(APP_PAGE_PATH),
+);
+
+registerRoute(
+  ({ url }) => isLaterCode(url.href, self.location.origin),
+  new CacheFirst({
+    cacheName: CODE_CACHE,
+    plugins: [
+      new CacheableResponsePlugin({ statuses: [200] }),
+      new ExpirationPlugin({ maxEntries: CODE_CACHE_ENTRIES, purgeOnQuotaError: true }),
+    ],
+  }),
 );
 
 registerRoute(
@@ -97,3 +119,18 @@ registerRoute(
     ],
   }),
 );
+
+/**
+ * Keeps the code files of this build that the device does not hold yet, and lets those of earlier
+ * builds go; a file that fails is fetched on first use instead.
+ */
+async function cacheLaterFiles(): Promise<void> {
+  const cache = await caches.open(CODE_CACHE);
+  const wanted = new Set(LATER_FILES.map((file) => new URL(file, self.location.origin).href));
+  for (const request of await cache.keys()) {
+    if (!wanted.has(request.url)) await cache.delete(request);
+  }
+  for (const url of wanted) {
+    if ((await cache.match(url)) === undefined) await cache.add(url).catch(() => undefined);
+  }
+}

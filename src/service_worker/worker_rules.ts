@@ -27,7 +27,22 @@ export const PHOTO_CACHE_SECONDS = 30 * 24 * 60 * 60;
 /** The catalogue's last good answers, one per address (lists and profiles), oldest out. */
 export const ANSWER_CACHE_ENTRIES = 200;
 
+/** What the page posts once it is idle after its start: the worker then fetches the later code. */
+export const CACHE_LATER_MESSAGE = 'CACHE_LATER';
+
 export const PHOTO_CACHE = 'kestrova-photos';
+/** The app's code that the first screen does not load (the viewer's chunk), kept on first use. */
+export const CODE_CACHE = 'kestrova-code';
+/** Code files of this build and the one before; the oldest go first. */
+export const CODE_CACHE_ENTRIES = 8;
+/** The build's code folder; every file in it is named by its content. */
+const CODE_FOLDER = '/_expo/static/';
+
+/** A file of the app's code that is not precached: fetched once, then served from the device. */
+export function isLaterCode(href: string, origin: string): boolean {
+  const url = new URL(href);
+  return url.origin === origin && url.pathname.startsWith(CODE_FOLDER);
+}
 export const ANSWER_CACHE = 'kestrova-answers';
 
 // The list, detail and proxy scripts share one folder of the service.

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Workbox } from 'workbox-window';
 
-import { SERVICE_WORKER_PATH } from '../service_worker/worker_rules';
+import { CACHE_LATER_MESSAGE, SERVICE_WORKER_PATH } from '../service_worker/worker_rules';
 import type { UseAppUpdate } from './app_update_types';
 import { contentShown } from '../web_start/first_content';
 import { SHORTLIST_KEY } from './shortlist_store';
@@ -22,7 +22,8 @@ const FIRST_DATA_WAIT_MS = 3000;
 export const useAppUpdate = function useAppUpdate() {
   const [update, setUpdate] = useState<() => void>();
   useEffect(() => {
-    if (!('serviceWorker' in navigator)) return;
+    // Under Save-Data the app keeps nothing for offline use: the worker's files are not moved.
+    if (!('serviceWorker' in navigator) || savesData()) return;
     const workbox = new Workbox(SERVICE_WORKER_PATH);
     // Another tab may let the new version take over first; then a reload is all that is left.
     let takenOver = false;
@@ -38,11 +39,22 @@ export const useAppUpdate = function useAppUpdate() {
     });
     return whenIdleAfterStart(() => {
       // A browser that refuses the worker (private mode, a file: page) runs the app without it.
-      workbox.register({ immediate: true }).catch(() => undefined);
+      // Once a worker is active, it fetches the code the first screen did not load (the viewer).
+      workbox
+        .register({ immediate: true })
+        .then(() => navigator.serviceWorker.ready)
+        .then((registration) => registration.active?.postMessage({ type: CACHE_LATER_MESSAGE }))
+        .catch(() => undefined);
     });
   }, []);
   return update;
 } satisfies UseAppUpdate;
+
+/** Whether the browser asks, for the user, that as little as possible be moved (Save-Data). */
+function savesData(): boolean {
+  const { connection } = navigator as { connection?: { saveData?: boolean } };
+  return connection?.saveData === true;
+}
 
 /**
  * Reloads the page once no shortlist change is under way: a change holds this lock from its read
