@@ -1,20 +1,26 @@
 // The page drawn before the app's script: each address's own frame and request, the search, taps
 // made while the app takes over, and the page's Content-Security-Policy.
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
+import { launchPersistentChromium } from '../test_support/chromium';
 import {
   allowPhotolessModels,
+  appTakenOver,
   DETAIL,
   demoOrigin,
   LIST,
   openHeld,
+  resetServer,
   serviceRequests,
   withBrowser,
 } from './harness';
-import { CARD_SELECTOR, cardNames, nameOfCard } from './queries';
+import { card, CARD_SELECTOR, cardNames, nameOfCard, visible } from './queries';
 
 const SHELL = '#static-shell';
 
@@ -213,6 +219,92 @@ test('taps made while the app takes over land once, on what they were aimed at',
       await held.page.goBack();
       assert.equal(new URL(held.page.url()).pathname, '/', `${afterMs} ms`);
       await held.close();
+    }
+  });
+});
+
+/** A fresh browser profile of its own, where the service worker can take over; removed after. */
+async function withWorkerProfile(run: (context: BrowserContext, page: Page) => Promise<void>) {
+  await resetServer();
+  const folder = mkdtempSync(path.join(tmpdir(), 'kestrova-early-'));
+  const context = await launchPersistentChromium(folder, { width: 390, height: 844 });
+  try {
+    await run(context, context.pages()[0] ?? (await context.newPage()));
+  } finally {
+    await context.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/** A promise and the function that resolves it. */
+function gate(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+/**
+ * Takes the app's scripts out of the worker's caches, so that the next page asks the network for
+ * them, where the test can hold them: the worker would serve them from the device at once.
+ */
+function forgetAppScripts(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (new URL(request.url).pathname.startsWith('/_expo/static/js/')) {
+          await cache.delete(request);
+        }
+      }
+    }
+  });
+}
+
+test('offline, the early page says that a kept profile is kept from earlier, as it does for a list', async () => {
+  await withWorkerProfile(async (context, page) => {
+    await page.goto(`${demoOrigin()}/`, { waitUntil: 'domcontentloaded' });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 15000,
+    });
+    // Opened once the worker controls the page, so that it keeps the answer.
+    await card(page, 'Anna Petrova').click();
+    await visible(page.getByRole('heading', { name: 'Anna Petrova' })).waitFor();
+
+    // The app's script, asked of the network, is held until the early page has been looked at,
+    // then served as the demo server serves it (the browser itself is offline).
+    let held = gate();
+    await context.route('**/_expo/static/js/**', async (route) => {
+      await held.promise;
+      const answer = await fetch(route.request().url());
+      await route.fulfill({
+        status: answer.status,
+        contentType: answer.headers.get('content-type') ?? undefined,
+        body: Buffer.from(await answer.arrayBuffer()),
+      });
+    });
+    await context.setOffline(true);
+    for (const [address, what] of [
+      ['/models/1', 'profile'],
+      ['/', 'models'],
+    ] as const) {
+      held = gate();
+      await forgetAppScripts(page);
+      await page.goto(`${demoOrigin()}${address}`, { waitUntil: 'domcontentloaded' });
+      const early = page.locator(`${SHELL} .shell-offline`);
+      await early.waitFor({ timeout: 15000 });
+      const text = (await early.textContent()) ?? '';
+      assert.match(text, new RegExp(`^Offline: ${what} as of \\d`), address);
+      assert.equal(await early.getAttribute('role'), 'status', address);
+      if (what === 'profile') {
+        await page
+          .locator(SHELL)
+          .getByText('Editorial and runway model', { exact: false })
+          .waitFor();
+      }
+      held.resolve();
+      await appTakenOver(page);
+      // The app says the same of the same answer.
+      await visible(page.getByText(text, { exact: true })).waitFor();
     }
   });
 });

@@ -21,7 +21,7 @@ import {
   type Fault,
   withBrowser,
 } from './harness';
-import { CARD_SELECTOR, nameOfCard } from './queries';
+import { CARD_SELECTOR, nameOfCard, visible } from './queries';
 import { storedIds } from './stored_shortlist';
 
 const WIDTHS = [320, 390, 820, 1440];
@@ -352,6 +352,55 @@ test("the early page's hearts show the stored shortlist as the app reads it, and
       await eventually(async () => (await storedIds(held.page)).includes('1'), wanted, {
         message: stored,
       });
+      await held.close();
+    }
+  });
+});
+
+test('an early heart tapped twice or three times ends as its last tap left it, in the app and after a reload', async () => {
+  const kept = JSON.stringify({
+    version: 1,
+    entries: [{ id: '1', name: 'Anna Petrova', photoUrl: '', addedAt: '2026-01-01T00:00:00.000Z' }],
+  });
+  const ANNA_HEART = /^(Add Anna Petrova to|Remove Anna Petrova from) shortlist$/;
+  const label = (isKept: boolean) =>
+    isKept ? 'Remove Anna Petrova from shortlist' : 'Add Anna Petrova to shortlist';
+  // The stored shortlist (none, or Anna kept), the taps, and whether Anna ends kept.
+  const cases: [string | undefined, number, boolean][] = [
+    [undefined, 2, false],
+    [undefined, 3, true],
+    [kept, 2, true],
+    [kept, 3, false],
+  ];
+  await withBrowser(async (browser) => {
+    for (const [stored, taps, endsKept] of cases) {
+      const name = `${stored === undefined ? 'not kept' : 'kept'}, ${taps} taps`;
+      // The app's script is held until every tap is in: all of them land in the early page.
+      const held = await openHeld(browser, { shortlist: stored });
+      const shell = held.page.locator(SHELL);
+      let shown = stored !== undefined;
+      for (let tap = 0; tap < taps; tap += 1) {
+        await shell.getByRole('button', { name: label(shown), exact: true }).click();
+        shown = !shown;
+        await shell.getByRole('button', { name: label(shown), exact: true }).waitFor();
+      }
+      assert.equal(shown, endsKept, name);
+      held.release();
+      await shell.waitFor({ state: 'detached' });
+      // The app's heart of Anna, as it reads once the app has taken over.
+      const inApp = () =>
+        visible(held.page.locator('#root').getByRole('button', { name: ANNA_HEART })).getAttribute(
+          'aria-label',
+        );
+      assert.equal(await inApp(), label(endsKept), `${name}: in the app`);
+      await eventually(async () => (await storedIds(held.page)).includes('1'), endsKept, {
+        message: `${name}: stored`,
+      });
+
+      await held.page.reload({ waitUntil: 'domcontentloaded' });
+      await shell.waitFor({ state: 'detached' });
+      assert.equal(await inApp(), label(endsKept), `${name}: after a reload`);
+      assert.equal((await storedIds(held.page)).includes('1'), endsKept, `${name}: stored`);
       await held.close();
     }
   });

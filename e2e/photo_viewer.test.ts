@@ -264,3 +264,66 @@ test('the viewer fits every window, its controls within reach, and axe finds not
     });
   }
 });
+
+test('a viewer whose code cannot load says so over the profile, Back returns, and Try again loads it', async () => {
+  const chunk = /\/_expo\/static\/js\/web\/photo_viewer_page-[0-9a-f]+\.js$/;
+  allowPageProblems(
+    /^console error: Failed to load resource: net::ERR_FAILED at \S+\/photo_viewer_page-[0-9a-f]+\.js$/,
+    "the viewer's chunk is refused",
+  );
+  // React logs the load failure that the viewer's boundary caught.
+  allowPageProblems(
+    /^console error: .*Loading module \S+\/photo_viewer_page-[0-9a-f]+\.js failed/s,
+    "the viewer's chunk is refused",
+  );
+  // A first visit: no service worker serves the chunk from the device.
+  await withApp(
+    { ...PHONE, context: { ...PHONE.context, serviceWorkers: 'block' } },
+    async (app) => {
+      const { page, context } = app;
+      let refused = 0;
+      await context.route(chunk, async (route) => {
+        refused += 1;
+        await route.abort();
+      });
+      await card(page, 'Anna Petrova').click();
+      const profile = visible(page.getByRole('heading', { name: 'Anna Petrova' }));
+      await profile.waitFor();
+      const openPhoto = () => visible(page.getByTestId('open-photo')).first().tap();
+      await openPhoto();
+
+      const failure = visible(
+        page.getByRole('alert').filter({ hasText: 'The photo viewer could not be loaded.' }),
+      );
+      await failure.waitFor({ timeout: 10000 });
+      assert.deepEqual(app.pageErrors, []);
+      assert.equal(new URL(page.url()).pathname, '/models/1/photos/1');
+      assert.equal(refused, 1);
+      // The profile stays beneath (hidden from assistive technology under the viewer's place),
+      // and Back leads to it.
+      assert.equal(
+        await page.getByRole('heading', { name: 'Anna Petrova', includeHidden: true }).count(),
+        1,
+      );
+      await page.goBack();
+      await failure.waitFor({ state: 'detached' });
+      await profile.waitFor();
+      await eventually(async () => new URL(page.url()).pathname, '/models/1');
+
+      // Opened again, the load is tried again and fails again; once the chunk is served, Try
+      // again loads the viewer.
+      await openPhoto();
+      await failure.waitFor();
+      assert.equal(refused, 2);
+      await context.unroute(chunk);
+      await visible(page.getByRole('button', { name: 'Try again' })).tap();
+      await viewer(page).waitFor();
+      assert.equal(await viewer(page).getAttribute('aria-label'), 'Photo 1 of 3 of Anna Petrova');
+      assert.equal(await failure.count(), 0);
+      await page.goBack();
+      await viewer(page).waitFor({ state: 'detached' });
+      await profile.waitFor();
+      assert.deepEqual(app.pageErrors, []);
+    },
+  );
+});

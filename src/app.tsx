@@ -6,8 +6,8 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { Dimensions, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
@@ -16,12 +16,12 @@ import {
 } from 'react-native-safe-area-context';
 
 import { appTheme } from './theme/app_theme';
-import { colors } from './theme/colors';
 import { DetailRoute } from './pages/detail_page';
 import { linking } from './navigation/linking';
 import { MainPage } from './pages/main_page';
 import type { RootStackParamList } from './navigation/navigation_types';
 import { NotFoundPage } from './pages/not_found_page';
+import { ViewerFault, ViewerLoading } from './pages/photo_viewer_notice';
 import {
   ENQUIRY_TITLE,
   NOT_FOUND_TITLE,
@@ -39,6 +39,7 @@ import { holdListsBeneath, releaseListsBeneath } from './web_start/start_up_orde
 import { handOverEarlyPage, keepEarlyAddress } from './web_start/early_hand_over';
 import { shortlistStorage } from './utils/shortlist_storage';
 import { addFocusRingStyle } from './widgets/focus_ring';
+import { lazyWithRetry } from './widgets/lazy_part';
 import { PaperIcon } from './widgets/icon';
 import { ScreenFocus } from './widgets/screen_focus';
 import { changeFailureMessage } from './widgets/shortlist_messages';
@@ -48,8 +49,12 @@ addFocusRingStyle();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 // The viewer and its gesture and animation libraries load when a photo is first opened; on the
-// web they are a chunk of their own.
-const PhotoViewerRoute = lazy(() => import('./pages/photo_viewer_page'));
+// web they are a chunk of their own. A chunk that fails to load is said in the viewer's place.
+const PhotoViewerRoute = lazyWithRetry(() => import('./pages/photo_viewer_page'), {
+  name: 'photo viewer',
+  loading: <ViewerLoading />,
+  failed: (failure) => <ViewerFault {...failure} />,
+});
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 const paperSettings = { icon: PaperIcon };
 // A page that names itself (a loaded profile, the missing page) puts its name before the app's.
@@ -164,13 +169,8 @@ export function KestrovaModelingApp() {
                 // Transparent, so the profile stays laid out beneath it and its gallery follows
                 // the photo shown (a hidden scroller loses its position on the web).
                 options={{ presentation: 'transparentModal', animation: 'fade' }}
-              >
-                {(props) => (
-                  <Suspense fallback={<View style={styles.viewerLoading} />}>
-                    <PhotoViewerRoute {...props} />
-                  </Suspense>
-                )}
-              </Stack.Screen>
+                component={PhotoViewerRoute}
+              />
               <Stack.Screen
                 name="Shortlist"
                 component={ShortlistPage}
@@ -200,10 +200,3 @@ export function KestrovaModelingApp() {
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  viewerLoading: {
-    flex: 1,
-    backgroundColor: colors.black,
-  },
-});

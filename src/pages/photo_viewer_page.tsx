@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
 import type { RootStackScreenProps } from '../navigation/navigation_types';
-import { colors } from '../theme/colors';
 import { PhotoViewer } from '../widgets/photo_viewer';
+import { useCloseViewer, ViewerNotice } from './photo_viewer_notice';
 import { useShownProfile } from './shown_profiles';
 
 // What the viewer calls a model without a name, as the profile does.
@@ -26,10 +24,7 @@ export default function PhotoViewerRoute({
   const photoUrls = profile !== undefined && 'photoUrls' in profile ? profile.photoUrls : [];
   const page = photoIndex(photoNumber, photoUrls.length);
 
-  const close = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('Detail', { modelIdText });
-  }, [navigation, modelIdText]);
+  const close = useCloseViewer();
   const showPage = useCallback(
     (next: number) => navigation.setParams({ photoNumber: String(next + 1) }),
     [navigation],
@@ -57,16 +52,7 @@ export default function PhotoViewerRoute({
         : 'error' in profile
           ? profile.error
           : 'This model has no photos.';
-    return (
-      <View style={[styles.page, styles.notice]} role="main">
-        <Text style={styles.message} role={profile === undefined ? undefined : 'alert'}>
-          {message}
-        </Text>
-        <Button mode="contained" onPress={close}>
-          Close
-        </Button>
-      </View>
-    );
+    return <ViewerNotice message={message} alert={profile !== undefined} />;
   }
   return (
     <PhotoViewer
@@ -84,20 +70,3 @@ function photoIndex(photoNumber: string | undefined, count: number): number {
   const number = /^\d{1,9}$/.test(photoNumber ?? '') ? Number(photoNumber) : 1;
   return Math.min(Math.max(number, 1), Math.max(count, 1)) - 1;
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colors.black,
-  },
-  notice: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-    padding: 16,
-  },
-  message: {
-    color: colors.white,
-    fontSize: 16,
-  },
-});

@@ -1,8 +1,15 @@
+/** What a screen of kept data shows: a list of models, or one model's profile. */
+export type OfflineSubject = 'models' | 'profile';
+
 /**
  * The notice over data that did not come from the network just now, with the time it was
  * fetched: "Offline: models as of 10:32", with the day before the time when it is not today.
  */
-export function offlineNoticeText(what: string, fetchedAt: Date, now: Date = new Date()): string {
+export function offlineNoticeText(
+  what: OfflineSubject,
+  fetchedAt: Date,
+  now: Date = new Date(),
+): string {
   return `Offline: ${what} as of ${asOf(fetchedAt, now)}`;
 }
 

@@ -16,7 +16,7 @@ import { listFailure, readModelList, type ModelListOutcome } from '../pages/mode
 import { DETAIL_TITLE } from '../pages/page_titles';
 import { pagePath } from '../navigation/link_paths';
 import { APP_TITLE, documentTitleOf } from '../utils/app_title';
-import { offlineNoticeText } from '../utils/as_of_text';
+import { offlineNoticeText, type OfflineSubject } from '../utils/as_of_text';
 import {
   publishEarlyPage,
   forgetEarlyPage,
@@ -394,7 +394,9 @@ function showProfile(current: NonNullable<typeof shown>, modelIdText: string): v
     if (description !== undefined) {
       texts.append(el('div', { class: 'shell-description' }, description));
     }
-    body.replaceChildren(...parts, texts);
+    const notice =
+      outcome.fetchedAt === undefined ? [] : [offlineNotice('profile', outcome.fetchedAt)];
+    body.replaceChildren(...notice, ...parts, texts);
   });
 }
 
@@ -629,7 +631,7 @@ function showKeptIds(ids: Set<string>): void {
 }
 
 /** The line over data kept from earlier, as the app's screens draw it. */
-function offlineNotice(what: string, fetchedAt: Date): HTMLElement {
+function offlineNotice(what: OfflineSubject, fetchedAt: Date): HTMLElement {
   return el('div', { class: 'shell-offline', role: 'status' }, offlineNoticeText(what, fetchedAt));
 }
 

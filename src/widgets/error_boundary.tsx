@@ -47,12 +47,21 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 }
 
-/** The message of a screen that could not be drawn, centred in its area, with a retry button. */
-export function ScreenFault({ onRetry }: { onRetry: () => void }) {
+/**
+ * The message of a screen that could not be drawn (or another of its failures), centred in its
+ * area, with a retry button.
+ */
+export function ScreenFault({
+  onRetry,
+  message = FAULT_MESSAGE,
+}: {
+  onRetry: () => void;
+  message?: string;
+}) {
   return (
     <View style={[styles.area, styles.centred]}>
       <Text style={styles.message} accessibilityRole="alert">
-        {FAULT_MESSAGE}
+        {message}
       </Text>
       <Button mode="contained-tonal" onPress={onRetry} style={styles.retry}>
         {RETRY_LABEL}

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { offlineNoticeText } from '../utils/as_of_text';
+import { offlineNoticeText, type OfflineSubject } from '../utils/as_of_text';
 import { colors } from '../theme/colors';
 
 /**
  * The line over a screen that shows data kept from earlier, not fetched just now: what it is and
  * when it was fetched ("Offline: models as of 10:32"). Screen readers hear it when it appears.
  */
-export function OfflineNotice({ what, fetchedAt }: { what: string; fetchedAt: Date }) {
+export function OfflineNotice({ what, fetchedAt }: { what: OfflineSubject; fetchedAt: Date }) {
   return (
     <View style={styles.bar} role="status" aria-live="polite">
       <Text style={styles.text}>{offlineNoticeText(what, fetchedAt)}</Text>
