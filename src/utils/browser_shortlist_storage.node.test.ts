@@ -52,7 +52,21 @@ async function storedText(key: string): Promise<string | undefined> {
   }
 }
 
+/** The longest a test waits for a message between tabs, well inside jest's own limit. */
+const HEARING_MS = 5000;
+
+/** `promise`, or a failure saying what did not come once `ms` have passed. */
+function within<T>(ms: number, promise: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 let local: LocalStorage;
+/** What the test started listening with; stopped after it, heard or not, so jest can exit. */
+let watching: (() => void)[] = [];
 
 beforeEach(() => {
   // A new profile for each test: an empty database factory and localStorage, no BroadcastChannel.
@@ -62,6 +76,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const stop of watching) stop();
+  watching = [];
   jest.restoreAllMocks();
 });
 
@@ -157,14 +173,9 @@ describe('the shortlist in IndexedDB', () => {
       BroadcastChannel: NodeChannel,
     });
     const storage = browserShortlistStorage();
-    const heard = new Promise<void>((resolve) => {
-      const stop = storage.watch!(() => {
-        stop();
-        resolve();
-      });
-    });
+    const heard = new Promise<void>((resolve) => watching.push(storage.watch!(resolve)));
     const other = await openTab();
     await other.add(model('3'));
-    await heard;
+    await within(HEARING_MS, heard, 'the other tab heard of no stored change');
   });
 });
