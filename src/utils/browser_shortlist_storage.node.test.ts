@@ -43,7 +43,7 @@ async function openTab() {
 }
 
 /** What the database holds under a key, read as another tab would. */
-async function storedText(key: string): Promise<string | undefined> {
+async function storedText(key: string): Promise<unknown> {
   const database = await openShortlistDatabase();
   try {
     return await database.get('documents', key);
@@ -109,6 +109,25 @@ describe('the shortlist in IndexedDB', () => {
     expect(await storedText(UNREADABLE_SHORTLIST_KEYS[0])).toBe('not json');
     expect(await readKeptModelIds()).toEqual(new Set());
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('could not be read'));
+  });
+
+  test('a stored value that is not text is kept aside once, whatever the number of starts', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const value = { version: 1, entries: 'not a list' };
+    local.setItem(UNREADABLE_SHORTLIST_KEYS[0], 'kept before');
+    await openTab();
+    const database = await openShortlistDatabase();
+    await database.put('documents', value, SHORTLIST_KEY);
+    database.close();
+
+    for (let start = 0; start < 3; start++) {
+      expect((await openTab()).getSnapshot()).toMatchObject({ entries: [], unreadable: true });
+    }
+    expect(await storedText(UNREADABLE_SHORTLIST_KEYS[0])).toBe(JSON.stringify(value));
+    expect(await storedText(UNREADABLE_SHORTLIST_KEYS[1])).toBe('kept before');
+    expect(await storedText(UNREADABLE_SHORTLIST_KEYS[2])).toBeUndefined();
+    expect(await storedText(SHORTLIST_KEY)).toEqual(value);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('(not text)'));
   });
 
   test('the early read makes no database, and reads localStorage until the move', async () => {

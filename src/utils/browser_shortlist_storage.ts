@@ -1,4 +1,9 @@
-import type { KeyValueStorage, StorageLock, TransactionalStorage } from './shortlist_store';
+import type {
+  DocumentStorage,
+  KeyValueStorage,
+  StorageLock,
+  TransactionalStorage,
+} from './shortlist_store';
 import { lockedStorage } from './shortlist_store';
 import { SHORTLIST_KEY } from './shortlist_document';
 import {
@@ -69,8 +74,8 @@ export function browserShortlistStorage(): TransactionalStorage {
       const done = transaction.done;
       done.catch(() => undefined);
       let wrote = false;
-      const storage: KeyValueStorage = {
-        getItem: async (key) => (await transaction.store.get(key)) ?? null,
+      const storage: DocumentStorage = {
+        getItem: (key) => transaction.store.get(key),
         setItem: async (key, value) => {
           await transaction.store.put(value, key);
           wrote = true;

@@ -18,7 +18,8 @@ const DATABASE_VERSION = 1;
 export const LOCAL_STORAGE_KEYS: readonly string[] = [SHORTLIST_KEY, ...UNREADABLE_SHORTLIST_KEYS];
 
 export interface ShortlistSchema extends DBSchema {
-  documents: { key: string; value: string };
+  /** Text as the app writes it; a value of another kind is read as a document it cannot read. */
+  documents: { key: string; value: unknown };
 }
 
 export type ShortlistDatabase = IDBPDatabase<ShortlistSchema>;
