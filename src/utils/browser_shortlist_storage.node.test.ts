@@ -64,6 +64,69 @@ function within<T>(ms: number, promise: Promise<T>, what: string): Promise<T> {
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
+/**
+ * An open request that the browser ends with the event `type`: an error (`error` being the
+ * request's), or blocked, which leaves it open for as long as another tab holds the database.
+ */
+function endedOpen(type: 'error' | 'blocked', error?: DOMException): IDBOpenDBRequest {
+  // fake-indexeddb's own request and event classes, which it installs as the globals.
+  const request = new IDBOpenDBRequest();
+  setTimeout(() => {
+    if (type === 'error') {
+      Object.assign(request, { readyState: 'done', error });
+    }
+    request.dispatchEvent(new IDBVersionChangeEvent(type));
+  });
+  return request;
+}
+
+const failingOpens = (type: 'error' | 'blocked', error?: DOMException) => async () => {
+  jest.spyOn(indexedDB, 'open').mockImplementation(() => endedOpen(type, error));
+};
+
+/** Ways a visit's opening of the database fails, each put in for the opens that follow. */
+const TRANSIENT_FAILURES: [string, () => Promise<void>][] = [
+  [
+    'an UnknownError',
+    failingOpens('error', new DOMException('Internal error opening backing store', 'UnknownError')),
+  ],
+  ['a blocked open', failingOpens('blocked')],
+];
+const OPEN_FAILURES: [string, () => Promise<void>][] = [
+  ...TRANSIENT_FAILURES,
+  [
+    'a VersionError (a newer version of the app made the database)',
+    async () => {
+      const newer = indexedDB.open(SHORTLIST_DATABASE, 2);
+      await new Promise((resolve) => (newer.onsuccess = resolve));
+      newer.result.close();
+    },
+  ],
+];
+
+/** The ids of the stored document, read as any version of the app can: opened without one. */
+async function storedIdsOfAnyVersion(): Promise<string[]> {
+  const opening = indexedDB.open(SHORTLIST_DATABASE);
+  await new Promise((resolve) => (opening.onsuccess = resolve));
+  const database = opening.result;
+  const reading = database.transaction('documents').objectStore('documents').get(SHORTLIST_KEY);
+  await new Promise((resolve) => (reading.onsuccess = resolve));
+  database.close();
+  return (JSON.parse(reading.result as string) as { entries: { id: string }[] }).entries.map(
+    (entry) => entry.id,
+  );
+}
+
+/** Two models kept on an earlier visit, then a tab of a visit whose open fails by `failOpen`. */
+async function failingVisit(failOpen: () => Promise<void>) {
+  const earlier = await openTab();
+  await earlier.add(model('1'));
+  await earlier.add(model('2'));
+  await failOpen();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  return openTab();
+}
+
 let local: LocalStorage;
 /** What the test started listening with; stopped after it, heard or not, so jest can exit. */
 let watching: (() => void)[] = [];
@@ -86,7 +149,7 @@ describe('the shortlist in IndexedDB', () => {
     local.setItem(SHORTLIST_KEY, shortlistDocument(2));
     local.setItem(UNREADABLE_SHORTLIST_KEYS[0], '{"version":1,"entri');
     local.setItem(UNREADABLE_SHORTLIST_KEYS[2], 'older');
-    expect([...(await readKeptModelIds())].sort()).toEqual(['1', '2']);
+    expect(await readKeptModelIds()).toEqual(new Set(['1', '2']));
 
     const [first, second] = await Promise.all([openTab(), openTab()]);
     expect(ids(first)).toEqual(['1', '2']);
@@ -98,7 +161,7 @@ describe('the shortlist in IndexedDB', () => {
     // An old tab's later write to localStorage is not taken for the shortlist.
     local.setItem(SHORTLIST_KEY, shortlistDocument(5));
     expect(ids(await openTab())).toEqual(['1', '2']);
-    expect([...(await readKeptModelIds())].sort()).toEqual(['1', '2']);
+    expect(await readKeptModelIds()).toEqual(new Set(['1', '2']));
   });
 
   test('keeps an unreadable localStorage document aside in the database', async () => {
@@ -183,6 +246,38 @@ describe('the shortlist in IndexedDB', () => {
       expect(logged).toHaveBeenCalledWith('The shortlist could not be saved:', expect.anything());
       if (fault === 'refused') expect(ids(tab)).toEqual(['2']);
       expect(ids(await openTab())).toEqual(['2']);
+    },
+  );
+
+  test.each(OPEN_FAILURES)(
+    'on a visit whose open ends in %s the shortlist is unavailable, not empty, and changes are refused',
+    async (_name, failOpen) => {
+      const tab = await failingVisit(failOpen);
+      expect(tab.getSnapshot()).toMatchObject({ loaded: true, unavailable: true, entries: [] });
+      expect(await readKeptModelIds()).toBeUndefined();
+
+      const adding = tab.add(model('3'));
+      // Not shown as kept while it is not stored.
+      expect(tab.getSnapshot().ids.has('3')).toBe(false);
+      await expect(adding).resolves.toBe('failed');
+      await expect(tab.remove('1')).resolves.toBe('failed');
+      expect(tab.getSnapshot()).toMatchObject({ unavailable: true, entries: [] });
+      expect(local.items.size).toBe(0);
+
+      jest.restoreAllMocks();
+      expect(await storedIdsOfAnyVersion()).toEqual(['2', '1']);
+    },
+  );
+
+  test.each(TRANSIENT_FAILURES)(
+    'after %s, a change made once the database opens again is stored with what it holds',
+    async (_name, failOpen) => {
+      const tab = await failingVisit(failOpen);
+      jest.restoreAllMocks();
+      await expect(tab.add(model('3'))).resolves.toBe('done');
+      expect(tab.getSnapshot()).toMatchObject({ unavailable: false });
+      expect(ids(tab)).toEqual(['3', '2', '1']);
+      expect(ids(await openTab())).toEqual(['3', '2', '1']);
     },
   );
 

@@ -64,6 +64,12 @@ export interface ShortlistSnapshot {
   ids: ReadonlySet<string>;
   /** Whether a stored document could not be read in this run (it was kept aside). */
   unreadable: boolean;
+  /**
+   * Whether the device refused the last reading of the stored shortlist (its store could not be
+   * opened): `entries` are then not known to be what is stored, and no change is shown until one
+   * is stored.
+   */
+  unavailable: boolean;
 }
 
 /** How a change ended: written, refused because the list is full, or not saved. */
@@ -122,7 +128,8 @@ export function lockedStorage(
  * Members of the document that this version does not know are written back unchanged.
  * A document that cannot be read (not JSON, cut short, hand-edited, from a newer version) is
  * kept aside under UNREADABLE_SHORTLIST_KEYS, reported to console.error, and the shortlist
- * starts empty.
+ * starts empty. Storage that refuses to be read makes the snapshot unavailable until a reading
+ * or a change succeeds; each change tries the storage again.
  */
 export function createShortlistStore(
   given: KeyValueStorage | TransactionalStorage,
@@ -137,24 +144,35 @@ export function createShortlistStore(
     entries: stored,
     ids: new Set(),
     unreadable: false,
+    unavailable: false,
   };
   let loaded = false;
   let unreadable = false;
+  let unavailable = false;
   let setAsideText: string | undefined;
   let queue: Promise<unknown> = Promise.resolve();
   const listeners = new Set<() => void>();
 
   const publish = () => {
-    const entries = pending.reduce((list, change) => applyChange(list, change).entries, stored);
+    // While the storage refuses to be read, a change is shown only once it has been stored.
+    const shown = unavailable ? [] : pending;
+    const entries = shown.reduce((list, change) => applyChange(list, change).entries, stored);
     // A write that stored what was already shown changes nothing on screen.
     if (
       snapshot.loaded === loaded &&
       snapshot.unreadable === unreadable &&
+      snapshot.unavailable === unavailable &&
       sameEntries(snapshot.entries, entries)
     ) {
       return;
     }
-    snapshot = { loaded, entries, ids: new Set(entries.map((entry) => entry.id)), unreadable };
+    snapshot = {
+      loaded,
+      entries,
+      ids: new Set(entries.map((entry) => entry.id)),
+      unreadable,
+      unavailable,
+    };
     listeners.forEach((listener) => listener());
   };
 
@@ -185,21 +203,21 @@ export function createShortlistStore(
   /** Takes in a reading whose transaction has been stored. */
   const take = (found: StoredReading, entries: readonly ShortlistEntry[]) => {
     stored = entries;
+    unavailable = false;
     if (found.unreadableText !== undefined) {
       setAsideText = found.unreadableText;
       unreadable = true;
     }
   };
 
-  /** Reads the stored shortlist in a transaction of its own; false when that failed. */
-  const reread = async (): Promise<boolean> => {
+  /** Reads the stored shortlist in a transaction of its own; one that fails makes it unavailable. */
+  const reread = async (): Promise<void> => {
     try {
       const found = await storage.transaction(readStored);
       take(found, found.reading.entries);
-      return true;
     } catch (error) {
       console.error('The stored shortlist could not be read:', error);
-      return false;
+      unavailable = true;
     }
   };
 
