@@ -52,12 +52,15 @@ const { heart, kept, unknown } = HEART_CLASSES;
 /**
  * The web heart's style rules. The button's own look is reset to the white circle; the browser's
  * focus ring is kept, as on the app's other controls. On a touch screen a transparent layer
- * reaching past the circle makes the touch area 48×48 without moving anything.
+ * reaching past the circle makes the touch area 48×48 without moving anything. A heart the early
+ * page hides (the shortlist not read yet, or not readable) stays hidden: its display rule would
+ * otherwise override the attribute's.
  */
 export function cardHeartCss(): string {
   return `
 .${heart}{position:relative;box-sizing:border-box;display:flex;align-items:center;justify-content:center;width:${HEART_BUTTON_SIZE}px;height:${HEART_BUTTON_SIZE}px;margin:0;padding:0;border:0;border-radius:${HEART_BUTTON_SIZE / 2}px;background-color:${colors.white};color:${colors.grey800};cursor:pointer;touch-action:manipulation;-webkit-tap-highlight-color:transparent}
 .${heart}:active{opacity:.7}
+.${heart}[hidden]{display:none}
 .${kept}{color:${colors.red}}
 .${unknown}{border:${UNKNOWN_HEART_RING.width}px ${UNKNOWN_HEART_RING.style} ${UNKNOWN_HEART_RING.color}}
 .${heart}>span{font:normal normal 400 ${HEART_SIZE}px/normal ${ICON_FONT_FAMILY};user-select:none;pointer-events:none}
