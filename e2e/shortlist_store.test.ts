@@ -4,9 +4,18 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SHORTLIST_KEY, UNREADABLE_SHORTLIST_KEY } from '../src/utils/shortlist_document';
+import { heartLabelOf } from '../src/widgets/card_heart_look';
+import { UNAVAILABLE_SHORTLIST_TEXT } from '../src/widgets/shortlist_messages';
 import { allowPageProblems, withApp } from './harness';
 import { heart, shortlistAction, visible } from './queries';
-import { refusingWrites, storedDocument, storedIds, withoutWebLocks } from './stored_shortlist';
+import {
+  refusingOpens,
+  refusingWrites,
+  storedDocument,
+  storedIds,
+  storedIdsBecome,
+  withoutWebLocks,
+} from './stored_shortlist';
 
 const NAMES = ['Anna Petrova', 'สมหญิง ใจดี', 'Lukas Berger', 'Chloé Martin'];
 const NOT_SAVED = 'The shortlist could not be saved on this device. Please try again.';
@@ -74,6 +83,49 @@ test('a write the browser refuses is taken back on screen, said, and not back af
     await heart(page, somying, true).waitFor();
     await heart(page, anna, false).waitFor();
     assert.deepEqual(await storedIds(page), ['2']);
+  });
+});
+
+test('a visit on which the store cannot be opened says so, shows no kept model as not kept, and loses nothing', async () => {
+  // Each reading and each refused change goes to the error log besides what the screen says.
+  allowPageProblems(
+    /^console error: The (stored shortlist could not be read|shortlist could not be saved)/,
+    'the store cannot be opened on one visit',
+  );
+  await withApp({ width: 390, height: 844 }, async ({ page, context }) => {
+    await refusingOpens(context);
+    await page.reload();
+    const [anna, somying, lukas] = NAMES as [string, string, string];
+    await toggle(page, anna, 1);
+    await toggle(page, somying, 1);
+    await storedIdsBecome(page, ['1', '2']);
+
+    await page.evaluate(() => sessionStorage.setItem('refuse-opens', 'yes'));
+    await page.reload();
+    for (const name of [anna, somying, lukas]) {
+      // The heart as it is drawn once the shortlist has been read, kept, not kept or not known.
+      const drawn = visible(
+        page.getByRole('button', { name: new RegExp(`^(Add|Remove) ${name} `) }),
+      );
+      await drawn.first().waitFor();
+      assert.deepEqual(
+        await drawn.evaluateAll((buttons) => buttons.map((button) => button.ariaLabel)),
+        [heartLabelOf(undefined, name)],
+      );
+    }
+    await visible(page.getByText(UNAVAILABLE_SHORTLIST_TEXT)).waitFor();
+    await visible(page.getByRole('button', { name: heartLabelOf(undefined, lukas) })).click();
+    await visible(page.getByText(NOT_SAVED)).waitFor();
+    assert.equal(await heart(page, lukas, true).count(), 0, 'a refused change is shown as kept');
+    assert.equal(await page.evaluate((key) => localStorage.getItem(key), SHORTLIST_KEY), null);
+
+    await page.evaluate(() => sessionStorage.removeItem('refuse-opens'));
+    await page.reload();
+    await heart(page, anna, true).waitFor();
+    await heart(page, somying, true).waitFor();
+    await heart(page, lukas, false).waitFor();
+    await shortlistAction(page, 2).waitFor();
+    assert.deepEqual(await storedIds(page), ['1', '2']);
   });
 });
 

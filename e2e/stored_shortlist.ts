@@ -36,6 +36,16 @@ export async function storedIds(page: Page): Promise<string[]> {
 }
 
 /**
+ * Waits until the stored shortlist holds `ids` (sorted): a heart turns at once, and its change is
+ * stored a moment later, which a reload before then would cut off.
+ */
+export async function storedIdsBecome(page: Page, ids: string[]): Promise<void> {
+  while (JSON.stringify(await storedIds(page)) !== JSON.stringify(ids)) {
+    await page.waitForTimeout(20);
+  }
+}
+
+/**
  * Stores `text` as the shortlist document of the page's origin, as the app finds it on its next
  * start (the page is to be reloaded).
  */
@@ -83,6 +93,38 @@ export function refusingWrites(context: BrowserContext) {
           throw new DOMException('The quota is used up.', 'QuotaExceededError');
         }
         return put.apply(this, args);
+      };
+    })();`,
+  });
+}
+
+/**
+ * Pages of `context` opened or reloaded from now on fail every IndexedDB open with an
+ * UnknownError, as a broken profile does, while their session storage holds `refuse-opens`. The
+ * browser's own request is ended with the error in place of its success, so every reader of the
+ * request sees it as the browser would deliver it.
+ */
+export function refusingOpens(context: BrowserContext) {
+  return context.addInitScript({
+    content: `(() => {
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (...args) {
+        const request = open.apply(this, args);
+        if (sessionStorage.getItem('refuse-opens') === null) return request;
+        const refuse = (event) => {
+          event.stopImmediatePropagation();
+          if (event.type === 'success') request.result.close();
+          const error = new DOMException('Internal error opening backing store.', 'UnknownError');
+          Object.defineProperty(request, 'error', { get: () => error });
+          request.dispatchEvent(new Event('error'));
+        };
+        // Heard before any listener of the page's own, which are added once this returns.
+        request.addEventListener('success', refuse, { once: true });
+        request.addEventListener('upgradeneeded', (event) => {
+          event.stopImmediatePropagation();
+          request.transaction.abort();
+        }, { once: true });
+        return request;
       };
     })();`,
   });

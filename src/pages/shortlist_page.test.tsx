@@ -21,6 +21,7 @@ import { loadModelDetail } from './model_detail';
 import { loadModelList } from './model_list';
 import { FAULT_MESSAGE, RETRY_LABEL } from '../widgets/error_boundary';
 import { EMPTY_SHORTLIST_TEXT, UNREADABLE_SHORTLIST_TEXT } from './shortlist_texts';
+import { UNAVAILABLE_SHORTLIST_TEXT } from '../widgets/shortlist_messages';
 
 // The whole app over AsyncStorage's in-memory mock. The All destination is a stand-in that opens
 // profiles; profiles load what each test says; list loading must never be asked for.
@@ -414,6 +415,45 @@ test('an unreadable stored shortlist is kept aside and the app starts with an em
   expect(screen.getByText(EMPTY_SHORTLIST_TEXT)).toBeOnTheScreen();
   expect(screen.getAllByText(UNREADABLE_SHORTLIST_TEXT)).toHaveLength(1);
   logged.mockRestore();
+});
+
+test('a stored shortlist the device refuses to read is said to be so, on the app bar and the page, not shown empty', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  await AsyncStorage.setItem(SHORTLIST_KEY, shortlistDocument(2));
+  // AsyncStorage's mock is a jest function already: its own reading is put back at the end.
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  const read = getItem.getMockImplementation()!;
+  let refusing = true;
+  getItem.mockImplementation((...args) =>
+    refusing ? Promise.reject(new Error('The storage cannot be read')) : read(...args),
+  );
+  try {
+    await renderApp();
+    await waitFor(() =>
+      expect(shortlistAction()).toHaveAccessibleName(
+        'Shortlist (it cannot be read on this device)',
+      ),
+    );
+    await openShortlist();
+    expect(screen.getAllByText(UNAVAILABLE_SHORTLIST_TEXT).length).toBeGreaterThan(0);
+    expect(screen.queryByText(EMPTY_SHORTLIST_TEXT)).toBeNull();
+
+    await goBack();
+    fireEvent.press(screen.getByText('Open 7'));
+    const heart = await screen.findByRole('button', {
+      name: 'Add to shortlist (the shortlist cannot be read on this device)',
+    });
+    fireEvent.press(heart);
+    await screen.findByText('The shortlist could not be saved on this device. Please try again.');
+
+    // Once the device lets it be read, a press adds the model to what is stored.
+    refusing = false;
+    fireEvent.press(heart);
+    await screen.findByRole('button', { name: 'Remove from shortlist' });
+  } finally {
+    getItem.mockImplementation(read);
+  }
+  expect((await storedEntries()).map((entry) => entry.id)).toEqual(['7', '1', '2']);
 });
 
 describe('sharing on a phone', () => {

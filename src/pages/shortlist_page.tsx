@@ -14,7 +14,7 @@ import type { IconName } from '../widgets/icon';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { useTouchTarget } from '../widgets/touch_target';
 import { useShare } from '../widgets/share_action';
-import { changeFailureMessage } from '../widgets/shortlist_messages';
+import { changeFailureMessage, UNAVAILABLE_SHORTLIST_TEXT } from '../widgets/shortlist_messages';
 import { KEPT_ICON } from '../widgets/card_heart_look';
 import { PAGE_MARGIN } from './grid_rule';
 import { ModelGrid } from './model_grid';
@@ -29,8 +29,9 @@ const REMOVE_ICON_SIZE = 20;
 /**
  * The kept models as the same cards as in the lists, newest first, each with a button that
  * takes it off the list, a button that opens the enquiry that sends the list to the agency by
- * e-mail, and one that shares it as a link. Everything shown comes from the stored shortlist: the page sends no list
- * request. A stored shortlist that could not be read at start is mentioned once, at the top.
+ * e-mail, and one that shares it as a link. Everything shown comes from the stored shortlist: the
+ * page sends no list request. A stored shortlist that could not be read at start is mentioned
+ * once, at the top; one that the device refuses to let the app read is said in place of the list.
  */
 export function ShortlistPage({ navigation }: RootStackScreenProps<'Shortlist'>) {
   const shortlist = useShortlist((snapshot) => snapshot);
@@ -96,6 +97,7 @@ export function ShortlistPage({ navigation }: RootStackScreenProps<'Shortlist'>)
 
   const loaded = shortlist?.value.loaded ?? false;
   const unreadable = shortlist?.value.unreadable ?? false;
+  const unavailable = shortlist?.value.unavailable ?? false;
   return (
     <View style={styles.page}>
       <PageAppBar title={SHORTLIST_TITLE} />
@@ -103,7 +105,11 @@ export function ShortlistPage({ navigation }: RootStackScreenProps<'Shortlist'>)
       <ErrorBoundary>
         <View style={styles.content} role="main">
           {unreadable && <Text style={styles.unreadable}>{UNREADABLE_SHORTLIST_TEXT}</Text>}
-          {!loaded ? null : entries.length === 0 ? (
+          {!loaded ? null : unavailable ? (
+            <Text style={styles.empty} role="alert">
+              {UNAVAILABLE_SHORTLIST_TEXT}
+            </Text>
+          ) : entries.length === 0 ? (
             <Text style={styles.empty}>{EMPTY_SHORTLIST_TEXT}</Text>
           ) : (
             <>

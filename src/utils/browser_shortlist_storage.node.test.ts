@@ -43,7 +43,7 @@ async function openTab() {
 }
 
 /** What the database holds under a key, read as another tab would. */
-async function storedText(key: string): Promise<string | undefined> {
+async function storedText(key: string): Promise<unknown> {
   const database = await openShortlistDatabase();
   try {
     return await database.get('documents', key);
@@ -52,7 +52,84 @@ async function storedText(key: string): Promise<string | undefined> {
   }
 }
 
+/** The longest a test waits for a message between tabs, well inside jest's own limit. */
+const HEARING_MS = 5000;
+
+/** `promise`, or a failure saying what did not come once `ms` have passed. */
+function within<T>(ms: number, promise: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * An open request that the browser ends with the event `type`: an error (`error` being the
+ * request's), or blocked, which leaves it open for as long as another tab holds the database.
+ */
+function endedOpen(type: 'error' | 'blocked', error?: DOMException): IDBOpenDBRequest {
+  // fake-indexeddb's own request and event classes, which it installs as the globals.
+  const request = new IDBOpenDBRequest();
+  setTimeout(() => {
+    if (type === 'error') {
+      Object.assign(request, { readyState: 'done', error });
+    }
+    request.dispatchEvent(new IDBVersionChangeEvent(type));
+  });
+  return request;
+}
+
+const failingOpens = (type: 'error' | 'blocked', error?: DOMException) => async () => {
+  jest.spyOn(indexedDB, 'open').mockImplementation(() => endedOpen(type, error));
+};
+
+/** Ways a visit's opening of the database fails, each put in for the opens that follow. */
+const TRANSIENT_FAILURES: [string, () => Promise<void>][] = [
+  [
+    'an UnknownError',
+    failingOpens('error', new DOMException('Internal error opening backing store', 'UnknownError')),
+  ],
+  ['a blocked open', failingOpens('blocked')],
+];
+const OPEN_FAILURES: [string, () => Promise<void>][] = [
+  ...TRANSIENT_FAILURES,
+  [
+    'a VersionError (a newer version of the app made the database)',
+    async () => {
+      const newer = indexedDB.open(SHORTLIST_DATABASE, 2);
+      await new Promise((resolve) => (newer.onsuccess = resolve));
+      newer.result.close();
+    },
+  ],
+];
+
+/** The ids of the stored document, read as any version of the app can: opened without one. */
+async function storedIdsOfAnyVersion(): Promise<string[]> {
+  const opening = indexedDB.open(SHORTLIST_DATABASE);
+  await new Promise((resolve) => (opening.onsuccess = resolve));
+  const database = opening.result;
+  const reading = database.transaction('documents').objectStore('documents').get(SHORTLIST_KEY);
+  await new Promise((resolve) => (reading.onsuccess = resolve));
+  database.close();
+  return (JSON.parse(reading.result as string) as { entries: { id: string }[] }).entries.map(
+    (entry) => entry.id,
+  );
+}
+
+/** Two models kept on an earlier visit, then a tab of a visit whose open fails by `failOpen`. */
+async function failingVisit(failOpen: () => Promise<void>) {
+  const earlier = await openTab();
+  await earlier.add(model('1'));
+  await earlier.add(model('2'));
+  await failOpen();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  return openTab();
+}
+
 let local: LocalStorage;
+/** What the test started listening with; stopped after it, heard or not, so jest can exit. */
+let watching: (() => void)[] = [];
 
 beforeEach(() => {
   // A new profile for each test: an empty database factory and localStorage, no BroadcastChannel.
@@ -62,6 +139,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const stop of watching) stop();
+  watching = [];
   jest.restoreAllMocks();
 });
 
@@ -70,7 +149,7 @@ describe('the shortlist in IndexedDB', () => {
     local.setItem(SHORTLIST_KEY, shortlistDocument(2));
     local.setItem(UNREADABLE_SHORTLIST_KEYS[0], '{"version":1,"entri');
     local.setItem(UNREADABLE_SHORTLIST_KEYS[2], 'older');
-    expect([...(await readKeptModelIds())].sort()).toEqual(['1', '2']);
+    expect(await readKeptModelIds()).toEqual(new Set(['1', '2']));
 
     const [first, second] = await Promise.all([openTab(), openTab()]);
     expect(ids(first)).toEqual(['1', '2']);
@@ -82,7 +161,7 @@ describe('the shortlist in IndexedDB', () => {
     // An old tab's later write to localStorage is not taken for the shortlist.
     local.setItem(SHORTLIST_KEY, shortlistDocument(5));
     expect(ids(await openTab())).toEqual(['1', '2']);
-    expect([...(await readKeptModelIds())].sort()).toEqual(['1', '2']);
+    expect(await readKeptModelIds()).toEqual(new Set(['1', '2']));
   });
 
   test('keeps an unreadable localStorage document aside in the database', async () => {
@@ -93,6 +172,25 @@ describe('the shortlist in IndexedDB', () => {
     expect(await storedText(UNREADABLE_SHORTLIST_KEYS[0])).toBe('not json');
     expect(await readKeptModelIds()).toEqual(new Set());
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('could not be read'));
+  });
+
+  test('a stored value that is not text is kept aside once, whatever the number of starts', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const value = { version: 1, entries: 'not a list' };
+    local.setItem(UNREADABLE_SHORTLIST_KEYS[0], 'kept before');
+    await openTab();
+    const database = await openShortlistDatabase();
+    await database.put('documents', value, SHORTLIST_KEY);
+    database.close();
+
+    for (let start = 0; start < 3; start++) {
+      expect((await openTab()).getSnapshot()).toMatchObject({ entries: [], unreadable: true });
+    }
+    expect(await storedText(UNREADABLE_SHORTLIST_KEYS[0])).toBe(JSON.stringify(value));
+    expect(await storedText(UNREADABLE_SHORTLIST_KEYS[1])).toBe('kept before');
+    expect(await storedText(UNREADABLE_SHORTLIST_KEYS[2])).toBeUndefined();
+    expect(await storedText(SHORTLIST_KEY)).toEqual(value);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('(not text)'));
   });
 
   test('the early read makes no database, and reads localStorage until the move', async () => {
@@ -151,20 +249,47 @@ describe('the shortlist in IndexedDB', () => {
     },
   );
 
+  test.each(OPEN_FAILURES)(
+    'on a visit whose open ends in %s the shortlist is unavailable, not empty, and changes are refused',
+    async (_name, failOpen) => {
+      const tab = await failingVisit(failOpen);
+      expect(tab.getSnapshot()).toMatchObject({ loaded: true, unavailable: true, entries: [] });
+      expect(await readKeptModelIds()).toBeUndefined();
+
+      const adding = tab.add(model('3'));
+      // Not shown as kept while it is not stored.
+      expect(tab.getSnapshot().ids.has('3')).toBe(false);
+      await expect(adding).resolves.toBe('failed');
+      await expect(tab.remove('1')).resolves.toBe('failed');
+      expect(tab.getSnapshot()).toMatchObject({ unavailable: true, entries: [] });
+      expect(local.items.size).toBe(0);
+
+      jest.restoreAllMocks();
+      expect(await storedIdsOfAnyVersion()).toEqual(['2', '1']);
+    },
+  );
+
+  test.each(TRANSIENT_FAILURES)(
+    'after %s, a change made once the database opens again is stored with what it holds',
+    async (_name, failOpen) => {
+      const tab = await failingVisit(failOpen);
+      jest.restoreAllMocks();
+      await expect(tab.add(model('3'))).resolves.toBe('done');
+      expect(tab.getSnapshot()).toMatchObject({ unavailable: false });
+      expect(ids(tab)).toEqual(['3', '2', '1']);
+      expect(ids(await openTab())).toEqual(['3', '2', '1']);
+    },
+  );
+
   test('tells the other tabs of a stored change', async () => {
     jest.restoreAllMocks();
     Object.assign(globalThis, {
       BroadcastChannel: NodeChannel,
     });
     const storage = browserShortlistStorage();
-    const heard = new Promise<void>((resolve) => {
-      const stop = storage.watch!(() => {
-        stop();
-        resolve();
-      });
-    });
+    const heard = new Promise<void>((resolve) => watching.push(storage.watch!(resolve)));
     const other = await openTab();
     await other.add(model('3'));
-    await heard;
+    await within(HEARING_MS, heard, 'the other tab heard of no stored change');
   });
 });

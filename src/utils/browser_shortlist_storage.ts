@@ -1,4 +1,9 @@
-import type { KeyValueStorage, StorageLock, TransactionalStorage } from './shortlist_store';
+import type {
+  DocumentStorage,
+  KeyValueStorage,
+  StorageLock,
+  TransactionalStorage,
+} from './shortlist_store';
 import { lockedStorage } from './shortlist_store';
 import { SHORTLIST_KEY } from './shortlist_document';
 import {
@@ -17,9 +22,12 @@ import {
  * stored whole or not at all. A tab that stored a change tells the others on a BroadcastChannel.
  * The first transaction moves localStorage's documents in (once for the origin).
  *
- * Where IndexedDB is missing or cannot be opened, localStorage is used as before, each change
- * under the Web Locks lock where the browser has one; tabs changing the shortlist at once may
- * then lose a change.
+ * Where IndexedDB is missing, localStorage is used as before, each change under the Web Locks
+ * lock where the browser has one; tabs changing the shortlist at once may then lose a change.
+ * Where the database cannot be opened (a broken profile, a newer version's database, an open
+ * that is blocked), a transaction fails, so nothing is shown as stored that is not: the shortlist
+ * may be in the database, and a change kept elsewhere would be lost when it opens again. The next
+ * transaction tries to open it again.
  */
 export function browserShortlistStorage(): TransactionalStorage {
   const local = pageLocalStorage();
@@ -52,25 +60,24 @@ export function browserShortlistStorage(): TransactionalStorage {
   };
   if (typeof indexedDB === 'undefined') return { transaction: fallback.transaction, watch };
 
-  let opening: Promise<ShortlistDatabase | undefined> | undefined;
+  let opening: Promise<ShortlistDatabase> | undefined;
   let moved = false;
   const database = () =>
     (opening ??= openShortlistDatabase().catch((error: unknown) => {
-      console.error('IndexedDB could not be opened; the shortlist stays in localStorage:', error);
-      return undefined;
+      opening = undefined;
+      throw new Error('The shortlist database cannot be opened on this device.', { cause: error });
     }));
 
   return {
     watch,
     async transaction(job) {
       const opened = await database();
-      if (opened === undefined) return fallback.transaction(job);
       const transaction = opened.transaction(DOCUMENTS, 'readwrite');
       const done = transaction.done;
       done.catch(() => undefined);
       let wrote = false;
-      const storage: KeyValueStorage = {
-        getItem: async (key) => (await transaction.store.get(key)) ?? null,
+      const storage: DocumentStorage = {
+        getItem: (key) => transaction.store.get(key),
         setItem: async (key, value) => {
           await transaction.store.put(value, key);
           wrote = true;

@@ -18,6 +18,7 @@ const NOT_LOADED: ShortlistSnapshot = {
   entries: [],
   ids: new Set(),
   unreadable: false,
+  unavailable: false,
 };
 const noSubscription = () => () => {};
 

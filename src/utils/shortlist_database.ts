@@ -1,6 +1,7 @@
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPObjectStore } from 'idb';
 
 import {
+  DATABASE_VERSION,
   DOCUMENTS,
   MOVED_MARK,
   pageLocalStorage,
@@ -12,13 +13,12 @@ import { SHORTLIST_KEY, UNREADABLE_SHORTLIST_KEYS } from './shortlist_document';
 
 export { DOCUMENTS, MOVED_MARK, pageLocalStorage, readKeptModelIds, readLocal, SHORTLIST_DATABASE };
 
-const DATABASE_VERSION = 1;
-
 /** The keys under which localStorage held the shortlist and its kept-aside copies. */
 export const LOCAL_STORAGE_KEYS: readonly string[] = [SHORTLIST_KEY, ...UNREADABLE_SHORTLIST_KEYS];
 
 export interface ShortlistSchema extends DBSchema {
-  documents: { key: string; value: string };
+  /** Text as the app writes it; a value of another kind is read as a document it cannot read. */
+  documents: { key: string; value: unknown };
 }
 
 export type ShortlistDatabase = IDBPDatabase<ShortlistSchema>;
@@ -29,15 +29,29 @@ export type DocumentsStore = IDBPObjectStore<
   'readwrite'
 >;
 
-/** Opens the database, making it on first use. A newer version's tab that asks gets it. */
+/**
+ * Opens the database, making it on first use. A newer version's tab that asks gets it. An open
+ * that another tab blocks fails at once, rather than leave the shortlist unread for as long as
+ * that tab stays; should it open later, it is closed.
+ */
 export function openShortlistDatabase(): Promise<ShortlistDatabase> {
-  return openDB<ShortlistSchema>(SHORTLIST_DATABASE, DATABASE_VERSION, {
-    upgrade(database) {
-      database.createObjectStore(DOCUMENTS);
-    },
-    blocking(_current, _next, event) {
-      (event.target as IDBDatabase).close();
-    },
+  return new Promise((resolve, reject) => {
+    let blocked = false;
+    openDB<ShortlistSchema>(SHORTLIST_DATABASE, DATABASE_VERSION, {
+      upgrade(database) {
+        database.createObjectStore(DOCUMENTS);
+      },
+      blocked() {
+        blocked = true;
+        reject(new DOMException('Another tab keeps the shortlist database open.', 'BlockedError'));
+      },
+      blocking(_current, _next, event) {
+        (event.target as IDBDatabase).close();
+      },
+    }).then((database) => {
+      if (blocked) database.close();
+      else resolve(database);
+    }, reject);
   });
 }
 

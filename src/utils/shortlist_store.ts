@@ -29,6 +29,15 @@ export interface KeyValueStorage {
 }
 
 /**
+ * Storage as a transaction's job reads it: text as the app writes it, though a browser's database
+ * may hold a value of any kind that something else put there; null or undefined for none.
+ */
+export interface DocumentStorage {
+  getItem(key: string): Promise<unknown>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+/**
  * Runs a job while no other holder of the same lock runs one, and passes on its outcome: on the
  * web, one lock for all the origin's tabs, so their read-then-write of the document never
  * interleave.
@@ -41,7 +50,7 @@ export type StorageLock = <T>(job: () => Promise<T>) => Promise<T>;
  */
 export interface TransactionalStorage {
   /** Runs `job` over the transaction's storage; settles once its writes are stored, or rejects. */
-  transaction<T>(job: (storage: KeyValueStorage) => Promise<T>): Promise<T>;
+  transaction<T>(job: (storage: DocumentStorage) => Promise<T>): Promise<T>;
   /** Calls `onChange` whenever another tab has stored a change; gives the function that stops. */
   watch?(onChange: () => void): () => void;
 }
@@ -55,6 +64,12 @@ export interface ShortlistSnapshot {
   ids: ReadonlySet<string>;
   /** Whether a stored document could not be read in this run (it was kept aside). */
   unreadable: boolean;
+  /**
+   * Whether the device refused the last reading of the stored shortlist (its store could not be
+   * opened): `entries` are then not known to be what is stored, and no change is shown until one
+   * is stored.
+   */
+  unavailable: boolean;
 }
 
 /** How a change ended: written, refused because the list is full, or not saved. */
@@ -113,7 +128,8 @@ export function lockedStorage(
  * Members of the document that this version does not know are written back unchanged.
  * A document that cannot be read (not JSON, cut short, hand-edited, from a newer version) is
  * kept aside under UNREADABLE_SHORTLIST_KEYS, reported to console.error, and the shortlist
- * starts empty.
+ * starts empty. Storage that refuses to be read makes the snapshot unavailable until a reading
+ * or a change succeeds; each change tries the storage again.
  */
 export function createShortlistStore(
   given: KeyValueStorage | TransactionalStorage,
@@ -128,24 +144,35 @@ export function createShortlistStore(
     entries: stored,
     ids: new Set(),
     unreadable: false,
+    unavailable: false,
   };
   let loaded = false;
   let unreadable = false;
+  let unavailable = false;
   let setAsideText: string | undefined;
   let queue: Promise<unknown> = Promise.resolve();
   const listeners = new Set<() => void>();
 
   const publish = () => {
-    const entries = pending.reduce((list, change) => applyChange(list, change).entries, stored);
+    // While the storage refuses to be read, a change is shown only once it has been stored.
+    const shown = unavailable ? [] : pending;
+    const entries = shown.reduce((list, change) => applyChange(list, change).entries, stored);
     // A write that stored what was already shown changes nothing on screen.
     if (
       snapshot.loaded === loaded &&
       snapshot.unreadable === unreadable &&
+      snapshot.unavailable === unavailable &&
       sameEntries(snapshot.entries, entries)
     ) {
       return;
     }
-    snapshot = { loaded, entries, ids: new Set(entries.map((entry) => entry.id)), unreadable };
+    snapshot = {
+      loaded,
+      entries,
+      ids: new Set(entries.map((entry) => entry.id)),
+      unreadable,
+      unavailable,
+    };
     listeners.forEach((listener) => listener());
   };
 
@@ -157,11 +184,12 @@ export function createShortlistStore(
   };
 
   /** The stored document; an unreadable one is kept aside first and reads as empty. */
-  const readStored = async (transaction: KeyValueStorage): Promise<StoredReading> => {
-    const text = await transaction.getItem(SHORTLIST_KEY);
-    if (text === null) return { reading: EMPTY_READING };
+  const readStored = async (transaction: DocumentStorage): Promise<StoredReading> => {
+    const value = await transaction.getItem(SHORTLIST_KEY);
+    if (value === null || value === undefined) return { reading: EMPTY_READING };
+    const text = storedTextOf(value);
     if (text === setAsideText) return { reading: EMPTY_READING, unreadableText: text };
-    const reading = readDocument(text);
+    const reading = typeof value === 'string' ? readDocument(value) : { problem: 'not text' };
     if (!('problem' in reading)) return { reading };
     // If this fails, the transaction fails too, and no write replaces the document.
     await keepAside(transaction, text);
@@ -175,21 +203,21 @@ export function createShortlistStore(
   /** Takes in a reading whose transaction has been stored. */
   const take = (found: StoredReading, entries: readonly ShortlistEntry[]) => {
     stored = entries;
+    unavailable = false;
     if (found.unreadableText !== undefined) {
       setAsideText = found.unreadableText;
       unreadable = true;
     }
   };
 
-  /** Reads the stored shortlist in a transaction of its own; false when that failed. */
-  const reread = async (): Promise<boolean> => {
+  /** Reads the stored shortlist in a transaction of its own; one that fails makes it unavailable. */
+  const reread = async (): Promise<void> => {
     try {
       const found = await storage.transaction(readStored);
       take(found, found.reading.entries);
-      return true;
     } catch (error) {
       console.error('The stored shortlist could not be read:', error);
-      return false;
+      unavailable = true;
     }
   };
 
@@ -254,19 +282,36 @@ export function createShortlistStore(
 }
 
 /**
- * Copies an unreadable document to the first kept-aside key, moving the two before it down one
- * key; the oldest of three goes. A text kept already is not kept twice (another tab, a restart).
+ * Copies an unreadable document's text to the first kept-aside key, moving the two before it
+ * down one key; the oldest of three goes. A text kept already is not kept twice (another tab, a
+ * restart).
  */
-async function keepAside(storage: KeyValueStorage, text: string): Promise<void> {
-  const kept = await Promise.all(UNREADABLE_SHORTLIST_KEYS.map((key) => storage.getItem(key)));
+async function keepAside(storage: DocumentStorage, text: string): Promise<void> {
+  const values = await Promise.all(UNREADABLE_SHORTLIST_KEYS.map((key) => storage.getItem(key)));
+  const kept = values.map((value) =>
+    value === null || value === undefined ? undefined : storedTextOf(value),
+  );
   if (kept.includes(text)) return;
   for (let index = UNREADABLE_SHORTLIST_KEYS.length - 1; index > 0; index--) {
     const older = kept[index - 1];
-    if (older !== null && older !== undefined) {
-      await storage.setItem(UNREADABLE_SHORTLIST_KEYS[index]!, older);
-    }
+    if (older !== undefined) await storage.setItem(UNREADABLE_SHORTLIST_KEYS[index]!, older);
   }
   await storage.setItem(UNREADABLE_SHORTLIST_KEYS[0], text);
+}
+
+/**
+ * A stored value as text, so that two readings of it compare by content: text as it is, any
+ * other value (an object a browser's database holds) as its JSON, or its string where it has none.
+ */
+function storedTextOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    const json = JSON.stringify(value) as string | undefined;
+    if (json !== undefined) return json;
+  } catch {
+    // A value JSON cannot write (a big integer, a cycle).
+  }
+  return String(value);
 }
 
 /**

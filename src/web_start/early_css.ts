@@ -74,6 +74,7 @@ ${root}[data-handed-over]{pointer-events:none}
 .shell-action{width:${ACTION_SIZE}px;height:${ACTION_SIZE}px;margin:0 ${ACTION_MARGIN}px;display:flex;align-items:center;justify-content:center;color:${theme.colors.onSurfaceVariant};flex-shrink:0}
 .shell-title{flex:1;min-width:0;${fontRule(theme.fonts.title)};color:${theme.colors.onSurface};text-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;pointer-events:none}
 .shell-profile-heart{margin-right:${ACTION_MARGIN + SHARE_WIDTH}px}
+.shell-profile-heart[hidden]{display:none}
 .shell-page-title{flex:1;min-width:0;${fontRule(theme.fonts.title)};color:${theme.colors.onSurface};white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .shell-body{flex:1;min-height:0;display:flex;flex-direction:column}
 .shell-category-bar{height:64px;flex-shrink:0;display:flex;align-items:center;padding:0 16px;background:${theme.colors.surface};${fontRule(theme.fonts.title)};color:${theme.colors.onSurface}}

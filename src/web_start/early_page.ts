@@ -77,11 +77,14 @@ const input: EarlyInput = {
   moved: false,
   address: undefined,
 };
-/** The kept models' ids, once read from where the app keeps them; no heart shows before. */
+/**
+ * The kept models' ids, once read from where the app keeps them; no heart shows before, nor where
+ * the device cannot read them (the app then says so).
+ */
 let keptIds: Set<string> | undefined;
 void readKeptModelIds().then(
-  (ids) => showKeptIds(ids),
-  () => showKeptIds(new Set()),
+  (ids) => ids !== undefined && showKeptIds(ids),
+  () => undefined,
 );
 let handedOver = false;
 let searchTouched = false;

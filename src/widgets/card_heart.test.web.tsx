@@ -3,7 +3,12 @@ import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '../theme/app_theme';
 import type { ModelRecord } from '../utils/model_record';
-import { SHORTLIST_KEY, SHORTLIST_LIMIT } from '../utils/shortlist_store';
+import {
+  lockedStorage,
+  SHORTLIST_KEY,
+  SHORTLIST_LIMIT,
+  type TransactionalStorage,
+} from '../utils/shortlist_store';
 import { MemoryStorage, shortlistDocument } from '../../test_support/memory_storage';
 import { CardHeart } from './card_heart';
 import { PaperIcon } from './icon';
@@ -17,7 +22,10 @@ const record = (id: ModelRecord['id'], name: ModelRecord['name'] = `Model ${Stri
   description: '',
 });
 
-async function renderHearts(models: ModelRecord[], storage = new MemoryStorage()) {
+async function renderHearts<Storage extends MemoryStorage | TransactionalStorage = MemoryStorage>(
+  models: ModelRecord[],
+  storage: Storage = new MemoryStorage() as Storage,
+) {
   render(
     <PaperProvider theme={appTheme} settings={{ icon: PaperIcon }}>
       <ShortlistProvider storage={storage}>
@@ -65,5 +73,33 @@ describe('the heart on a card, on the web', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Add Model 9001 to shortlist' }));
     await screen.findByText(/The shortlist is full: it holds at most 500 models/);
     expect(screen.getByRole('button', { name: 'Add Model 9001 to shortlist' })).toBeTruthy();
+  });
+
+  test('where the shortlist cannot be read, the heart says so, a press is refused, and one once it can be read is kept', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // A device whose store refuses to open until it is mended; it holds model 7 all along.
+    const held = new MemoryStorage({ [SHORTLIST_KEY]: shortlistDocument(7) });
+    let mended = false;
+    const storage: TransactionalStorage = {
+      transaction: (job) =>
+        mended
+          ? lockedStorage(held).transaction(job)
+          : Promise.reject(new DOMException('Internal error', 'UnknownError')),
+    };
+    await renderHearts([record(7)], storage);
+    const unknown = screen.getByRole('button', {
+      name: 'Add Model 7 to shortlist (the shortlist cannot be read on this device)',
+    });
+    expect(unknown.className).toContain('card-heart-unknown');
+    expect(screen.getByText(/Your shortlist cannot be read on this device just now/)).toBeTruthy();
+
+    fireEvent.click(unknown);
+    await screen.findByText('The shortlist could not be saved on this device. Please try again.');
+    expect(screen.queryByRole('button', { name: /Remove Model 7/ })).toBeNull();
+
+    mended = true;
+    fireEvent.click(unknown);
+    await screen.findByRole('button', { name: 'Remove Model 7 from shortlist' });
+    expect(held.storedIds()).toEqual(['1', '2', '3', '4', '5', '6', '7']);
   });
 });

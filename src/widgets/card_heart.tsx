@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { HEART_BUTTON_SIZE, HEART_SIZE } from './card_heart_look';
+import { HEART_BUTTON_SIZE, HEART_SIZE, UNKNOWN_HEART_RING } from './card_heart_look';
 import type { CardHeartComponent, CardHeartProps } from './card_heart_types';
 import { useCardHeart } from './use_card_heart';
 import { Icon } from './icon';
@@ -23,12 +23,16 @@ export const CardHeart = memo(function CardHeart({ model }: CardHeartProps) {
       accessibilityRole="button"
       accessibilityLabel={heart.label}
       hitSlop={HIT_SLOP}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        heart.kept === undefined && styles.unknown,
+        pressed && styles.pressed,
+      ]}
     >
       <Icon
         name={heart.icon}
         size={HEART_SIZE}
-        color={heart.kept ? colors.red : colors.grey800}
+        color={heart.kept === true ? colors.red : colors.grey800}
         aria-hidden
       />
     </Pressable>
@@ -43,6 +47,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
+  },
+  unknown: {
+    borderWidth: UNKNOWN_HEART_RING.width,
+    borderStyle: UNKNOWN_HEART_RING.style,
+    borderColor: UNKNOWN_HEART_RING.color,
   },
   pressed: {
     opacity: 0.7,

@@ -6,7 +6,7 @@ import { useCardHeart } from './use_card_heart';
 import { iconGlyphs } from './icon_glyphs';
 import { addPageStyleOnce } from './page_style';
 
-const { heart: HEART, kept: KEPT } = HEART_CLASSES;
+const { heart: HEART, kept: KEPT, unknown: UNKNOWN } = HEART_CLASSES;
 
 addPageStyleOnce(CARD_HEART_CSS_ID, cardHeartCss());
 
@@ -20,7 +20,9 @@ export const CardHeart = memo(function CardHeart({ model }: CardHeartProps) {
   return (
     <button
       type="button"
-      className={heart.kept ? `${HEART} ${KEPT}` : HEART}
+      className={
+        heart.kept === undefined ? `${HEART} ${UNKNOWN}` : heart.kept ? `${HEART} ${KEPT}` : HEART
+      }
       aria-label={heart.label}
       onClick={heart.toggle}
     >

@@ -11,10 +11,14 @@ export interface CardHeartProps {
 export type CardHeartComponent = NamedExoticComponent<CardHeartProps>;
 
 export interface CardHeartState {
-  kept: boolean;
+  /** Undefined while the shortlist cannot be read on this device. */
+  kept: boolean | undefined;
   /** The control's accessible name, which says what a press does. */
   label: string;
   icon: IconName;
-  /** Adds the model to the shortlist or takes it off; a failure shows a notice. */
+  /**
+   * Adds the model to the shortlist or takes it off (adds it where its state is not known); a
+   * failure shows a notice.
+   */
   toggle: () => void;
 }

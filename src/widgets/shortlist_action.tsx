@@ -7,19 +7,28 @@ import { useTouchTarget } from './touch_target';
 
 const BADGE_MAX = 99;
 
-/** The main app bar's way to the shortlist, with the number of kept models as a badge. */
+/**
+ * The main app bar's way to the shortlist, with the number of kept models as a badge; no number
+ * while the shortlist cannot be read.
+ */
 export function ShortlistAction({ onPress }: { onPress: () => void }) {
-  const shortlist = useShortlist((snapshot) => snapshot.entries.length);
+  const shortlist = useShortlist((snapshot) =>
+    snapshot.unavailable ? undefined : snapshot.entries.length,
+  );
   const touchTarget = useTouchTarget();
   if (shortlist === null) return null;
-  const count = shortlist.value;
+  const count = shortlist.value ?? 0;
 
   return (
     <View>
       <Appbar.Action
         icon={count > 0 ? KEPT_ICON : NOT_KEPT_ICON}
         accessibilityLabel={
-          count === 0 ? 'Shortlist' : `Shortlist, ${count} ${count === 1 ? 'model' : 'models'}`
+          shortlist.value === undefined
+            ? 'Shortlist (it cannot be read on this device)'
+            : count === 0
+              ? 'Shortlist'
+              : `Shortlist, ${count} ${count === 1 ? 'model' : 'models'}`
         }
         onPress={onPress}
         {...touchTarget}

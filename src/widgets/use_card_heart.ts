@@ -11,26 +11,29 @@ import { heartLabelOf, KEPT_ICON, NOT_KEPT_ICON } from './card_heart_look';
  * The card's heart for a record: whether the model is kept, its name and what a press does.
  * Undefined while the stored shortlist has not been read (so a kept model never shows as not
  * kept), outside a shortlist provider, and for a record without an integer id, which has no
- * profile to keep.
+ * profile to keep. Where the shortlist cannot be read, whether the model is kept is not known.
  */
 export function useCardHeart(model: ModelRecord): CardHeartState | undefined {
   const entry = useMemo(() => keptModelOf(model), [model]);
-  const shortlist = useShortlist((snapshot) =>
-    snapshot.loaded && entry !== undefined ? snapshot.ids.has(entry.id) : undefined,
-  );
+  const shortlist = useShortlist((snapshot) => {
+    if (!snapshot.loaded || entry === undefined) return 'not read';
+    return snapshot.unavailable ? undefined : snapshot.ids.has(entry.id);
+  });
   const showNotice = useShortlistNotice();
-  if (shortlist === null || shortlist.value === undefined || entry === undefined) return undefined;
+  if (shortlist === null || shortlist.value === 'not read' || entry === undefined) {
+    return undefined;
+  }
 
   const { store, value: kept } = shortlist;
   const change = async () => {
-    const outcome = kept ? await store.remove(entry.id) : await store.add(entry);
+    const outcome = kept === true ? await store.remove(entry.id) : await store.add(entry);
     const message = changeFailureMessage(outcome);
     if (message !== undefined) showNotice({ text: message });
   };
   return {
     kept,
     label: heartLabelOf(kept, entry.name),
-    icon: kept ? KEPT_ICON : NOT_KEPT_ICON,
+    icon: kept === true ? KEPT_ICON : NOT_KEPT_ICON,
     toggle: () => void change(),
   };
 }
