@@ -36,7 +36,12 @@ export function pageScripts(html: string): Set<string> {
  */
 async function codeLoadedLater(outputDir: string): Promise<string[]> {
   const firstScripts = pageScripts(await fs.readFile(path.join(outputDir, 'index.html'), 'utf8'));
-  const files = await fs.readdir(path.join(outputDir, CODE_FOLDER), { recursive: true });
+  const files = await fs
+    .readdir(path.join(outputDir, CODE_FOLDER), { recursive: true })
+    .catch((error: NodeJS.ErrnoException) => {
+      if (error.code === 'ENOENT') return [];
+      throw error;
+    });
   return files
     .map((file) => `${CODE_FOLDER}${file.split(path.sep).join('/')}`)
     .filter((file) => file.endsWith('.js') && !firstScripts.has(file))
