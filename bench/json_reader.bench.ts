@@ -1,16 +1,34 @@
 // Times readJson against JSON.parse on 10,000-model list answers: plain ones (read by JSON.parse
 // after a scan for what it cannot read right), with every tenth id beyond 2^53 or written as a
-// real (both read by the exact reader), and prints the figures.
+// real (both read by the exact reader). Prints the table of the ratios, round by round, with
+// their budgets, and exits 1 when a budget that held is missed.
 // Run with: npx tsx bench/json_reader.bench.ts
 import { readJson } from '../src/utils/json_reader';
-import { summarize } from './stats';
+import { BUDGET_GOALS } from './budget_goals';
+import { formatVerdict, judgeBudgets } from './budget_verdict';
+import { figureRow, ratioBudget } from './page_harness';
+import { formatTable, writeResults, type FigureRow } from './report';
 
 const MODEL_COUNT = 10_000;
 const ROUNDS = 30;
 const WARM_UP_ROUNDS = 5;
 
-const ID_KINDS = ['plain ids', 'every tenth id beyond 2^53', 'every tenth id written as a real'];
+const ID_KINDS = [
+  'plain ids',
+  'every tenth id beyond 2^53',
+  'every tenth id written as a real',
+] as const;
 type IdKind = (typeof ID_KINDS)[number];
+
+/**
+ * The most readJson may take, as a multiple of JSON.parse's time on the same text: plain lists
+ * go to JSON.parse after a scan; the others are read by the exact reader.
+ */
+const RATIO_LIMITS: Record<IdKind, number> = {
+  'plain ids': 2.5,
+  'every tenth id beyond 2^53': 6,
+  'every tenth id written as a real': 6,
+};
 
 function modelListText(ids: IdKind): string {
   const models = Array.from({ length: MODEL_COUNT }, (_, index) => ({
@@ -38,10 +56,10 @@ function timeOnce(read: (text: string) => unknown, text: string): number {
 }
 
 /**
- * The median times of both readers over the same rounds, taken in turn and in the other order
- * every other round, so that neither always runs on a warmer or a busier machine.
+ * The times of both readers over the same rounds, taken in turn and in the other order every
+ * other round, so that neither always runs on a warmer or a busier machine.
  */
-function pairedMedians(text: string): { parseMs: number; readMs: number } {
+function pairedTimes(text: string): { parse: number[]; read: number[] } {
   for (let round = 0; round < WARM_UP_ROUNDS; round += 1) {
     JSON.parse(text);
     readJson(text);
@@ -57,19 +75,30 @@ function pairedMedians(text: string): { parseMs: number; readMs: number } {
       parse.push(timeOnce(JSON.parse, text));
     }
   }
-  return { parseMs: summarize(parse).median, readMs: summarize(read).median };
+  return { parse, read };
 }
 
-for (const ids of ID_KINDS) {
+// In the table readJson is the "app" and JSON.parse the "baseline": the ratio is taken round by
+// round, as the page figures' are run by run.
+const rows: FigureRow[] = ID_KINDS.map((ids) => {
   const text = modelListText(ids);
   const megabytes = Buffer.byteLength(text, 'utf8') / 1e6;
-  const { parseMs, readMs } = pairedMedians(text);
-  const rate = (ms: number) => `${(megabytes / (ms / 1000)).toFixed(0)} MB/s`;
-  console.log(
-    `${MODEL_COUNT} models with ${ids}, ${megabytes.toFixed(2)} MB of UTF-8, ` +
-      `median of ${ROUNDS} rounds`,
+  const { parse, read } = pairedTimes(text);
+  return figureRow(
+    {
+      section: 'json reader',
+      figure: 'readJson against JSON.parse',
+      condition: `${MODEL_COUNT} models with ${ids}, ${megabytes.toFixed(2)} MB`,
+      unit: 'ms',
+    },
+    { app: read, baseline: parse },
+    ratioBudget(RATIO_LIMITS[ids]),
   );
-  console.log(`  JSON.parse  ${parseMs.toFixed(2)} ms  (${rate(parseMs)})`);
-  console.log(`  readJson    ${readMs.toFixed(2)} ms  (${rate(readMs)})`);
-  console.log(`  readJson takes ${(readMs / parseMs).toFixed(1)}x the time of JSON.parse`);
-}
+});
+
+console.log(`Medians over ${ROUNDS} rounds, lowest and highest round in brackets:\n`);
+console.log(formatTable(rows));
+const verdict = judgeBudgets(rows, BUDGET_GOALS);
+console.log(`\nWritten to ${writeResults('json-reader', rows, { rounds: ROUNDS }, verdict)}`);
+console.log(formatVerdict(verdict));
+process.exitCode = verdict.exitCode;

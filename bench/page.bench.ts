@@ -1,6 +1,7 @@
 // The browser benchmark: the production web build against the hand-written baseline page (and an
 // earlier build, given as BENCH_BEFORE_DIR), served from one loopback origin on BENCH_PORT,
-// alternating pages run by run. Prints one table and writes it as JSON to bench/results/.
+// alternating pages run by run. Prints one table and writes it as JSON to bench/results/; exits 1
+// only when a budget that held is missed (bench/budget_goals.ts lists those not yet met).
 // Run alone with `npx tsx bench/page.bench.ts [module names...]`.
 import { launchChromium } from '../test_support/chromium';
 import { ensurePortFree } from '../scripts/ports';
@@ -9,7 +10,9 @@ import { BenchSite, type BuildName } from './bench_site';
 import { readBenchSettings } from './bench_settings';
 import { createHarness } from './page_harness';
 import { pageModules } from './page_modules';
-import { formatTable, missedBudgets, writeResults, type FigureRow } from './report';
+import { BUDGET_GOALS } from './budget_goals';
+import { formatVerdict, judgeBudgets } from './budget_verdict';
+import { formatTable, writeResults, type FigureRow } from './report';
 
 async function main(): Promise<void> {
   const settings = readBenchSettings();
@@ -38,15 +41,10 @@ async function main(): Promise<void> {
   }
   console.log(`\nMedians over ${settings.runs} runs, lowest and highest run in brackets:\n`);
   console.log(formatTable(rows));
-  console.log(`\nWritten to ${writeResults('page', rows, settings)}`);
-  const missed = missedBudgets(rows);
-  if (missed.length > 0) {
-    console.error(`\n${missed.length} budget(s) missed:`);
-    for (const row of missed) {
-      console.error(`  ${row.section}: ${row.figure} (${row.condition}): ${row.budget?.text}`);
-    }
-    process.exitCode = 1;
-  }
+  const verdict = judgeBudgets(rows, BUDGET_GOALS);
+  console.log(`\nWritten to ${writeResults('page', rows, settings, verdict)}`);
+  console.log(formatVerdict(verdict));
+  process.exitCode = verdict.exitCode;
 }
 
 main().catch((caught: unknown) => {

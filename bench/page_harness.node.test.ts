@@ -6,7 +6,8 @@ import {
   runOrder,
   valueBudget,
 } from './page_harness';
-import { formatTable, missedBudgets } from './report';
+import { judgeBudgets } from './budget_verdict';
+import { formatTable } from './report';
 
 const fields = {
   section: 'start-up',
@@ -69,8 +70,9 @@ test('a figure that never came about reads "never" and misses its budget', () =>
   const row = figureRow(fields, { app: [Infinity, Infinity, 30] }, valueBudget(50, 'ms'));
   expect(row.budget?.met).toBe(false);
   expect(formatTable([row])).toContain('never [30-never]');
-  expect(missedBudgets([row, figureRow(fields, { app: [1] }, valueBudget(50, 'ms'))])).toEqual([
-    row,
+  const kept = figureRow({ ...fields, figure: 'kept' }, { app: [1] }, valueBudget(50, 'ms'));
+  expect(judgeBudgets([row, kept], []).regressions).toEqual([
+    { row: 'start-up: first caption (slow)', budget: '<= 50 ms' },
   ]);
 });
 

@@ -2,15 +2,6 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { CARD_SELECTOR } from '../test_support/card_selector';
 
-/** One finished request of a page, as its resource timing reports it. */
-export interface TransferEntry {
-  url: string;
-  /** Bytes on the wire, header fields included; 0 when the HTTP cache answered. */
-  transferSize: number;
-  /** When the last byte arrived, in milliseconds since the navigation began. */
-  responseEnd: number;
-}
-
 // Plain JavaScript, installed before any script of the page: the page must not depend on the
 // helpers that the benchmark's own compiler adds to functions.
 const PROBE_SCRIPT = `(() => {
@@ -23,6 +14,23 @@ const PROBE_SCRIPT = `(() => {
       requestAnimationFrame(() => resolve(performance.now()));
     });
     observer.observe(document, { childList: true, subtree: true });
+  });
+  // The app's start has its first caption when its own tree (#root) holds a card and the early
+  // page (#static-shell) is gone: from then on the app itself answers. A page without #root
+  // (the hand-written one) has it with its first card.
+  probe.appCaption = new Promise((resolve) => {
+    const shown = () => {
+      const root = document.getElementById('root');
+      if (root === null) return document.querySelector(${JSON.stringify(CARD_SELECTOR)}) !== null;
+      return root.querySelector(${JSON.stringify(CARD_SELECTOR)}) !== null &&
+        document.getElementById('static-shell') === null;
+    };
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now()));
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
   });
   probe.firstPaint = new Promise((resolve) => {
     new PerformanceObserver((list) => {
@@ -50,6 +58,19 @@ export async function installProbe(context: BrowserContext): Promise<void> {
 /** Milliseconds from the start of navigation to the first caption's frame. */
 export function captionTime(page: Page): Promise<number> {
   return page.evaluate('window.__benchProbe.caption') as Promise<number>;
+}
+
+/**
+ * Milliseconds from the start of navigation to the frame in which the app's own tree shows its
+ * first caption with the early page gone (the hand-written page: its first caption).
+ */
+export function appCaptionTime(page: Page): Promise<number> {
+  return page.evaluate('window.__benchProbe.appCaption') as Promise<number>;
+}
+
+/** The wall-clock time (as `Date.now()`) at which the page's navigation began. */
+export function navigationStart(page: Page): Promise<number> {
+  return page.evaluate('performance.timeOrigin') as Promise<number>;
 }
 
 /** Milliseconds from the start of navigation to the first contentful paint. */
@@ -102,18 +123,6 @@ export function longestTaskWithin(tasks: readonly LongTask[], from: number, to: 
     longest = Math.max(longest, held);
   }
   return longest;
-}
-
-/** The document and every finished request of the page so far. */
-export function transfers(page: Page): Promise<TransferEntry[]> {
-  return page.evaluate(`[
-    ...performance.getEntriesByType('navigation'),
-    ...performance.getEntriesByType('resource'),
-  ].map((entry) => ({
-    url: entry.name,
-    transferSize: entry.transferSize,
-    responseEnd: entry.responseEnd,
-  }))`) as Promise<TransferEntry[]>;
 }
 
 /**

@@ -65,20 +65,26 @@ export function formatTable(rows: readonly FigureRow[]): string {
   ].join('\n');
 }
 
-/** Writes the rows with the run's settings to bench/results/<name>-<time>.json; returns the path. */
-export function writeResults(name: string, rows: readonly FigureRow[], settings: object): string {
+/**
+ * Writes the rows with the run's settings and the verdict on its budgets to
+ * bench/results/<name>-<time>.json; returns the path.
+ */
+export function writeResults(
+  name: string,
+  rows: readonly FigureRow[],
+  settings: object,
+  verdict?: object,
+): string {
   const folder = path.join(__dirname, 'results');
   mkdirSync(folder, { recursive: true });
   const startedAt = new Date().toISOString();
   const file = path.join(folder, `${name}-${startedAt.replace(/[:.]/g, '-')}.json`);
   const machine = { cpus: os.cpus().length, memoryGB: Math.round(os.totalmem() / 2 ** 30) };
-  writeFileSync(file, `${JSON.stringify({ startedAt, machine, settings, rows }, null, 2)}\n`);
+  writeFileSync(
+    file,
+    `${JSON.stringify({ startedAt, machine, settings, rows, verdict }, null, 2)}\n`,
+  );
   return file;
-}
-
-/** The rows whose budget is missed. */
-export function missedBudgets(rows: readonly FigureRow[]): FigureRow[] {
-  return rows.filter((row) => row.budget !== undefined && !row.budget.met);
 }
 
 function formatSummary(summary: Summary | undefined, unit: Unit): string {

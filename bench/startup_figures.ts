@@ -21,17 +21,18 @@ import {
   type PageHarness,
   type Series,
 } from './page_harness';
+import { watchNetworkBytes, type NetworkTransfer } from './network_bytes';
 import {
+  appCaptionTime,
   captionTime,
   firstPaintTime,
   interactiveTime,
   isPhoto,
   longestTaskWithin,
   longTasks,
+  navigationStart,
   transferKind,
-  transfers,
   waitForQuiet,
-  type TransferEntry,
 } from './page_probe';
 import type { FigureRow, PageName } from './report';
 import { startupBudgetRows } from './startup_budget_figures';
@@ -41,6 +42,13 @@ const SECTION = 'start-up';
 const CATALOGUES = [30, 10_000];
 const PROFILES: readonly BrowserProfile[] = [FAST, SLOW];
 const KILOBYTE = 1000;
+/** The bytes moved until the app's own first caption, by kind. */
+const BEFORE_APP_CAPTION = {
+  js: "JS moved until the app's caption",
+  font: "font moved until the app's caption",
+  other: "other moved until the app's caption",
+  all: "all moved until the app's caption",
+};
 
 interface VisitFigures {
   firstPaintMs: number;
@@ -48,7 +56,11 @@ interface VisitFigures {
   interactiveMs: number;
   /** The longest the main thread was held by one task between first paint and interactive. */
   longestTaskMs: number;
-  /** Bytes of the requests finished by the first caption, by kind. */
+  /**
+   * Bytes moved over the network (the service worker's requests included) until the app's own
+   * first caption, with the early page gone: what the app's start costs, bundle included. The
+   * early page's caption comes before the bundle, so it could not see the bundle grow.
+   */
   jsKB: number;
   fontKB: number;
   otherKB: number;
@@ -56,8 +68,9 @@ interface VisitFigures {
 
 interface RepeatFigures {
   captionMs: number;
-  transferredKB: number;
-  /** Requests that went to the server (304 answers included) rather than the HTTP cache. */
+  /** Bytes moved over the network, the service worker's requests included. */
+  movedKB: number;
+  /** Requests that went to the network (304 answers included), not to a cache. */
   requests: number;
   photoRequests: number;
 }
@@ -83,14 +96,14 @@ export const startupFigures: PageBenchModule = {
             add(collected, 'first caption', name, visit.captionMs);
             add(collected, 'interactive', name, visit.interactiveMs);
             add(collected, 'longest task after first paint', name, visit.longestTaskMs);
-            add(collected, 'JS before caption', name, visit.jsKB);
-            add(collected, 'font before caption', name, visit.fontKB);
-            add(collected, 'other before caption', name, visit.otherKB);
-            add(collected, 'all before caption', name, visit.jsKB + visit.fontKB + visit.otherKB);
+            add(collected, BEFORE_APP_CAPTION.js, name, visit.jsKB);
+            add(collected, BEFORE_APP_CAPTION.font, name, visit.fontKB);
+            add(collected, BEFORE_APP_CAPTION.other, name, visit.otherKB);
+            add(collected, BEFORE_APP_CAPTION.all, name, visit.jsKB + visit.fontKB + visit.otherKB);
             if (repeat !== undefined) {
               add(collected, 'first caption, second visit', name, repeat.captionMs);
-              add(collected, 'second visit transfer', name, repeat.transferredKB);
-              add(collected, 'second visit requests', name, repeat.requests);
+              add(collected, 'second visit bytes moved', name, repeat.movedKB);
+              add(collected, 'second visit network requests', name, repeat.requests);
               add(collected, 'second visit photo requests', name, repeat.photoRequests);
             }
           }
@@ -223,11 +236,11 @@ function toRows(
   // What arrives is the same on either link; the slow one shows it at its most costly.
   if (slow) {
     rows.push(
-      row('JS before caption', 'KB'),
-      row('font before caption', 'KB'),
-      row('other before caption', 'KB'),
+      row(BEFORE_APP_CAPTION.js, 'KB'),
+      row(BEFORE_APP_CAPTION.font, 'KB'),
+      row(BEFORE_APP_CAPTION.other, 'KB'),
       row(
-        'all before caption',
+        BEFORE_APP_CAPTION.all,
         'KB',
         models === CATALOGUES[0] ? valueBudget(280, 'KB') : undefined,
       ),
@@ -245,8 +258,8 @@ function toRows(
   }
   if (withRepeat && !slow) {
     rows.push(
-      row('second visit transfer', 'KB', valueBudget(20, 'KB')),
-      row('second visit requests', 'requests'),
+      row('second visit bytes moved', 'KB', valueBudget(20, 'KB')),
+      row('second visit network requests', 'requests'),
       row('second visit photo requests', 'requests', everyRunBudget(0, 'requests')),
     );
   }
@@ -267,6 +280,7 @@ async function measureVisits(
   withRepeat: boolean,
 ): Promise<{ visit: VisitFigures; repeat?: RepeatFigures }> {
   const opened = await harness.open(name, profile);
+  const network = watchNetworkBytes(opened.context);
   try {
     await opened.page.goto(opened.url, { waitUntil: 'domcontentloaded' });
     const captionMs = await captionTime(opened.page);
@@ -277,15 +291,17 @@ async function measureVisits(
       firstPaintMs,
       interactiveMs,
     );
-    const beforeCaption = (await transfers(opened.page)).filter(
-      (entry) => entry.responseEnd <= captionMs,
+    const appCaptionMs = await appCaptionTime(opened.page);
+    const start = await navigationStart(opened.page);
+    const beforeAppCaption = (await network.transfers()).filter(
+      (entry) => entry.finishedAt - start <= appCaptionMs,
     );
     const visit = {
       firstPaintMs,
       captionMs,
       interactiveMs,
       longestTaskMs,
-      ...bytesByKind(beforeCaption),
+      ...bytesByKind(beforeAppCaption),
     };
     if (!withRepeat) return { visit };
 
@@ -295,13 +311,14 @@ async function measureVisits(
     await waitForQuiet(opened.page);
     const again = await opened.context.newPage();
     await applyProfile(opened.context, again, profile);
+    const secondStart = Date.now();
     await again.goto(opened.url, { waitUntil: 'domcontentloaded' });
     const secondCaptionMs = await captionTime(again);
     await waitForQuiet(again);
-    const fetched = (await transfers(again)).filter((entry) => entry.transferSize > 0);
+    const fetched = (await network.transfers()).filter((entry) => entry.startedAt >= secondStart);
     const repeat = {
       captionMs: secondCaptionMs,
-      transferredKB: sumKB(fetched),
+      movedKB: sumKB(fetched),
       requests: fetched.length,
       photoRequests: fetched.filter((entry) => isPhoto(entry.url)).length,
     };
@@ -311,14 +328,14 @@ async function measureVisits(
   }
 }
 
-function bytesByKind(entries: readonly TransferEntry[]) {
+function bytesByKind(entries: readonly NetworkTransfer[]) {
   const of = (kind: ReturnType<typeof transferKind>) =>
     sumKB(entries.filter((entry) => transferKind(entry.url) === kind));
   return { jsKB: of('js'), fontKB: of('font'), otherKB: of('other') };
 }
 
-function sumKB(entries: readonly TransferEntry[]): number {
-  return entries.reduce((total, entry) => total + entry.transferSize, 0) / KILOBYTE;
+function sumKB(entries: readonly NetworkTransfer[]): number {
+  return entries.reduce((total, entry) => total + entry.bytes, 0) / KILOBYTE;
 }
 
 function add(collected: Collected, figure: string, page: PageName, value: number): void {

@@ -99,7 +99,7 @@ test('"Become Model" and "Contact Us" open the agency pages in a new tab', async
 });
 
 test('a failing list shows the server error in place of the grid', async () => {
-  allowFailedLoads('the list answers 500');
+  allowFailedLoads([{ address: `${LIST}?cate=men`, failure: 500 }], 'the list answers 500');
   await withApp({ width: 390, height: 844 }, async (app) => {
     await app.setFault({ match: 'get_models.php?cate=men', status: 500 });
     await openTab(app.page, 'Men');

@@ -59,9 +59,9 @@ test('a card opens the profile, the photos turn, and back shows the grid unchang
 });
 
 test('a failed detail load shows the red message under the title "Detail"', async () => {
-  allowFailedLoads('the detail answers 500');
+  allowFailedLoads([{ address: `${DETAIL}?id=1`, failure: 500 }], 'the detail answers 500');
   await withApp(
-    { width: 390, height: 844, faults: [{ match: 'detail.php', status: 500, body: '' }] },
+    { width: 390, height: 844, faults: [{ match: '/detail.php', status: 500, body: '' }] },
     async ({ page }) => {
       await card(page, 'Anna Petrova').click();
       const message = visible(page.getByText('Server error: 500'));

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { shortlistDocument } from '../test_support/memory_storage';
 import { MAILTO_LIMIT } from '../src/pages/shortlist_email';
-import { allowFailedLoads, eventually, withApp } from './harness';
+import { allowFailedLoads, atPath, eventually, PROXY, withApp } from './harness';
 import { shortlistAction, visible } from './queries';
 import { storeDocument } from './stored_shortlist';
 
@@ -25,7 +25,10 @@ const mailRequest = (page: Page) =>
 
 test('the enquiry form says what is missing at the field, and is used with the keyboard alone', async () => {
   // The kept models' photo addresses are made up: the demo proxy refuses them.
-  allowFailedLoads('the kept models of the fixture have photo addresses the proxy refuses');
+  allowFailedLoads(
+    [{ address: atPath(PROXY), failure: 400 }],
+    'the kept models of the fixture have photo addresses the proxy refuses',
+  );
   await withApp(DESKTOP, async ({ page }) => {
     await openShortlistOf(page, 2);
     await visible(page.getByRole('button', { name: 'Send to agency' })).focus();
@@ -97,7 +100,10 @@ test('the enquiry form says what is missing at the field, and is used with the k
 
 test('with 500 kept models the details come first and the mail keeps its limit, count and link', async () => {
   // The kept models' photo addresses are made up: the demo proxy refuses them.
-  allowFailedLoads('the kept models of the fixture have photo addresses the proxy refuses');
+  allowFailedLoads(
+    [{ address: atPath(PROXY), failure: 400 }],
+    'the kept models of the fixture have photo addresses the proxy refuses',
+  );
   await withApp(PHONE, async ({ page, origin }) => {
     await openShortlistOf(page, 500);
     await visible(page.getByRole('button', { name: 'Send to agency' })).tap();
@@ -144,7 +150,10 @@ const shortlistShown = (page: Page) =>
 
 test('an enquiry being typed survives Back, a reload and Cancel, until it is cleared', async () => {
   // The kept models' photo addresses are made up: the demo proxy refuses them.
-  allowFailedLoads('the kept models of the fixture have photo addresses the proxy refuses');
+  allowFailedLoads(
+    [{ address: atPath(PROXY), failure: 400 }],
+    'the kept models of the fixture have photo addresses the proxy refuses',
+  );
   await withApp(DESKTOP, async ({ page }) => {
     await openShortlistOf(page, 2);
     await visible(page.getByRole('button', { name: 'Send to agency' })).click();
@@ -180,7 +189,10 @@ test('an enquiry being typed survives Back, a reload and Cancel, until it is cle
 
 test('after Send to agency the app says the mail program should open, and offers the enquiry to copy and the address', async () => {
   // The kept models' photo addresses are made up: the demo proxy refuses them.
-  allowFailedLoads('the kept models of the fixture have photo addresses the proxy refuses');
+  allowFailedLoads(
+    [{ address: atPath(PROXY), failure: 400 }],
+    'the kept models of the fixture have photo addresses the proxy refuses',
+  );
   await withApp(DESKTOP, async ({ page, context, origin }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
     await openShortlistOf(page, 2);

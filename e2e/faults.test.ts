@@ -3,14 +3,24 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { allowFailedLoads, HANG_MS, type Fault, withApp } from './harness';
+import {
+  allowFailedLoads,
+  atPath,
+  DETAIL as DETAIL_PATH,
+  HANG_MS,
+  hopsTowards,
+  LIST as LIST_PATH,
+  PROXY,
+  type Fault,
+  withApp,
+} from './harness';
 import { cards, labelOfCardInView, selectedTab, visible } from './queries';
 
 // The web build against the demo server's faults: each ends in the state a screen owes it, and
 // the app stays navigable.
 
 const LIST = 'get_models.php';
-const DETAIL = 'detail.php';
+const DETAIL = '/detail.php';
 /** What a switch must take at most, however many requests still hang. */
 const AT_ONCE_MS = 3000;
 
@@ -92,7 +102,15 @@ const FAILURES: FailureCase[] = [
 ];
 
 test('list answers that fail end in their message; the other screens still load', async () => {
-  allowFailedLoads('the list answers fail: error statuses, endless redirects, cut bodies');
+  allowFailedLoads(
+    [
+      { address: `${LIST_PATH}?cate=men`, failure: 500 },
+      { address: `${LIST_PATH}?cate=men`, failure: 404 },
+      { address: `${LIST_PATH}?cate=men`, failure: 'net::ERR_CONTENT_LENGTH_MISMATCH' },
+      { address: hopsTowards(`${LIST_PATH}?cate=men`), failure: 'net::ERR_TOO_MANY_REDIRECTS' },
+    ],
+    'the list answers fail: error statuses, endless redirects, cut bodies',
+  );
   await withApp({}, async (app) => {
     const { page } = app;
     await cards(page).first().waitFor();
@@ -113,7 +131,15 @@ test('list answers that fail end in their message; the other screens still load'
 });
 
 test('detail answers that fail end in their message; Back leads to the grid', async () => {
-  allowFailedLoads('the detail answers fail: error statuses, endless redirects, cut bodies');
+  allowFailedLoads(
+    [
+      { address: `${DETAIL_PATH}?id=1`, failure: 500 },
+      { address: `${DETAIL_PATH}?id=1`, failure: 404 },
+      { address: `${DETAIL_PATH}?id=1`, failure: 'net::ERR_CONTENT_LENGTH_MISMATCH' },
+      { address: hopsTowards(`${DETAIL_PATH}?id=1`), failure: 'net::ERR_TOO_MANY_REDIRECTS' },
+    ],
+    'the detail answers fail: error statuses, endless redirects, cut bodies',
+  );
   await withApp({}, async (app) => {
     const { page } = app;
     await cards(page).first().waitFor();
@@ -155,6 +181,7 @@ test('a slowly dripping list shows the loading tiles until its last byte', async
 
 test('a list of 20 MB loads, and the app stays navigable', async () => {
   allowFailedLoads(
+    [{ address: atPath(PROXY), failure: 404 }],
     'the made-up models of the long list name photos the demo server does not have (404)',
   );
   await withApp(

@@ -17,6 +17,7 @@ import {
   eventually,
   LIST,
   openHeld,
+  PROXY,
   serviceRequests,
   type Fault,
   withBrowser,
@@ -233,7 +234,7 @@ test('a card tapped just as the app writes the address it started at keeps its o
 });
 
 test('an answer the app refuses draws no card in the early page, only the message the app shows', async () => {
-  allowFailedLoads('one of the list answers is a server error');
+  allowFailedLoads([{ address: LIST, failure: 500 }], 'one of the list answers is a server error');
   const bytes = (text: string) => Buffer.from(text, 'latin1').toString('base64');
   const list = '[{"id":1,"name":"First Fine"},{"id":2,"name":"Second Fine"}]';
   const cases: [string, Fault, string][] = [
@@ -283,7 +284,10 @@ test('an answer the app refuses draws no card in the early page, only the messag
 });
 
 test('an answer the app reads as Latin-1 is drawn as the app draws it', async () => {
-  allowFailedLoads('the one model of the answer has no photo, so its card asks the proxy for none');
+  allowFailedLoads(
+    [{ address: `${PROXY}?url=`, failure: 400 }],
+    'the one model of the answer has no photo, so its card asks the proxy for none',
+  );
   const utf8 = Buffer.from('[{"id":1,"name":"Chloé"}]', 'utf8').toString('base64');
   await withBrowser(async (browser) => {
     for (const contentType of ['text/plain', null, 'application/json; charset=utf8']) {

@@ -4,7 +4,8 @@ import { afterEach } from 'node:test';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import type { Fault } from '../server/faults';
-import { DETAIL_SCRIPT_PATH, LIST_SCRIPT_PATH } from '../src/utils/service_path';
+import { hop } from '../server/test_controls';
+import { DETAIL_SCRIPT_PATH, LIST_SCRIPT_PATH, PROXY_SCRIPT_PATH } from '../src/utils/service_path';
 import { launchChromium } from '../test_support/chromium';
 
 export type { Fault };
@@ -13,6 +14,8 @@ export type { Fault };
 export const LIST = LIST_SCRIPT_PATH;
 /** The path of the detail request, without its query. */
 export const DETAIL = DETAIL_SCRIPT_PATH;
+/** The path of the image proxy, without its query. */
+export const PROXY = PROXY_SCRIPT_PATH;
 /** Longer than any test runs: a fault delay for an answer that never comes. */
 export const HANG_MS = 10 * 60 * 1000;
 
@@ -55,24 +58,83 @@ export interface PageProblem {
 /** Problems seen in the current test's pages, judged after the test. */
 const problems: PageProblem[] = [];
 /** The problems the current test expects, each with the reason it gave. */
-const allowed: { pattern: RegExp; why: string }[] = [];
+const allowed: { matches: (problem: PageProblem) => boolean; why: string }[] = [];
+
+function allow(matches: (problem: PageProblem) => boolean, why: string): void {
+  if (why.trim() === '') throw new Error('A page problem is allowed only with its reason');
+  allowed.push({ matches, why });
+}
 
 /**
  * Lets the current test's pages show uncaught errors or console errors that match `pattern`;
  * `why` says which error the test causes and why it is expected.
  */
 export function allowPageProblems(pattern: RegExp, why: string): void {
-  if (why.trim() === '')
-    throw new Error('allowPageProblems needs the reason the error is expected');
-  allowed.push({ pattern, why });
+  allow((problem) => pattern.test(describeProblem(problem)), why);
+}
+
+/** A resource load that a test makes fail: where, and how. */
+export interface FailedLoad {
+  /**
+   * The resource's path with its query (`/detail.php?id=1`), a pattern that its whole address
+   * matches, or a test of its address.
+   */
+  address: string | RegExp | ((url: URL) => boolean);
+  /** The status the server answers, or the network error the browser names (`net::ERR_FAILED`). */
+  failure: number | `net::${string}`;
+}
+
+// Chromium's console messages for a failed load. It gives the resource's address as the
+// message's location, not in its text.
+const STATUS_FAILURE = /^Failed to load resource: the server responded with a status of (\d+) /;
+const NETWORK_FAILURE = /^Failed to load resource: (net::\S+)$/;
+
+/** What failed in a console message of a failed load, or undefined for any other message. */
+function loadFailureOf(problem: PageProblem): FailedLoad['failure'] | undefined {
+  if (problem.kind !== 'console error') return undefined;
+  const status = STATUS_FAILURE.exec(problem.text);
+  if (status) return Number(status[1]);
+  const network = NETWORK_FAILURE.exec(problem.text);
+  return network ? (network[1] as `net::${string}`) : undefined;
+}
+
+function addressMatches(address: FailedLoad['address'], url: string): boolean {
+  if (address instanceof RegExp) return address.test(url);
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (typeof address === 'function') return address(parsed);
+  return parsed.pathname + parsed.search === address;
+}
+
+/** The addresses of the demo server's redirect hops that lead to `pathAndQuery`. */
+export function hopsTowards(pathAndQuery: string): (url: URL) => boolean {
+  const hopPath = new URL(hop('http://localhost', 0, pathAndQuery).headers.Location!).pathname;
+  return (url) => url.pathname === hopPath && url.searchParams.get('to') === pathAndQuery;
+}
+
+/** A pattern of the addresses at `path` of any origin, with any query or none. */
+export function atPath(path: string): RegExp {
+  const escaped = path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^[a-z]+://[^/]+${escaped}(?:\\?.*)?$`);
 }
 
 /**
- * Lets the current test's pages log the failed loads of the resources they ask for ("Failed to
- * load resource: ..."); `why` says which answers the test makes fail.
+ * Lets the current test's pages log the failed loads of `loads` ("Failed to load resource: ...")
+ * and no other; `why` says why the test makes them fail.
  */
-export function allowFailedLoads(why: string): void {
-  allowPageProblems(/^console error: Failed to load resource: /, why);
+export function allowFailedLoads(loads: readonly FailedLoad[], why: string): void {
+  if (loads.length === 0) throw new Error('allowFailedLoads needs the loads that fail');
+  allow((problem) => {
+    const failure = loadFailureOf(problem);
+    return (
+      failure !== undefined &&
+      loads.some((load) => load.failure === failure && addressMatches(load.address, problem.url))
+    );
+  }, why);
 }
 
 /**
@@ -81,8 +143,8 @@ export function allowFailedLoads(why: string): void {
  * them (a wide window, a scrolled grid, a category holding them) expects that load to fail.
  */
 export function allowPhotolessModels(): void {
-  allowPageProblems(
-    /^console error: Failed to load resource: .* 400 .* at \S*\/proxy_detail\.php\?url=$/,
+  allowFailedLoads(
+    [{ address: `${PROXY}?url=`, failure: 400 }],
     'the cards of models 31 and 32, which have no photo, ask the proxy for an empty address',
   );
 }
@@ -93,9 +155,7 @@ const describeProblem = (problem: PageProblem) =>
 
 /** The problems of the current test that no `allowPageProblems` call expects. */
 function unexpectedProblems(): PageProblem[] {
-  return problems.filter(
-    (problem) => !allowed.some(({ pattern }) => pattern.test(describeProblem(problem))),
-  );
+  return problems.filter((problem) => !allowed.some(({ matches }) => matches(problem)));
 }
 
 // Every browser test fails on a page's uncaught error or console error that it did not declare.
@@ -283,6 +343,9 @@ export async function openHeld(browser: Browser, options: HeldPageOptions = {}):
   return { page, release, close: () => context.close() };
 }
 
+/** The addresses of the app's scripts, which `openWithoutScript` refuses. */
+export const APP_SCRIPTS = /\/_expo\/static\/js\//;
+
 /**
  * Opens the start page in a new context of `browser` with the app's script refused, so that the
  * page's shell stands alone, after clearing the demo server's faults and request log.
@@ -294,7 +357,7 @@ export async function openWithoutScript(
   const { width = 390, height = 844, faults = [] } = options;
   await prepareServer(faults);
   const context = await browser.newContext({ viewport: { width, height } });
-  await context.route('**/_expo/static/js/**', (route) => route.abort());
+  await context.route(APP_SCRIPTS, (route) => route.abort());
   const page = await context.newPage();
   await page.goto(demoOrigin());
   return { page, close: () => context.close() };

@@ -4,7 +4,14 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seriousFindings } from './axe';
-import { allowFailedLoads, DETAIL, openWithoutScript, withApp, withBrowser } from './harness';
+import {
+  allowFailedLoads,
+  APP_SCRIPTS,
+  DETAIL,
+  openWithoutScript,
+  withApp,
+  withBrowser,
+} from './harness';
 import { card, searchField, visible } from './queries';
 
 const ANNA_DETAIL = `${DETAIL}?id=1`;
@@ -91,7 +98,10 @@ function cutTexts(page: Page, selector: string): Promise<string[]> {
 }
 
 test('the web-link buttons show their labels whole at phone widths, in the shell and the app', async () => {
-  allowFailedLoads("the app's script is refused, so that the shell stands alone");
+  allowFailedLoads(
+    [{ address: APP_SCRIPTS, failure: 'net::ERR_FAILED' }],
+    "the app's script is refused, so that the shell stands alone",
+  );
   await withBrowser(async (browser) => {
     for (const width of [320, 360]) {
       const viewport = { width, height: 700 };

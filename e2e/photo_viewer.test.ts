@@ -8,6 +8,7 @@ import {
   allowFailedLoads,
   allowPageProblems,
   allowPhotolessModels,
+  DETAIL,
   eventually,
   withApp,
 } from './harness';
@@ -224,11 +225,11 @@ test('a photo number beyond the photos opens the last one and rewrites the addre
 });
 
 test('a photo address of a profile that cannot load says why and still closes', async () => {
-  allowFailedLoads('the profile answers 500');
+  allowFailedLoads([{ address: `${DETAIL}?id=1`, failure: 500 }], 'the profile answers 500');
   // The profile logs the id it cannot read (FormatError) as it shows its notice.
   allowPageProblems(/^console error: FormatError: Invalid integer/, 'an unreadable id is opened');
   for (const [path, faults, message] of [
-    ['/models/1/photos/2', [{ match: 'detail.php', status: 500, body: '' }], 'Server error: 500'],
+    ['/models/1/photos/2', [{ match: '/detail.php', status: 500, body: '' }], 'Server error: 500'],
     ['/models/abc/photos/1', [], 'This model cannot be opened.'],
   ] as const) {
     await withApp({ ...DESKTOP, path, faults: [...faults] }, async ({ page }) => {

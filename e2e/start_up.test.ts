@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   allowFailedLoads,
+  APP_SCRIPTS,
   demoOrigin,
   expectRequests,
   LIST,
@@ -65,7 +66,10 @@ function near(a: number, b: number) {
 }
 
 test('the page paints the app bar, links, search, tiles and bottom bar where the app draws them', async () => {
-  allowFailedLoads("the app's script is refused, so that the shell stands alone");
+  allowFailedLoads(
+    [{ address: APP_SCRIPTS, failure: 'net::ERR_FAILED' }],
+    "the app's script is refused, so that the shell stands alone",
+  );
   try {
     await withBrowser(async (browser) => {
       for (const width of WIDTHS) {
@@ -155,7 +159,7 @@ test('the list request starts with the page, and the first screen takes its answ
 });
 
 test("a failed early answer shows the screen's message", async () => {
-  allowFailedLoads('the early list answers 500');
+  allowFailedLoads([{ address: LIST, failure: 500 }], 'the early list answers 500');
   await withApp({ faults: [{ match: 'get_models.php', status: 500 }] }, async ({ page }) => {
     await page.getByText('Server error: 500').waitFor();
     assert.deepEqual(await serviceRequests(), [LIST]);

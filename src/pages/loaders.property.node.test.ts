@@ -56,6 +56,8 @@ const jsonText: fc.Arbitrary<string> = fc.oneof(
   { weight: 1, arbitrary: numberLiteral },
   { weight: 1, arbitrary: fc.constantFrom('"7"', '" 7 "', '"0x1F"', '"-3"', '"7.0"', '"٣"') },
   { weight: 1, arbitrary: fc.string({ unit: 'binary' }).map((text) => JSON.stringify(text)) },
+  // The values a default must not replace, and the one it must.
+  { weight: 1, arbitrary: fc.constantFrom('""', '0', 'false', 'null') },
 );
 
 /** An object as written: its members' keys and value texts, in order. */
@@ -278,6 +280,23 @@ function openedModelId(id: JsonValue): bigint | undefined {
   }
 }
 
+/**
+ * The description a record without one gets: "Model " and the text form of the name as written,
+ * a text unchanged, a number in decimal; nothing after "Model " without a name. Only the prefix
+ * is known for other values.
+ */
+function expectedDescription(nameText: string | undefined): unknown {
+  const name: unknown = nameText === undefined ? null : JSON.parse(nameText);
+  if (name === null) return 'Model ';
+  if (typeof name === 'string') return `Model ${name}`;
+  if (typeof name !== 'number') return expect.stringMatching(/^Model ./);
+  // An integer that fits 64 bits keeps every digit; any other number is a double.
+  const exact = /^-?[0-9]+$/.test(nameText!) ? BigInt(nameText!) : undefined;
+  const decimal =
+    exact !== undefined && exact >= INT64_MIN && exact <= INT64_MAX ? String(exact) : String(name);
+  return `Model ${decimal}`;
+}
+
 const oneLine = (message: string) => !/[\r\n]/.test(message);
 
 const listAnswer = answerOf(
@@ -311,7 +330,7 @@ test('the list loader ends loaded or failed, with the message of its cause', asy
         expect(plain(record.cate)).toEqual(parsedMember(element, 'cate') ?? 'women');
         expect(plain(record.image)).toEqual(parsedMember(element, 'image') ?? '');
         expect(plain(record.description)).toEqual(
-          parsedMember(element, 'description') ?? expect.stringMatching(/^Model /),
+          parsedMember(element, 'description') ?? expectedDescription(memberText(element, 'name')),
         );
         // Only integers written as integers, or texts holding one, open a profile.
         expect(openedModelId(record.id)).toEqual(expectedModelId(memberText(element, 'id')));

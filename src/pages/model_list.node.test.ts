@@ -5,7 +5,7 @@ import { startLoopbackServer, type LoopbackServer } from '../../test_support/loo
 import { modelDetailUrl } from '../utils/endpoints';
 import { readStrictInt64 } from '../utils/strict_integer';
 import { modelIdTextOf, type ModelRecord } from '../utils/model_record';
-import { loadModelList } from './model_list';
+import { loadModelList, type ModelListOutcome } from './model_list';
 
 const LIST_PATH = '/app/kestrovamodeling/web/get_models.php?cate=thai';
 
@@ -58,7 +58,19 @@ beforeEach(() => {
 
 async function load(next: Answer, path = LIST_PATH) {
   answer = next;
-  return loadModelList(server.origin + path);
+  return plainRecords(await loadModelList(server.origin + path));
+}
+
+/**
+ * The outcome with each record copied into a plain object. A loaded record reads its description
+ * through a getter of its list, which throws for a copy made from its property descriptors, as
+ * jest makes of a failing comparison's values: a mismatch then crashes the worker instead of
+ * failing the test by name.
+ */
+function plainRecords(outcome: ModelListOutcome): ModelListOutcome {
+  return 'models' in outcome
+    ? { ...outcome, models: outcome.models.map((record) => ({ ...record })) }
+    : outcome;
 }
 
 const THAI = 'สมหญิง';
@@ -88,6 +100,79 @@ describe('loadModelList: answers that load', () => {
       ],
     });
     expect(server.requests).toEqual([LIST_PATH]);
+  });
+
+  // The expected records are written out from the rule: only an absent key or null takes the
+  // default, so an empty text, 0 and false stay; a nameless record is described as "Model "
+  // with nothing after it.
+  test.each<[string, string, ModelRecord]>([
+    [
+      'every key absent',
+      '{}',
+      { id: null, name: 'Unknown', cate: 'women', image: '', description: 'Model ' },
+    ],
+    [
+      'every key null',
+      '{"id":null,"name":null,"cate":null,"image":null,"description":null}',
+      { id: null, name: 'Unknown', cate: 'women', image: '', description: 'Model ' },
+    ],
+    [
+      'cate ""',
+      '{"id":1,"name":"A","cate":""}',
+      { id: 1, name: 'A', cate: '', image: '', description: 'Model A' },
+    ],
+    [
+      'cate 0',
+      '{"id":1,"name":"A","cate":0}',
+      { id: 1, name: 'A', cate: 0, image: '', description: 'Model A' },
+    ],
+    [
+      'cate false',
+      '{"id":1,"name":"A","cate":false}',
+      { id: 1, name: 'A', cate: false, image: '', description: 'Model A' },
+    ],
+    [
+      'cate null',
+      '{"id":1,"name":"A","cate":null}',
+      { id: 1, name: 'A', cate: 'women', image: '', description: 'Model A' },
+    ],
+    [
+      'cate absent',
+      '{"id":1,"name":"A"}',
+      { id: 1, name: 'A', cate: 'women', image: '', description: 'Model A' },
+    ],
+    [
+      'empty texts, 0 and false everywhere else',
+      '{"id":0,"name":"","image":"","description":""}',
+      { id: 0, name: '', cate: 'women', image: '', description: '' },
+    ],
+    [
+      'image 0 and description false',
+      '{"id":1,"name":"A","image":0,"description":false}',
+      { id: 1, name: 'A', cate: 'women', image: 0, description: false },
+    ],
+    [
+      'a nameless record with other fields',
+      '{"id":4,"cate":"men","image":"d.png"}',
+      { id: 4, name: 'Unknown', cate: 'men', image: 'd.png', description: 'Model ' },
+    ],
+    [
+      'a name null',
+      '{"id":4,"name":null}',
+      { id: 4, name: 'Unknown', cate: 'women', image: '', description: 'Model ' },
+    ],
+    [
+      'a number as name, in decimal',
+      '{"id":5,"name":12.5}',
+      { id: 5, name: 12.5, cate: 'women', image: '', description: 'Model 12.5' },
+    ],
+    [
+      'a name 0',
+      '{"id":6,"name":0}',
+      { id: 6, name: 0, cate: 'women', image: '', description: 'Model 0' },
+    ],
+  ])('a record from %s', async (_name, element, record) => {
+    await expect(load({ body: `[${element}]` })).resolves.toEqual({ models: [record] });
   });
 
   test('an empty array loads as an empty list', async () => {
@@ -238,7 +323,8 @@ describe("loadModelList and the screen's signal", () => {
   test('nothing listens on it once the list is read, so it keeps no answer alive', async () => {
     const controller = new AbortController();
     answer = { body: thaiList };
-    await expect(loadModelList(server.origin + LIST_PATH, controller.signal)).resolves.toEqual({
+    const outcome = await loadModelList(server.origin + LIST_PATH, controller.signal);
+    expect(plainRecords(outcome)).toEqual({
       models: [thaiRecord],
     });
     expect(getEventListeners(controller.signal, 'abort')).toEqual([]);

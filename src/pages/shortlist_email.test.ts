@@ -1,9 +1,11 @@
 import type { ShortlistEntry } from '../utils/shortlist_store';
 import { profileAddress, sharedShortlistAddress } from './share_addresses';
-import { MAILTO_LIMIT, shortlistEmailBody, shortlistEmailUri } from './shortlist_email';
+import { shortlistEmailBody, shortlistEmailUri } from './shortlist_email';
 
 const ORIGIN = 'https://app.example.com';
 const AGENCY = 'contact@kestrovamodeling.com';
+/** The longest mailto URI the app may hand over, in characters. */
+const LIMIT = 8000;
 
 const entry = (id: string, name: string): ShortlistEntry => ({
   id,
@@ -91,7 +93,7 @@ describe('the shortlist e-mail', () => {
   ])('%s: lists what fits within the limit, then the rest as a count', (_case, count, name) => {
     const entries = Array.from({ length: count }, (_, index) => entry(String(index + 1), name));
     const uri = shortlistEmailUri(AGENCY, entries, addresses(entries));
-    expect(uri.length).toBeLessThanOrEqual(MAILTO_LIMIT);
+    expect(uri.length).toBeLessThanOrEqual(LIMIT);
     const lines = bodyLines(uri);
     const listed = lines.length - 2;
     expect(lines.slice(0, listed)).toEqual(
@@ -106,12 +108,37 @@ describe('the shortlist e-mail', () => {
     ]);
   });
 
+  test('a mail that would be a few hundred characters too long lists what fits, then the count', () => {
+    // 130 models with ids of three digits: every line is as long as the others.
+    const entries = Array.from({ length: 130 }, (_, index) => entry(String(100 + index), 'Anna'));
+    const line = (kept: ShortlistEntry) => `Anna (id ${kept.id}) ${ORIGIN}/models/${kept.id}`;
+    const link = `${ORIGIN}/shortlist/shared?ids=${entries.map((kept) => kept.id).join(',')}`;
+    const whole = [...entries.map(line), link].join('\r\n');
+    const encoded = (text: string) =>
+      encodeURI(text).replace(
+        /[?=]/g,
+        (mark) => `%${mark.charCodeAt(0).toString(16).toUpperCase()}`,
+      );
+    const everything = `mailto:${AGENCY}?subject=Shortlist&body=${encoded(whole)}`;
+    expect(everything.length).toBeGreaterThan(8000);
+    expect(everything.length).toBeLessThan(8800);
+
+    const uri = shortlistEmailUri(AGENCY, entries, addresses(entries));
+    expect(uri.length).toBeLessThanOrEqual(LIMIT);
+    const lines = bodyLines(uri);
+    const listed = lines.length - 2;
+    expect(lines.slice(0, listed)).toEqual(entries.slice(0, listed).map(line));
+    expect(lines.slice(listed)).toEqual([`…and ${130 - listed} more`, link]);
+    // As many as fit: one line more would pass the limit.
+    expect(uri.length + encoded(`${line(entries[listed]!)}\r\n`).length).toBeGreaterThan(LIMIT);
+  });
+
   test('a shortlist address too long for any mail is left out, the count stays', () => {
     const entries = Array.from({ length: 500 }, (_, index) =>
       entry(String(9000000000000000000n + BigInt(index)), 'Anna'),
     );
     const uri = shortlistEmailUri(AGENCY, entries, addresses(entries));
-    expect(uri.length).toBeLessThanOrEqual(MAILTO_LIMIT);
+    expect(uri.length).toBeLessThanOrEqual(LIMIT);
     expect(bodyLines(uri).at(-1)).toMatch(/^…and \d+ more$/);
   });
 });
@@ -159,7 +186,7 @@ describe('the client’s details at the top', () => {
     );
     const uri = shortlistEmailUri(AGENCY, entries, { ...addresses(entries), client });
     const lines = bodyLines(uri);
-    expect(uri.length).toBeLessThanOrEqual(MAILTO_LIMIT);
+    expect(uri.length).toBeLessThanOrEqual(LIMIT);
     expect(lines.slice(0, 3)).toEqual([
       'Name: Mali Srisuk',
       'Company: Studio & Sons',
@@ -178,7 +205,7 @@ describe('the client’s details at the top', () => {
     const long = { ...client, note: 'ภาษาไทย '.repeat(2000) };
     const uri = shortlistEmailUri(AGENCY, entries, { ...addresses(entries), client: long });
     const lines = bodyLines(uri);
-    expect(uri.length).toBeLessThanOrEqual(MAILTO_LIMIT);
+    expect(uri.length).toBeLessThanOrEqual(LIMIT);
     const noteLine = lines.find((line) => line.startsWith('Note: '))!;
     expect(noteLine.endsWith('…')).toBe(true);
     // Cut at a whole character: the text before the ellipsis is a start of the note.

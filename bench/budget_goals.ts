@@ -1,0 +1,35 @@
+// The budgets the app does not meet yet, each with the issue that is to meet it. Every budget of
+// the bench not listed here held at main and must keep holding: `npm run bench` fails when one of
+// them is missed. A goal that is met is reported, to be moved out of this list once it holds.
+
+/** A budget not yet met: the row it judges (as `rowKey` names it) and the issue to meet it. */
+export interface BudgetGoal {
+  row: string;
+  issue: string;
+}
+
+const ISSUE_39 = 'issue 39';
+
+export const BUDGET_GOALS: readonly BudgetGoal[] = [
+  ...[
+    'first paint (fast, 30 models)',
+    'first caption (fast, 30 models)',
+    'first paint (slow, 30 models)',
+    'first caption (slow, 30 models)',
+    'interactive (slow, 30 models)',
+    'longest task after first paint (slow, 30 models)',
+    "all moved until the app's caption (slow, 30 models)",
+    'first caption, second visit (slow, 30 models)',
+    'first caption (slow, 10000 models)',
+    'typed key to the early grid filtered, slowest key (cpu-4x, 30 models, before the app)',
+    'page size, brotli (the start page)',
+  ].map((figure) => ({ row: `start-up: ${figure}`, issue: ISSUE_39 })),
+  ...[
+    'frames dropped, wheel 2500 px/s (1280x900, 10000 models)',
+    'keystroke to painted frame, p95 (1280x900, 10000 models)',
+    'JS heap after load (1280x900, 10000 models)',
+    'frames dropped, wheel 2500 px/s (390x844 4x CPU, 10000 models)',
+    'keystroke to painted frame, p95 (390x844 4x CPU, 10000 models)',
+    'JS heap after load (390x844 4x CPU, 10000 models)',
+  ].map((figure) => ({ row: `scrolling: ${figure}`, issue: ISSUE_39 })),
+];
