@@ -18,6 +18,7 @@ export const BUDGET_GOALS: readonly BudgetGoal[] = [
     'first caption (slow, 30 models)',
     'interactive (slow, 30 models)',
     'longest task after first paint (slow, 30 models)',
+    'longest start step (slow, 30 models)',
     "all moved until the app's caption (slow, 30 models)",
     'first caption, second visit (slow, 30 models)',
     'first caption (slow, 10000 models)',

@@ -8,6 +8,7 @@ import { brotliCompressSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
+import { STEP_MEASURE_PREFIX } from '../src/app_start_types';
 import type { BrowserProfile } from './browser_profiles';
 import { applyProfile, FAST, SLOW } from './browser_profiles';
 import {
@@ -64,6 +65,8 @@ interface VisitFigures {
   jsKB: number;
   fontKB: number;
   otherKB: number;
+  /** The longest of the app's start steps and its label; none for the hand-written page. */
+  longestStep?: { label: string; ms: number };
 }
 
 interface RepeatFigures {
@@ -96,6 +99,14 @@ export const startupFigures: PageBenchModule = {
             add(collected, 'first caption', name, visit.captionMs);
             add(collected, 'interactive', name, visit.interactiveMs);
             add(collected, 'longest task after first paint', name, visit.longestTaskMs);
+            if (visit.longestStep !== undefined) {
+              add(collected, LONGEST_STEP, name, visit.longestStep.ms);
+              if (profile === SLOW) {
+                console.log(
+                  `    longest start step: ${visit.longestStep.label}, ${visit.longestStep.ms.toFixed(0)} ms`,
+                );
+              }
+            }
             add(collected, BEFORE_APP_CAPTION.js, name, visit.jsKB);
             add(collected, BEFORE_APP_CAPTION.font, name, visit.fontKB);
             add(collected, BEFORE_APP_CAPTION.other, name, visit.otherKB);
@@ -232,6 +243,7 @@ function toRows(
     row('first caption', 'ms', ratioBudget(captionLimit(profile, models))),
     row('interactive', 'ms', slow && small ? ratioBudget(4) : undefined),
     row('longest task after first paint', 'ms', slow && small ? valueBudget(100, 'ms') : undefined),
+    row(LONGEST_STEP, 'ms', slow && small ? valueBudget(50, 'ms') : undefined),
   ];
   // What arrives is the same on either link; the slow one shows it at its most costly.
   if (slow) {
@@ -264,6 +276,23 @@ function toRows(
     );
   }
   return rows;
+}
+
+/** The row of the longest step of the app's start (each step a performance measure). */
+const LONGEST_STEP = 'longest start step';
+
+/** The longest of the app's start steps, read from their measures; none in a page without them. */
+async function longestStartStep(page: Page): Promise<VisitFigures['longestStep']> {
+  const steps = await page.evaluate((prefix) => {
+    return performance
+      .getEntriesByType('measure')
+      .filter((entry) => entry.name.startsWith(prefix))
+      .map((entry) => ({ label: entry.name.slice(prefix.length), ms: entry.duration }));
+  }, STEP_MEASURE_PREFIX);
+  return steps.reduce<VisitFigures['longestStep']>(
+    (longest, step) => (longest === undefined || step.ms > longest.ms ? step : longest),
+    undefined,
+  );
 }
 
 /** The first caption's limit, as a ratio to the hand-written page. */
@@ -302,6 +331,7 @@ async function measureVisits(
       interactiveMs,
       longestTaskMs,
       ...bytesByKind(beforeAppCaption),
+      longestStep: await longestStartStep(opened.page),
     };
     if (!withRepeat) return { visit };
 

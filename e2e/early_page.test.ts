@@ -34,6 +34,7 @@ const earlyNames = (page: Page) =>
 // First in the file: a policy that refuses the early page's script makes every later test wait
 // for what that script draws, so this one names the cause within seconds.
 test('the page runs under its Content-Security-Policy with no violation', async () => {
+  await resetServer();
   await withBrowser(async (browser) => {
     for (const path of ['/', '/models/1', '/shortlist', '/women']) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -93,6 +93,11 @@ interface FailureCase {
   message: RegExp;
 }
 
+// The app's own handling of each failure, without the service worker: through the worker a cut
+// body or a redirect loop reaches the page as the worker's failed fetch, and the worker takes
+// control part of the way through the cases, after the first screen's data.
+const NO_WORKER = { context: { serviceWorkers: 'block' } } as const;
+
 const FAILURES: FailureCase[] = [
   { name: 'a body cut mid-way', fault: { cutAfterBytes: 100 }, message: /^Error fetching \w+: ./ },
   { name: 'a redirect loop', fault: { redirects: 50 }, message: /^Error fetching \w+: ./ },
@@ -111,7 +116,7 @@ test('list answers that fail end in their message; the other screens still load'
     ],
     'the list answers fail: error statuses, endless redirects, cut bodies',
   );
-  await withApp({}, async (app) => {
+  await withApp(NO_WORKER, async (app) => {
     const { page } = app;
     await cards(page).first().waitFor();
     for (const { name, fault, message } of FAILURES) {
@@ -140,7 +145,7 @@ test('detail answers that fail end in their message; Back leads to the grid', as
     ],
     'the detail answers fail: error statuses, endless redirects, cut bodies',
   );
-  await withApp({}, async (app) => {
+  await withApp(NO_WORKER, async (app) => {
     const { page } = app;
     await cards(page).first().waitFor();
     for (const { name, fault, message } of FAILURES) {

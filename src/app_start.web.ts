@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { startTransition } from 'react';
 import { DefaultTheme } from 'react-native-paper';
 
-import type { StartApp } from './app_start_types';
+import { STEP_MEASURE_PREFIX, type StartApp } from './app_start_types';
 import { findEarlyPage } from './web_start/early_page_state';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each step evaluates its module when it runs */
@@ -46,9 +46,6 @@ export const EVALUATION_STEPS: readonly EvaluationStep[] = [
   { label: 'update notice', run: () => require('./widgets/update_notice') },
   { label: 'app', run: () => require('./app') },
 ];
-
-/** The prefix of each step's performance measure, which the bench reads. */
-export const STEP_MEASURE_PREFIX = 'start step: ';
 
 /**
  * Gives the main thread back to the browser: input and drawing go first, then the start goes on
