@@ -130,9 +130,9 @@ ${root}[data-short] .shell-header{padding-bottom:16px}
 .shell-notice [data-failure]{color:${colors.red}}
 .shell-headline{${fontRule(theme.fonts.headline)}}
 .shell-tablist{flex:1;min-width:0;display:flex}
-.shell-hidden{position:absolute;width:1px;height:1px;margin:-1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap}
-.shell-skip{position:absolute;left:0;top:0;z-index:2;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap}
-.shell-skip:focus{width:auto;height:auto;clip-path:none;padding:12px 16px;background:${theme.colors.inverseSurface};color:${theme.colors.inverseOnSurface}}
+.shell-hidden{position:absolute;width:1px;height:1px;margin:-1px;overflow:hidden;font-size:14px}
+.shell-skip{position:absolute;left:8px;top:8px;z-index:2;width:1px;height:1px;margin:-1px;overflow:hidden;font-size:14px;white-space:nowrap;color:${theme.colors.inverseOnSurface}}
+.shell-skip:focus{width:auto;height:auto;margin:0;padding:12px 16px;border-radius:4px;background:${theme.colors.inverseSurface}}
 .shell-shortlist{position:relative}
 .shell-badge{position:absolute;top:${BADGE_OFFSET.top - ACTION_MARGIN}px;right:${BADGE_OFFSET.right - ACTION_MARGIN}px;height:${BADGE_SIZE}px;min-width:${BADGE_SIZE}px;padding:0 3px;border-radius:${BADGE_SIZE / 2}px;background:${theme.colors.error};color:${theme.colors.onError};font-size:${BADGE_SIZE / 2}px;line-height:${BADGE_SIZE}px;text-align:center;overflow:hidden;pointer-events:none}
 .shell-outlined,.shell-contained{display:flex;align-items:center;justify-content:center;min-width:64px;height:40px;padding:0 24px;border-radius:20px;${fontRule(theme.fonts.button)};white-space:nowrap}
