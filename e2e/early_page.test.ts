@@ -10,8 +10,10 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { launchPersistentChromium } from '../test_support/chromium';
 import {
+  allowFailedLoads,
   allowPhotolessModels,
   appTakenOver,
+  atPath,
   DETAIL,
   demoOrigin,
   LIST,
@@ -20,7 +22,7 @@ import {
   serviceRequests,
   withBrowser,
 } from './harness';
-import { card, CARD_SELECTOR, cardNames, nameOfCard, visible } from './queries';
+import { card, CARD_SELECTOR, cardNames, cards, nameOfCard, selectedTab, visible } from './queries';
 
 const SHELL = '#static-shell';
 
@@ -127,7 +129,7 @@ test('every address draws its own frame, tab title and request before the script
       }
       await held.page.waitForFunction((wanted) => document.title === wanted, title);
       const marked = await early
-        .locator('[aria-current="page"]')
+        .locator('[aria-selected="true"]')
         .evaluateAll((links) => links.map((link) => link.textContent?.slice(1) ?? ''));
       assert.deepEqual(marked, chosen, path);
       if (request?.startsWith(LIST)) await early.locator(CARD_SELECTOR).first().waitFor();
@@ -307,5 +309,45 @@ test('offline, the early page says that a kept profile is kept from earlier, as 
       // The app says the same of the same answer.
       await visible(page.getByText(text, { exact: true })).waitFor();
     }
+  });
+});
+
+test('"Try again" and "Show all models" work before the script, and the app carries on from them', async () => {
+  allowFailedLoads(
+    [
+      { address: atPath(LIST), failure: 500 },
+      { address: atPath(DETAIL), failure: 404 },
+    ],
+    'the first list answer is a server error, and model 99999 is unknown',
+  );
+  await withBrowser(async (browser) => {
+    const refused = await openHeld(browser, {
+      faults: [{ match: 'get_models.php', status: 500 }],
+    });
+    const early = refused.page.locator(SHELL);
+    await early.getByText('Server error: 500').waitFor();
+    await resetServer();
+    await early.getByRole('button', { name: 'Try again', exact: true }).click();
+    await early.locator(CARD_SELECTOR).first().waitFor();
+    refused.release();
+    await early.waitFor({ state: 'detached' });
+    await cards(refused.page).first().waitFor();
+    // The app took the early page's second answer instead of asking again.
+    assert.deepEqual(await serviceRequests(), [LIST]);
+    await refused.close();
+
+    const unknown = await openHeld(browser, { path: '/models/99999' });
+    await unknown.page
+      .locator(SHELL)
+      .getByRole('button', { name: 'Show all models', exact: true })
+      .click();
+    assert.equal(new URL(unknown.page.url()).pathname, '/');
+    await unknown.page.locator(`${SHELL} ${CARD_SELECTOR}`).first().waitFor();
+    unknown.release();
+    await unknown.page.locator(SHELL).waitFor({ state: 'detached' });
+    await selectedTab(unknown.page, 'All').waitFor();
+    await cards(unknown.page).first().waitFor();
+    assert.equal(new URL(unknown.page.url()).pathname, '/');
+    await unknown.close();
   });
 });

@@ -267,7 +267,7 @@ test('an answer the app refuses draws no card in the early page, only the messag
   await withBrowser(async (browser) => {
     for (const [kind, fault, message] of cases) {
       const held = await openHeld(browser, { faults: [fault] });
-      const early = held.page.locator(`${SHELL} .shell-message`);
+      const early = held.page.locator(`${SHELL} .shell-message [data-failure]`);
       await early.waitFor();
       assert.ok(
         (await early.textContent())!.startsWith(message),

@@ -40,6 +40,19 @@ function textBoxes(page: Page, selector: string): Promise<Box[]> {
       const text = node.textContent?.trim() ?? '';
       const parent = node.parentElement;
       if (text === '' || parent === null) continue;
+      // Text clipped to nothing (a skip link, a heading for screen readers) is not painted.
+      let clipped = false;
+      for (
+        let box: Element | null = parent;
+        box !== null && box !== root;
+        box = box.parentElement
+      ) {
+        const { width: boxWidth, height: boxHeight } = box.getBoundingClientRect();
+        if (boxWidth <= 1 && boxHeight <= 1 && getComputedStyle(box).overflow === 'hidden') {
+          clipped = true;
+        }
+      }
+      if (clipped) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const { x, y, width, height } = range.getBoundingClientRect();

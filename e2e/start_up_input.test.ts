@@ -19,10 +19,10 @@ import { cardLabels, cards, selectedTab } from './queries';
 const SHELL = '#static-shell';
 const APP_FIELD = `#root input[aria-label="Search models"]`;
 
-/** The shell's bottom-bar links that are marked as the chosen destination. */
+/** The shell's bottom-bar tabs that are marked as the chosen destination. */
 function chosenInShell(page: Page): Promise<string[]> {
   return page
-    .locator(`${SHELL} .shell-tab[aria-current="page"] .shell-label`)
+    .locator(`${SHELL} .shell-tab[aria-selected="true"] .shell-label`)
     .evaluateAll((labels) => labels.map((label) => label.textContent ?? ''));
 }
 
@@ -40,7 +40,7 @@ async function waitForHandOver(page: Page): Promise<void> {
 test('a bottom-bar tap before the script switches once to that destination', async () => {
   await withBrowser(async (browser) => {
     const held = await openHeld(browser);
-    await held.page.getByRole('link', { name: 'Men', exact: true }).click();
+    await held.page.getByRole('tab', { name: 'Men', exact: true }).click();
     assert.equal(new URL(held.page.url()).pathname, '/men');
     assert.deepEqual(await chosenInShell(held.page), ['Men']);
     held.release();
@@ -60,7 +60,7 @@ test('a bottom-bar tap before the script switches once to that destination', asy
 test('a shortlist tap before the script opens the shortlist above All', async () => {
   await withBrowser(async (browser) => {
     const held = await openHeld(browser);
-    await held.page.getByRole('link', { name: 'Shortlist' }).click();
+    await held.page.getByRole('button', { name: 'Shortlist', exact: true }).click();
     assert.equal(new URL(held.page.url()).pathname, '/shortlist');
     assert.deepEqual(await chosenInShell(held.page), []);
     held.release();
@@ -169,9 +169,10 @@ test('a caret moved just after the app takes over stays where it was moved', asy
 
 test('a control with the keyboard focus before the script keeps it in the app', async () => {
   await withBrowser(async (browser) => {
-    for (const { wanted, opens } of [
-      { wanted: /^Open profile of /, opens: /^\/models\/\d+$/ },
-      { wanted: /^Men$/, opens: /^\/men$/ },
+    // Tab reaches the bottom bar's chosen tab, and the arrow keys the others, as in the app.
+    for (const { wanted, along, opens } of [
+      { wanted: /^Open profile of /, along: [], opens: /^\/models\/\d+$/ },
+      { wanted: /^All$/, along: ['ArrowRight', 'ArrowRight', 'ArrowLeft'], opens: /^\/women$/ },
     ]) {
       const held = await openHeld(browser);
       await cards(held.page).first().waitFor();
@@ -181,6 +182,8 @@ test('a control with the keyboard focus before the script keeps it in the app', 
         name = await focusedName(held.page);
       }
       assert.match(name, wanted);
+      for (const key of along) await held.page.keyboard.press(key);
+      name = await focusedName(held.page);
       held.release();
       await waitForHandOver(held.page);
       assert.equal(await focusedName(held.page, '#root'), name);
@@ -191,16 +194,17 @@ test('a control with the keyboard focus before the script keeps it in the app', 
   });
 });
 
-test('while the shell stands it offers links, a named field and no hidden focusable', async () => {
+test('while the shell stands it offers the controls of the app, a named field and no hidden focusable', async () => {
   await withBrowser(async (browser) => {
     const held = await openHeld(browser);
     const snapshot = await held.page.locator('body').ariaSnapshot();
     for (const expected of [
-      'link "All"',
-      'link "Direct Booking"',
-      'link "Contact Us"',
-      'link "Become Model"',
-      'link "Shortlist"',
+      'tab "All"',
+      'tab "Direct Booking"',
+      'tab "Contact Us"',
+      'button "Become Model"',
+      'button "Contact Us"',
+      'button "Shortlist"',
       'textbox "Search models"',
       'button "Open menu"',
     ]) {

@@ -19,11 +19,18 @@ const theme: EarlyTheme = {
     onSurfaceVariant: colors.onSurfaceVariant,
     surface: colors.surface,
     elevated: colors.elevation.level1,
+    onPrimary: colors.onPrimary,
+    outline: colors.outline,
+    error: colors.error,
+    onError: colors.onError,
+    inverseSurface: colors.inverseSurface,
+    inverseOnSurface: colors.inverseOnSurface,
   },
   fonts: {
     label: fontOf(fonts.labelMedium as LabelFont),
     title: fontOf(fonts.titleLarge as LabelFont),
     button: fontOf(fonts.labelLarge as LabelFont),
+    headline: fontOf(fonts.headlineSmall as LabelFont),
   },
 };
 process.stdout.write(JSON.stringify(theme));

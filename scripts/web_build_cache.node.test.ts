@@ -35,8 +35,14 @@ const THEME: EarlyTheme = {
     onSurfaceVariant: '#333333',
     surface: '#444444',
     elevated: '#555555',
+    onPrimary: '#666666',
+    outline: '#777777',
+    error: '#888888',
+    onError: '#999999',
+    inverseSurface: '#AAAAAA',
+    inverseOnSurface: '#BBBBBB',
   },
-  fonts: { label: font, title: font, button: font },
+  fonts: { label: font, title: font, button: font, headline: font },
 };
 const readTheme = () => Promise.resolve(THEME);
 const builtPage = (dir: string) => readFileSync(path.join(dir, 'index.html'), 'utf8');

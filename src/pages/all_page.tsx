@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type Role, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { colors } from '../theme/colors';
 import { useContrastColors } from '../utils/contrast_setting';
 import { allModelsUrl } from '../utils/endpoints';
 import { receiveEarlySearch } from '../web_start/early_search';
@@ -15,6 +14,16 @@ import { useSearchAddress } from './search_address';
 import { useModelList } from './use_model_list';
 import { WebLinkButtons } from './web_link_buttons';
 import { HiddenHeading } from '../widgets/hidden_heading';
+import {
+  SEARCH_BOX,
+  SEARCH_FONT_SIZE,
+  SEARCH_PADDING_VERTICAL,
+} from '../widgets/first_screen_look';
+import {
+  NO_MODELS_FOUND_TEXT,
+  SEARCH_LABEL,
+  SEARCH_PLACEHOLDER,
+} from '../widgets/first_screen_texts';
 import { Icon } from '../widgets/icon';
 import { OfflineNotice } from '../widgets/offline_notice';
 
@@ -103,9 +112,9 @@ export function AllPage() {
             { fontFamily: theme.fonts.bodyLarge.fontFamily },
           ]}
           value={fieldText}
-          placeholder="Search models..."
+          placeholder={SEARCH_PLACEHOLDER}
           placeholderTextColor={greyText}
-          accessibilityLabel="Search models"
+          accessibilityLabel={SEARCH_LABEL}
           underlineColorAndroid="transparent"
           autoFocus={false}
           autoCorrect={false}
@@ -136,7 +145,7 @@ export function AllPage() {
             errorMessage !== undefined ? (
               <ListMessage text={errorMessage} failure retry={list} />
             ) : filteredModels.length === 0 ? (
-              <ListMessage text="No models found" />
+              <ListMessage text={NO_MODELS_FOUND_TEXT} />
             ) : undefined
           }
           // On a short window the buttons, the field and the offline notice scroll away with the cards.
@@ -157,20 +166,14 @@ const styles = StyleSheet.create({
     margin: 16,
   },
   searchBox: {
-    marginTop: 16,
+    ...SEARCH_BOX,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    backgroundColor: colors.white,
-    borderRadius: 30,
-    borderWidth: 2,
-    borderColor: colors.grey300,
   },
   searchInput: {
     flex: 1,
-    paddingVertical: 14,
-    fontSize: 16,
+    paddingVertical: SEARCH_PADDING_VERTICAL,
+    fontSize: SEARCH_FONT_SIZE,
   },
   gridArea: {
     flex: 1,

@@ -22,6 +22,7 @@ import { WIDTH_BREAKPOINTS } from './grid_rule';
 import { ProfileShimmer } from '../widgets/profile_shimmer';
 import { ShareAction } from '../widgets/share_action';
 import { ShortlistToggle } from '../widgets/shortlist_toggle';
+import { UNOPENABLE_TEXT } from '../widgets/first_screen_texts';
 import { TryAgainButton } from '../widgets/try_again_button';
 import { ShowAllModelsButton } from '../widgets/show_all_models_button';
 import { photoUrlsOf, textMemberOf } from './model_detail';
@@ -30,8 +31,6 @@ import { profileAddress } from './share_addresses';
 import { DETAIL_TITLE } from './page_titles';
 import { publishShownProfile } from './shown_profiles';
 import { useModelDetail } from './use_model_detail';
-
-const UNOPENABLE_TEXT = 'This model cannot be opened.';
 
 /** The share of the window's height that the gallery keeps when the texts need more room. */
 const GALLERY_MIN_HEIGHT_SHARE = 0.5;

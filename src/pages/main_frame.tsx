@@ -18,6 +18,12 @@ import { colors } from '../theme/colors';
 import { useContrastColors } from '../utils/contrast_setting';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { FittedLabel, useLabelFit } from '../widgets/fitted_label';
+import { APP_BAR_PADDING } from '../widgets/first_screen_look';
+import {
+  DESTINATIONS_LABEL,
+  OPEN_MENU_LABEL,
+  SKIP_TO_NAVIGATION_LABEL,
+} from '../widgets/first_screen_texts';
 import { Icon, type IconName } from '../widgets/icon';
 import { AppBarName } from '../widgets/page_app_bar';
 import { ShortlistAction } from '../widgets/shortlist_action';
@@ -106,13 +112,13 @@ function MainFrame({ backBehavior, ...options }: MainFrameProps) {
     >
       <View style={styles.page}>
         {/* The first Tab stop: past the app bar and the cards straight to the bottom bar. */}
-        <SkipLink label="Skip to navigation" targetRef={bottomBarRef} />
+        <SkipLink label={SKIP_TO_NAVIGATION_LABEL} targetRef={bottomBarRef} />
         <Appbar.Header style={styles.appBar} mode="center-aligned" role="banner">
           {narrow && (
             <Appbar.Action
               ref={menuButtonRef}
               icon="menu"
-              accessibilityLabel="Open menu"
+              accessibilityLabel={OPEN_MENU_LABEL}
               onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
               {...touchTarget}
             />
@@ -129,7 +135,7 @@ function MainFrame({ backBehavior, ...options }: MainFrameProps) {
             </ErrorBoundary>,
           )}
         </View>
-        <View ref={bottomBarRef} role="navigation" aria-label="Destinations" {...tabListKeys}>
+        <View ref={bottomBarRef} role="navigation" aria-label={DESTINATIONS_LABEL} {...tabListKeys}>
           <BottomNavigation.Bar
             navigationState={{ index: selectedIndex, routes: bottomBarRoutes }}
             onTabPress={({ route }) => _onItemTapped(Number(route.key))}
@@ -217,6 +223,7 @@ const styles = StyleSheet.create({
   },
   appBar: {
     backgroundColor: colors.brandColor,
+    paddingHorizontal: APP_BAR_PADDING,
   },
   body: {
     flex: 1,

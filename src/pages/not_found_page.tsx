@@ -4,10 +4,9 @@ import { Appbar, Text } from 'react-native-paper';
 import { APP_TITLE } from '../utils/app_title';
 import { NOT_FOUND_TITLE } from './page_titles';
 import { colors } from '../theme/colors';
+import { NOT_FOUND_TEXT } from '../widgets/first_screen_texts';
 import { AppBarName } from '../widgets/page_app_bar';
 import { ShowAllModelsButton } from '../widgets/show_all_models_button';
-
-/** The page's name, also shown in the browser tab. */
 
 /** What an address that names no page of the app shows, with the way back to all models. */
 export function NotFoundPage() {
@@ -20,7 +19,7 @@ export function NotFoundPage() {
         <Text variant="headlineSmall" role="heading" aria-level={1}>
           {NOT_FOUND_TITLE}
         </Text>
-        <Text style={styles.explanation}>There is no page at this address.</Text>
+        <Text style={styles.explanation}>{NOT_FOUND_TEXT}</Text>
         <ShowAllModelsButton />
       </View>
     </View>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { BECOME_MODEL_LABEL, CONTACT_US_LABEL } from '../widgets/first_screen_texts';
 import { _launchBecomeModelURL, _launchContactUsURL } from './web_links';
 
 /**
@@ -18,7 +19,7 @@ export const WebLinkButtons = memo(function WebLinkButtons() {
         labelStyle={styles.label}
         onPress={() => void _launchBecomeModelURL()}
       >
-        Become Model
+        {BECOME_MODEL_LABEL}
       </Button>
       <Button
         mode="elevated"
@@ -26,7 +27,7 @@ export const WebLinkButtons = memo(function WebLinkButtons() {
         labelStyle={styles.label}
         onPress={() => void _launchContactUsURL()}
       >
-        Contact Us
+        {CONTACT_US_LABEL}
       </Button>
     </View>
   );

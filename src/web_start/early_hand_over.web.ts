@@ -11,6 +11,7 @@ import type {
 } from './early_hand_over_types';
 import { deliverEarlySearch } from './early_search';
 import { contentShown } from './first_content';
+import { TRY_AGAIN_LABEL } from '../widgets/first_screen_texts';
 
 /** The longest the early page waits for the app's first screen to show what it loaded. */
 const LONGEST_WAIT_MS = 3000;
@@ -37,7 +38,11 @@ export const handOverEarlyPage = async function handOverEarlyPage(context: HandO
     if (input.search !== undefined && !moved) deliverEarlySearch(input.search);
     if (input.menuOpen && !moved) context.navigation.dispatch(DrawerActions.openDrawer());
   });
-  if (input.focusedControl !== undefined) focusControl(root, input.focusedControl);
+  // A repeat the early page asked for after the app had read the failure is the app's to make.
+  if (input.retried) shownControl(root, TRY_AGAIN_LABEL)?.click();
+  if (input.focusedControl !== undefined) {
+    shownControl(root, input.focusedControl)?.focus({ preventScroll: true });
+  }
   page.remove();
 } satisfies HandOverEarlyPage;
 
@@ -79,14 +84,13 @@ function applyHearts({ store, reportChange }: HandOverContext, hearts: EarlyInpu
 }
 
 /**
- * Focuses the app's shown control of this name, so that a keyboard goes on from where it was in
- * the early page rather than from the top of the page.
+ * The app's shown control of this name: the early page's controls have the app's names, so a
+ * keyboard goes on from where it was in the early page, and a tap there is made here.
  */
-function focusControl(root: HTMLElement | null, name: string): void {
-  const control = [...(root?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? [])].find(
+function shownControl(root: HTMLElement | null, name: string): HTMLElement | undefined {
+  return [...(root?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? [])].find(
     (element) => controlName(element) === name && element.getClientRects().length > 0,
   );
-  control?.focus({ preventScroll: true });
 }
 
 /**

@@ -13,7 +13,7 @@ import {
   type ModelDetailOutcome,
 } from '../pages/model_detail';
 import { listFailure, readModelList, type ModelListOutcome } from '../pages/model_list';
-import { DETAIL_TITLE } from '../pages/page_titles';
+import { DETAIL_TITLE, NOT_FOUND_TITLE } from '../pages/page_titles';
 import { pagePath } from '../navigation/link_paths';
 import { APP_TITLE, documentTitleOf } from '../utils/app_title';
 import { offlineNoticeText, type OfflineSubject } from '../utils/as_of_text';
@@ -49,7 +49,31 @@ import {
   labelsFitIn,
   type LabelFont,
 } from '../widgets/label_fit';
+import {
+  BACK_LABEL,
+  BECOME_MODEL_LABEL,
+  CONTACT_US_LABEL,
+  DESTINATIONS_LABEL,
+  galleryPhotoLabelOf,
+  galleryPositionOf,
+  galleryStripLabelOf,
+  LOADING_LABEL,
+  NO_MODELS_FOUND_TEXT,
+  NOT_FOUND_TEXT,
+  OPEN_MENU_LABEL,
+  PHOTO_GALLERY_LABEL,
+  PHOTO_UNAVAILABLE_LABEL,
+  SEARCH_LABEL,
+  SEARCH_PLACEHOLDER,
+  SHOW_ALL_MODELS_LABEL,
+  shortlistActionLabel,
+  shortlistBadgeText,
+  SKIP_TO_NAVIGATION_LABEL,
+  TRY_AGAIN_LABEL,
+  UNOPENABLE_TEXT,
+} from '../widgets/first_screen_texts';
 import { CARD_CLASSES } from '../widgets/model_card_look';
+import { moveAlongTabs } from '../widgets/tab_list_keys';
 import { captionOf, cardLabelOf, photoUrlOf } from '../widgets/model_card_texts';
 import { controlName } from './control_name';
 import { EARLY_ROOT_ID } from './early_css';
@@ -76,6 +100,7 @@ const input: EarlyInput = {
   hearts: [],
   moved: false,
   address: undefined,
+  retried: false,
 };
 /**
  * The kept models' ids, once read from where the app keeps them; no heart shows before, nor where
@@ -174,6 +199,9 @@ function show(): void {
   } else if (route.kind === 'profile') {
     document.title = APP_TITLE;
     showProfile(current, route.modelIdText);
+  } else if (route.title === NOT_FOUND_TITLE) {
+    document.title = documentTitleOf(route.title);
+    showNotFound();
   } else {
     document.title = documentTitleOf(route.title);
     root.replaceChildren(pageBar(route.title), el('main', { class: 'shell-profile' }));
@@ -187,7 +215,7 @@ function showDestination(
   const { destination } = route;
   const url = listUrlOf(destination);
   // Asked for before anything is drawn: the answer is what the page waits for.
-  const early = url === undefined ? undefined : startRequest(url);
+  let early = url === undefined ? undefined : startRequest(url);
   const short = isShortWindow(window.innerHeight);
   if (short) root.setAttribute('data-short', '');
   const header = el('div', { class: 'shell-header' }, webLinks());
@@ -195,8 +223,8 @@ function showDestination(
   if (destination.name === 'All') {
     field = el('input', {
       type: 'text',
-      'aria-label': 'Search models',
-      placeholder: 'Search models...',
+      'aria-label': SEARCH_LABEL,
+      placeholder: SEARCH_PLACEHOLDER,
       autocomplete: 'off',
       autocorrect: 'off',
       spellcheck: 'false',
@@ -205,7 +233,11 @@ function showDestination(
     header.append(el('div', { class: 'shell-search', role: 'search' }, icon('search'), field));
   }
   const grid = el('div', { class: 'shell-grid' });
-  const cards = el('div', { class: 'shell-tiles', role: 'progressbar', 'aria-label': 'Loading' });
+  const cards = el('div', {
+    class: 'shell-tiles',
+    role: 'progressbar',
+    'aria-label': LOADING_LABEL,
+  });
   const content = el('div', { class: 'shell-content' });
   if (early !== undefined) {
     if (short) grid.append(header);
@@ -215,6 +247,12 @@ function showDestination(
     for (let tile = 0; tile < 6; tile += 1) cards.append(el('div', { class: 'shell-tile' }));
   }
   const body = el('main', { class: 'shell-body' });
+  // No app bar of its own names All, so a heading for screen readers does, as in the app.
+  if (destination.name === 'All') {
+    body.append(
+      el('div', { class: 'shell-hidden', role: 'heading', 'aria-level': '1' }, destination.label),
+    );
+  }
   if (destination.name !== 'All' && destination.name !== 'Contact') {
     body.append(
       el(
@@ -225,22 +263,28 @@ function showDestination(
     );
   }
   body.append(content);
-  root.replaceChildren(mainBar(), body, tabBar(destination.path));
+  root.replaceChildren(skipLink(), mainBar(), body, tabBar(destination.path));
   fitLabels();
-  if (early === undefined) return;
+  if (early === undefined || url === undefined) return;
 
   let texts: SearchTexts | undefined;
-  whenAnswered(early, readModelList, listFailure, (outcome: ModelListOutcome) => {
-    if (shown !== current) return;
-    current.content = true;
-    if ('models' in outcome) texts = searchTexts(outcome.models);
-    if ('models' in outcome && outcome.fetchedAt !== undefined) {
-      header.append(offlineNotice('models', outcome.fetchedAt));
-    }
-    current.draw = () =>
-      drawList(grid, outcome, texts, field?.value ?? '', destination.name === 'All');
-    current.draw();
-  });
+  const load = (asked: Started) =>
+    whenAnswered(asked, readModelList, listFailure, (outcome: ModelListOutcome) => {
+      if (shown !== current) return;
+      current.content = true;
+      if ('models' in outcome) texts = searchTexts(outcome.models);
+      if ('models' in outcome && outcome.fetchedAt !== undefined) {
+        header.append(offlineNotice('models', outcome.fetchedAt));
+      }
+      const retry = () => {
+        early = retryRequest(early!);
+        load(early);
+      };
+      current.draw = () =>
+        drawList(grid, outcome, texts, field?.value ?? '', destination.name === 'All', retry);
+      current.draw();
+    });
+  load(early);
   if (field !== undefined) {
     field.addEventListener('input', () => current.draw?.());
   }
@@ -252,12 +296,20 @@ function drawList(
   texts: SearchTexts | undefined,
   searchText: string,
   isAll: boolean,
+  retry: () => void,
 ): void {
   const header = grid.querySelector('.shell-header');
   const area = el('div', { class: 'shell-cards' });
   grid.replaceChildren(...(header === null ? [] : [header]), area);
   if ('errorMessage' in outcome) {
-    area.append(el('div', { class: 'shell-message', 'data-failure': '' }, outcome.errorMessage));
+    area.append(
+      el(
+        'div',
+        { class: 'shell-message' },
+        el('div', { 'data-failure': '' }, outcome.errorMessage),
+        tryAgainButton(retry),
+      ),
+    );
     return;
   }
   const query = simpleLowercase(searchText);
@@ -266,7 +318,7 @@ function drawList(
       ? outcome.models.map((_model, position) => position)
       : filterModels(texts, query);
   if (positions.length === 0) {
-    if (isAll) area.append(el('div', { class: 'shell-message' }, 'No models found'));
+    if (isAll) area.append(el('div', { class: 'shell-message' }, NO_MODELS_FOUND_TEXT));
     return;
   }
   const box = area.getBoundingClientRect();
@@ -300,7 +352,7 @@ function cardOf(record: ModelRecord): Node[] {
   });
   image.addEventListener('error', () => {
     photo.className = `${CARD_CLASSES.photo} ${CARD_CLASSES.failed}`;
-    photo.setAttribute('aria-label', 'Photo unavailable');
+    photo.setAttribute('aria-label', PHOTO_UNAVAILABLE_LABEL);
     photo.replaceChildren(icon('broken-image'));
   });
   photo.append(image);
@@ -347,7 +399,7 @@ function showProfile(current: NonNullable<typeof shown>, modelIdText: string): v
     // The profile says that it cannot open the model, and asks for nothing.
   }
   // Asked for before anything is drawn: the answer is what the page waits for.
-  const early = modelId === undefined ? undefined : startRequest(modelDetailUrl(modelId));
+  let early = modelId === undefined ? undefined : startRequest(modelDetailUrl(modelId));
   const title = el(
     'div',
     { class: 'shell-page-title', role: 'heading', 'aria-level': '1' },
@@ -357,15 +409,41 @@ function showProfile(current: NonNullable<typeof shown>, modelIdText: string): v
   root.replaceChildren(pageBar(title), body);
   if (modelId === undefined || early === undefined) {
     current.content = true;
-    body.replaceChildren(el('div', { class: 'shell-notice' }, 'This model cannot be opened.'));
+    body.replaceChildren(
+      el(
+        'div',
+        { class: 'shell-notice' },
+        el('div', { role: 'alert' }, UNOPENABLE_TEXT),
+        showAllModelsButton(),
+      ),
+    );
     return;
   }
   const id = modelId;
-  whenAnswered(early, readModelDetail, detailFailure, (outcome: ModelDetailOutcome) => {
+  const load = (asked: Started) =>
+    whenAnswered(asked, readModelDetail, detailFailure, (outcome: ModelDetailOutcome) =>
+      drawProfile(outcome),
+    );
+  const drawProfile = (outcome: ModelDetailOutcome): void => {
     if (shown !== current) return;
     current.content = true;
     if ('error' in outcome) {
-      body.replaceChildren(el('div', { class: 'shell-notice', 'data-failure': '' }, outcome.error));
+      // A model the service does not know (a stale link) is no dead end either.
+      const retry = () => {
+        early = retryRequest(early!);
+        load(early);
+      };
+      body.replaceChildren(
+        el(
+          'div',
+          { class: 'shell-notice' },
+          ...(outcome.error === ''
+            ? []
+            : [el('div', { role: 'alert', 'data-failure': '' }, outcome.error)]),
+          tryAgainButton(retry),
+          showAllModelsButton(),
+        ),
+      );
       return;
     }
     const { modelDetail } = outcome;
@@ -383,15 +461,8 @@ function showProfile(current: NonNullable<typeof shown>, modelIdText: string): v
     drawHeart(heart, entry);
     title.after(heart);
     const parts: Node[] = [];
-    if (firstPhoto !== '') {
-      parts.push(
-        el(
-          'div',
-          { class: 'shell-gallery' },
-          el('img', { src: getProxyImageUrl(firstPhoto), alt: '' }),
-        ),
-      );
-    }
+    if (firstPhoto !== '')
+      parts.push(gallery(firstPhoto, photoUrlsOf(modelDetail).photoUrls.length));
     const texts = el('div', { class: 'shell-texts' });
     if (name !== undefined) texts.append(el('div', { class: 'shell-name' }, name));
     if (description !== undefined) {
@@ -400,7 +471,67 @@ function showProfile(current: NonNullable<typeof shown>, modelIdText: string): v
     const notice =
       outcome.fetchedAt === undefined ? [] : [offlineNotice('profile', outcome.fetchedAt)];
     body.replaceChildren(...notice, ...parts, texts);
+  };
+  load(early);
+}
+
+/** The profile's gallery at its first photo, named as the app's gallery names it. */
+function gallery(photoUrl: string, count: number): HTMLElement {
+  const url = getProxyImageUrl(photoUrl);
+  const image = el('img', { src: url, alt: galleryPhotoLabelOf(0, count) });
+  // The app's gallery shows a photo drawn here at once, without fading it in again.
+  image.addEventListener('load', () => photosShown.add(url));
+  return el(
+    'div',
+    { class: 'shell-gallery', role: 'region', 'aria-label': PHOTO_GALLERY_LABEL },
+    el(
+      'div',
+      { role: 'group', 'aria-label': galleryStripLabelOf(galleryPositionOf(0, count)) },
+      image,
+    ),
+  );
+}
+
+/** What an address that names no page shows, as the app's page for it does. */
+function showNotFound(): void {
+  root.replaceChildren(
+    el('header', { class: 'shell-app-bar' }, el('div', { class: 'shell-title' }, APP_TITLE)),
+    el(
+      'main',
+      { class: 'shell-profile' },
+      el(
+        'div',
+        { class: 'shell-notice' },
+        el('div', { class: 'shell-headline', role: 'heading', 'aria-level': '1' }, NOT_FOUND_TITLE),
+        el('div', {}, NOT_FOUND_TEXT),
+        showAllModelsButton(),
+      ),
+    ),
+  );
+}
+
+/**
+ * "Try again" under a failure: loads the address again here. The button shows that it is
+ * working until the answer is drawn; the app repeats its own load where it has read the failure
+ * already, so the tap is not lost at the hand-over.
+ */
+function tryAgainButton(retry: () => void): HTMLButtonElement {
+  const button = el('button', { type: 'button', class: 'shell-outlined' }, TRY_AGAIN_LABEL);
+  button.addEventListener('click', () => {
+    if (handedOver || button.disabled) return;
+    button.disabled = true;
+    retry();
   });
+  return button;
+}
+
+/** "Show all models": to the start page, as the app's button goes back to All. */
+function showAllModelsButton(): HTMLElement {
+  return el(
+    'button',
+    { type: 'button', class: 'shell-contained', 'data-show-all': '' },
+    SHOW_ALL_MODELS_LABEL,
+  );
 }
 
 /**
@@ -418,6 +549,16 @@ function startRequest(url: string): Started {
     started.set(url, early);
   }
   return early;
+}
+
+/**
+ * Asks again for what `early` asked for: a new request that the app takes, unless the app has
+ * read the first answer already, in which case it repeats its own load at the hand-over.
+ */
+function retryRequest(early: Started): Started {
+  if (early.taken) input.retried = true;
+  else started.delete(early.url);
+  return startRequest(early.url);
 }
 
 /** Draws from the answer, read by the app's rule, unless the app has taken over by then. */
@@ -439,7 +580,7 @@ function mainBar(): HTMLElement {
     {
       type: 'button',
       class: 'shell-action shell-menu',
-      'aria-label': 'Open menu',
+      'aria-label': OPEN_MENU_LABEL,
       'aria-expanded': String(input.menuOpen),
     },
     icon('menu'),
@@ -449,23 +590,36 @@ function mainBar(): HTMLElement {
     { class: 'shell-app-bar' },
     menu,
     el('div', { class: 'shell-title' }, APP_TITLE),
-    shortlistLink(),
+    shortlistButton(),
   );
 }
 
-function shortlistLink(): HTMLElement {
+/** The way to the shortlist: a button, as in the app, with the number of kept models. */
+function shortlistButton(): HTMLElement {
   const count = keptIds?.size ?? 0;
-  return el(
+  const button = el(
     'a',
     {
       class: 'shell-action shell-shortlist',
       href: pagePath('shortlist'),
-      'aria-label':
-        count === 0 ? 'Shortlist' : `Shortlist, ${count} ${count === 1 ? 'model' : 'models'}`,
+      role: 'button',
+      'aria-label': shortlistActionLabel(count),
       'data-link': '',
     },
     icon(count > 0 ? KEPT_ICON : NOT_KEPT_ICON),
   );
+  // The button's name already says the number.
+  if (count > 0) {
+    button.append(
+      el('span', { class: 'shell-badge', 'aria-hidden': 'true' }, shortlistBadgeText(count)),
+    );
+  }
+  return button;
+}
+
+/** The main screen's first Tab stop, past the app bar and the cards to the bottom bar. */
+function skipLink(): HTMLElement {
+  return el('a', { class: 'shell-skip', href: '#', 'data-skip': '' }, SKIP_TO_NAVIGATION_LABEL);
 }
 
 /** A page's app bar above the main screen: the back control and the page's title. */
@@ -475,7 +629,7 @@ function pageBar(title: string | HTMLElement): HTMLElement {
     { class: 'shell-app-bar' },
     el(
       'button',
-      { type: 'button', class: 'shell-action', 'aria-label': 'Back', 'data-back': '' },
+      { type: 'button', class: 'shell-action', 'aria-label': BACK_LABEL, 'data-back': '' },
       icon('arrow-back'),
     ),
     typeof title === 'string'
@@ -486,33 +640,48 @@ function pageBar(title: string | HTMLElement): HTMLElement {
 
 function webLinks(): HTMLElement {
   const link = (href: string, label: string) =>
-    el('a', { class: 'shell-button', href, target: '_blank', rel: 'noopener' }, label);
+    // Buttons, as in the app, that open the agency's page as a link does.
+    el(
+      'a',
+      { class: 'shell-button', href, target: '_blank', rel: 'noopener', role: 'button' },
+      label,
+    );
   return el(
     'div',
     { class: 'shell-links' },
-    link(becomeModelPageUrl, 'Become Model'),
-    link(contactUsPageUrl, 'Contact Us'),
+    link(becomeModelPageUrl, BECOME_MODEL_LABEL),
+    link(contactUsPageUrl, CONTACT_US_LABEL),
   );
 }
 
+/**
+ * The bottom bar: a tab list, as in the app, whose chosen tab Tab reaches and whose arrow keys
+ * move along the others.
+ */
 function tabBar(chosenPath: string): HTMLElement {
-  return el(
-    'nav',
-    { class: 'shell-tabs', 'aria-label': 'Destinations' },
-    ...destinationTable.map((destination) =>
-      el(
+  const tabs = el(
+    'div',
+    { class: 'shell-tablist', role: 'tablist' },
+    ...destinationTable.map((destination) => {
+      const chosen = destination.path === chosenPath;
+      return el(
         'a',
         {
           class: 'shell-tab',
           href: destination.path,
+          role: 'tab',
+          'aria-label': destination.label,
+          'aria-selected': String(chosen),
+          tabindex: chosen ? '0' : '-1',
           'data-link': '',
-          'aria-current': destination.path === chosenPath ? 'page' : undefined,
         },
         icon(destination.icon),
         el('span', { class: 'shell-label' }, destination.label),
-      ),
-    ),
+      );
+    }),
   );
+  tabs.addEventListener('keydown', moveAlongTabs);
+  return el('nav', { class: 'shell-tabs', 'aria-label': DESTINATIONS_LABEL }, tabs);
 }
 
 /** The bottom-bar labels at the sizes the app's bar gives them. */
@@ -551,6 +720,15 @@ function onClick(event: MouseEvent): void {
     goBack();
     return;
   }
+  if (target.closest('[data-show-all]') !== null) {
+    showAllModels();
+    return;
+  }
+  if (target.closest('[data-skip]') !== null) {
+    event.preventDefault();
+    root.querySelector<HTMLElement>('.shell-tab[aria-selected="true"]')?.focus();
+    return;
+  }
   const link = target.closest('a[data-link]');
   if (link === null || event.button !== 0) return;
   if (event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
@@ -558,13 +736,19 @@ function onClick(event: MouseEvent): void {
   go(link.getAttribute('href')!);
 }
 
-/** Space opens a card, as it does in the app. */
+/** Space opens a card and presses a link drawn as a button or a tab, as it does in the app. */
 function onKeyDown(event: KeyboardEvent): void {
   if (handedOver || event.key !== ' ' || !(event.target instanceof Element)) return;
   const card = event.target.closest(`a.${CARD_CLASSES.card}`);
-  if (card === null) return;
+  if (card !== null) {
+    event.preventDefault();
+    if (!event.repeat) go(card.getAttribute('href')!);
+    return;
+  }
+  const pressed = event.target.closest<HTMLElement>('a[role="button"], a[role="tab"]');
+  if (pressed === null) return;
   event.preventDefault();
-  if (!event.repeat) go(card.getAttribute('href')!);
+  if (!event.repeat) pressed.click();
 }
 
 function onInput(event: Event): void {
@@ -580,7 +764,7 @@ function toggleHeart(entry: NewEntry): void {
   for (const other of root.querySelectorAll('.card-heart, .shell-profile-heart')) {
     if (heartEntries.get(other)?.id === entry.id) drawHeart(other, entry);
   }
-  root.querySelector('.shell-shortlist')?.replaceWith(shortlistLink());
+  root.querySelector('.shell-shortlist')?.replaceWith(shortlistButton());
 }
 
 /** Goes to `path` as the app would: a new history entry, unless it is the page shown. */
@@ -622,6 +806,14 @@ function goBack(): void {
   show();
 }
 
+/** All models, in place of the page shown, as the app's "Show all models" returns to All. */
+function showAllModels(): void {
+  input.moved = true;
+  input.menuOpen = false;
+  history.replaceState(null, '', destinationTable[0]!.path);
+  show();
+}
+
 /** The hearts and the shortlist's count, once the kept models are known. */
 function showKeptIds(ids: Set<string>): void {
   keptIds = ids;
@@ -630,7 +822,7 @@ function showKeptIds(ids: Set<string>): void {
     const entry = heartEntries.get(heart);
     if (entry !== undefined) drawHeart(heart, entry);
   }
-  root.querySelector('.shell-shortlist')?.replaceWith(shortlistLink());
+  root.querySelector('.shell-shortlist')?.replaceWith(shortlistButton());
 }
 
 /** The line over data kept from earlier, as the app's screens draw it. */

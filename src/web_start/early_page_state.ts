@@ -39,6 +39,11 @@ export interface EarlyInput {
    * its start address over it in the meantime.
    */
   address: string | undefined;
+  /**
+   * "Try again" was tapped under a failure whose answer the app had read already: the app repeats
+   * its own load once it has taken over.
+   */
+  retried: boolean;
 }
 
 export interface EarlyPage {

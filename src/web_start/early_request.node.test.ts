@@ -24,6 +24,7 @@ function publishWith(url: string, abort = jest.fn()) {
       hearts: [],
       moved: false,
       address: undefined,
+      retried: false,
     }),
     remove: () => undefined,
   });

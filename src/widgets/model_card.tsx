@@ -21,6 +21,7 @@ import {
   PRESSED_OPACITY,
 } from './model_card_look';
 import { usePhotoLoad } from './use_photo_load';
+import { PHOTO_UNAVAILABLE_LABEL } from './first_screen_texts';
 
 /**
  * One model of a list: the rounded photo with the name under it. A tap pushes the model's
@@ -60,7 +61,7 @@ function CardPhoto({ url, name }: { url: string; name: string }) {
   return (
     <View style={styles.photoArea}>
       {phase === 'failed' ? (
-        <View style={styles.centred} accessibilityLabel="Photo unavailable">
+        <View style={styles.centred} accessibilityLabel={PHOTO_UNAVAILABLE_LABEL}>
           <Icon name="broken-image" size={FAILED_PHOTO_ICON_SIZE} color={colors.grey500} />
         </View>
       ) : (

@@ -11,6 +11,7 @@ import { Icon } from './icon';
 import { addPageStyleOnce } from './page_style';
 import { captionOf, cardLabelOf, photoUrlOf } from './model_card_texts';
 import type { ModelCardComponent, ModelCardProps } from './model_card_types';
+import { PHOTO_UNAVAILABLE_LABEL } from './first_screen_texts';
 import {
   CARD_CLASSES,
   FAILED_PHOTO_ICON_SIZE,
@@ -88,7 +89,7 @@ function CardPhoto({ url, name }: { url: string; name: string }) {
 
   if (failed) {
     return (
-      <div className={`${PHOTO} ${FAILED}`} aria-label="Photo unavailable">
+      <div className={`${PHOTO} ${FAILED}`} aria-label={PHOTO_UNAVAILABLE_LABEL}>
         <Icon
           name="broken-image"
           size={FAILED_PHOTO_ICON_SIZE}

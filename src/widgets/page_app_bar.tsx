@@ -4,6 +4,8 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { colors } from '../theme/colors';
+import { APP_BAR_PADDING } from './first_screen_look';
+import { BACK_LABEL } from './first_screen_texts';
 import { useTouchTarget } from './touch_target';
 
 const BACK_ICON = Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back';
@@ -32,7 +34,7 @@ export function PageAppBar({ title, children }: { title: string; children?: Reac
           // 1.3 MB; the app's own icon set has the same arrow.
           <Appbar.Action
             icon={BACK_ICON}
-            accessibilityLabel="Back"
+            accessibilityLabel={BACK_LABEL}
             {...touchTarget}
             onPress={() => navigation.goBack()}
           />
@@ -70,12 +72,13 @@ export function AppBarName({ text }: { text: string }) {
 const styles = StyleSheet.create({
   appBar: {
     backgroundColor: colors.brandColor,
+    paddingHorizontal: APP_BAR_PADDING,
   },
   gap: {
     flex: 1,
   },
   titleRow: {
     paddingBottom: 12,
-    paddingHorizontal: 4,
+    paddingHorizontal: APP_BAR_PADDING,
   },
 });

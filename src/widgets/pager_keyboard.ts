@@ -1,6 +1,8 @@
 import type { RefObject } from 'react';
 import { Platform, type ViewProps } from 'react-native';
 
+import { galleryStripLabelOf } from './first_screen_texts';
+
 // Keyboard and naming props that react-native-web passes to the DOM but React Native does not
 // declare.
 interface WebGalleryProps {
@@ -70,7 +72,7 @@ export function usePagerKeyboard({
   const strip: WebStripProps = {
     tabIndex: 0,
     role: 'group',
-    'aria-label': `Photo gallery, ${position}`,
+    'aria-label': galleryStripLabelOf(position),
     ...(onOpen === undefined ? {} : { 'aria-description': 'Enter opens it full screen' }),
   };
   return { gallery: { ...gallery, role: 'region' } as ViewProps, strip: strip as ViewProps };

@@ -7,6 +7,7 @@ import { FadeOut } from './fade_out';
 import { ProfileShimmer } from './profile_shimmer';
 import { Icon } from './icon';
 import { usePhotoLoad } from './use_photo_load';
+import { PHOTO_UNAVAILABLE_LABEL } from './first_screen_texts';
 
 export interface PhotoPageProps {
   /** The photo URL as the service gave it; it is loaded through the image proxy. */
@@ -49,7 +50,7 @@ function PhotoView({ url, width, height, accessibilityLabel, shown, onPress }: P
       )}
       {phase !== 'failed' && image}
       {phase === 'failed' && (
-        <View style={styles.centred} accessible accessibilityLabel="Photo unavailable">
+        <View style={styles.centred} accessible accessibilityLabel={PHOTO_UNAVAILABLE_LABEL}>
           <Icon name="broken-image" size={BROKEN_IMAGE_SIZE} color={colors.grey500} />
         </View>
       )}

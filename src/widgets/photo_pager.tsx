@@ -17,6 +17,7 @@ import { keepFocusFromArrow, PagerArrows, usePagerArrowRefs } from './pager_arro
 import { usePagerFocusRing } from './pager_focus_ring';
 import { usePagerKeyboard } from './pager_keyboard';
 import { PhotoPage } from './photo_page';
+import { galleryPhotoLabelOf, galleryPositionOf, PHOTO_GALLERY_LABEL } from './first_screen_texts';
 
 export interface PhotoPagerProps {
   photoUrls: readonly string[];
@@ -54,7 +55,7 @@ export function PhotoPager({ photoUrls, currentPage, onPageChanged, onOpen }: Ph
   const reducedMotion = useReducedMotion();
   const pageCount = photoUrls.length;
   const lastPage = pageCount - 1;
-  const position = `photo ${currentPage + 1} of ${pageCount}`;
+  const position = galleryPositionOf(currentPage, pageCount);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -104,7 +105,7 @@ export function PhotoPager({ photoUrls, currentPage, onPageChanged, onOpen }: Ph
         url={item}
         width={size.width}
         height={size.height}
-        accessibilityLabel={`Photo ${index + 1} of ${pageCount}`}
+        accessibilityLabel={galleryPhotoLabelOf(index, pageCount)}
         shown={index === currentPage}
         onPress={onOpen === undefined ? undefined : () => onOpen(index)}
       />
@@ -148,7 +149,7 @@ export function PhotoPager({ photoUrls, currentPage, onPageChanged, onOpen }: Ph
     <View
       style={styles.gallery}
       onLayout={onLayout}
-      accessibilityLabel="Photo gallery"
+      accessibilityLabel={PHOTO_GALLERY_LABEL}
       {...nativeAccessibility}
       {...keyboard.gallery}
     >

@@ -24,6 +24,7 @@ import { getProxyImageUrl } from '../utils/proxy';
 import { useReducedMotion } from '../utils/reduced_motion';
 import { Icon } from './icon';
 import { useTouchTarget } from './touch_target';
+import { PHOTO_UNAVAILABLE_LABEL } from './first_screen_texts';
 import {
   clampOffset,
   clampScale,
@@ -176,7 +177,7 @@ export function PhotoViewer({ photoUrls, name, page, onPageChanged, onClose }: P
         <GestureDetector gesture={gesture}>
           <View style={styles.frame} onLayout={onFrameLayout} collapsable={false}>
             {failed ? (
-              <View style={styles.centred} accessible accessibilityLabel="Photo unavailable">
+              <View style={styles.centred} accessible accessibilityLabel={PHOTO_UNAVAILABLE_LABEL}>
                 <Icon name="broken-image" size={BROKEN_IMAGE_SIZE} color={colors.grey500} />
               </View>
             ) : (

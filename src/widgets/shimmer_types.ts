@@ -1,6 +1,8 @@
 import type { FunctionComponent } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { LOADING_LABEL } from './first_screen_texts';
+
 export interface ShimmerProps {
   /** Shape of the shimmering area (size, margin, corner radius). */
   style?: StyleProp<ViewStyle>;
@@ -24,7 +26,7 @@ export function shimmerAccessibility(hidden: boolean | undefined) {
         accessibilityElementsHidden: true,
         importantForAccessibility: 'no-hide-descendants',
       } as const)
-    : ({ role: 'progressbar', accessibilityLabel: 'Loading' } as const);
+    : ({ role: 'progressbar', accessibilityLabel: LOADING_LABEL } as const);
 }
 
 /** One sweep of the highlight band across the shape. */

@@ -3,9 +3,9 @@ import { Appbar, Badge } from 'react-native-paper';
 
 import { useShortlist } from '../utils/shortlist_context';
 import { KEPT_ICON, NOT_KEPT_ICON } from './card_heart_look';
+import { BADGE_OFFSET, BADGE_SIZE } from './first_screen_look';
+import { shortlistActionLabel, shortlistBadgeText } from './first_screen_texts';
 import { useTouchTarget } from './touch_target';
-
-const BADGE_MAX = 99;
 
 /**
  * The main app bar's way to the shortlist, with the number of kept models as a badge; no number
@@ -23,26 +23,20 @@ export function ShortlistAction({ onPress }: { onPress: () => void }) {
     <View>
       <Appbar.Action
         icon={count > 0 ? KEPT_ICON : NOT_KEPT_ICON}
-        accessibilityLabel={
-          shortlist.value === undefined
-            ? 'Shortlist (it cannot be read on this device)'
-            : count === 0
-              ? 'Shortlist'
-              : `Shortlist, ${count} ${count === 1 ? 'model' : 'models'}`
-        }
+        accessibilityLabel={shortlistActionLabel(shortlist.value)}
         onPress={onPress}
         {...touchTarget}
       />
       {count > 0 && (
         // The button's name already says the number.
         <Badge
-          size={18}
+          size={BADGE_SIZE}
           style={styles.badge}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
           aria-hidden
         >
-          {count > BADGE_MAX ? `${BADGE_MAX}+` : count}
+          {shortlistBadgeText(count)}
         </Badge>
       )}
     </View>
@@ -52,8 +46,7 @@ export function ShortlistAction({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
-    top: 4,
-    right: 2,
+    ...BADGE_OFFSET,
     pointerEvents: 'none',
   },
 });

@@ -2,12 +2,10 @@ import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import { systemSetting } from '../utils/system_setting';
 
+import { ICON_BUTTON_MARGIN, ICON_BUTTON_PADDING } from './first_screen_look';
 import { MIN_TOUCH_TARGET } from './touch_target_size';
 
 export { MIN_TOUCH_TARGET };
-/** Paper's Material 3 icon button: the icon with this much space on every side, and this margin. */
-const ICON_BUTTON_PADDING = 8;
-const ICON_BUTTON_MARGIN = 6;
 
 /** Whether the browser's primary pointer is a finger (a touch screen). */
 const useCoarsePointer = systemSetting({ webQuery: '(pointer: coarse)' });

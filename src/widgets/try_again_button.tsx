@@ -1,5 +1,7 @@
 import { Button } from 'react-native-paper';
 
+import { TRY_AGAIN_LABEL } from './first_screen_texts';
+
 /**
  * "Try again" under a failure message: repeats the screen's load. While the repeat runs, the
  * message stays and the button shows that it is working.
@@ -7,7 +9,7 @@ import { Button } from 'react-native-paper';
 export function TryAgainButton({ onPress, busy }: { onPress: () => void; busy: boolean }) {
   return (
     <Button mode="outlined" onPress={onPress} loading={busy} disabled={busy}>
-      Try again
+      {TRY_AGAIN_LABEL}
     </Button>
   );
 }

@@ -3,6 +3,7 @@ import { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useReducedMotion } from '../utils/reduced_motion';
+import { earlyPhotoShown } from '../web_start/early_hand_over';
 import { IMAGE_TRANSITION } from './photo_fades';
 
 /** Where a photo's load stands: its placeholder shows while loading, an icon once it failed. */
@@ -21,13 +22,15 @@ interface PhotoLoadOptions {
  * The image view is not drawn again when the phase changes: on the web each of its drawings
  * measures its box, which costs a layout of the page. A caller keys its photo by the URL, so a
  * new URL starts over from "loading". With the system asking for less motion the photo appears
- * without its fade.
+ * without its fade, as does a photo that the page drawn before the app's script has already drawn
+ * (on the web): it stays drawn through the hand-over.
  */
 export function usePhotoLoad({ uri, accessibilityLabel, accessible }: PhotoLoadOptions): {
   phase: PhotoPhase;
   image: ReactElement;
 } {
-  const [phase, setPhase] = useState<PhotoPhase>('loading');
+  const [shownEarly] = useState(() => earlyPhotoShown(uri));
+  const [phase, setPhase] = useState<PhotoPhase>(shownEarly ? 'loaded' : 'loading');
   const reduceMotion = useReducedMotion();
   const image = useMemo(
     () => (
@@ -36,14 +39,14 @@ export function usePhotoLoad({ uri, accessibilityLabel, accessible }: PhotoLoadO
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="disk"
-        transition={reduceMotion ? null : IMAGE_TRANSITION}
+        transition={reduceMotion || shownEarly ? null : IMAGE_TRANSITION}
         onLoad={() => setPhase('loaded')}
         onError={() => setPhase('failed')}
         accessible={accessible}
         accessibilityLabel={accessibilityLabel}
       />
     ),
-    [uri, accessibilityLabel, accessible, reduceMotion],
+    [uri, accessibilityLabel, accessible, reduceMotion, shownEarly],
   );
   return { phase, image };
 }
