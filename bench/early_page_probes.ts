@@ -1,6 +1,6 @@
 // Probes of the start-up budgets, installed before any script of the page (plain JavaScript, as
 // in page_probe.ts). They read only the hooks that every version of the early page keeps: its
-// root #static-shell, its cards as links labelled like the app's, and #root for the app.
+// root #early-page, its cards as links labelled like the app's, and #root for the app.
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { CARD_SELECTOR } from '../test_support/card_selector';
@@ -43,7 +43,7 @@ export function textPaintTime(page: Page): Promise<number> {
 
 /** The labels of the early page's cards on screen, in order, as one text. */
 const EARLY_CARDS_SIGNATURE = `() => {
-  const shell = document.getElementById('static-shell');
+  const shell = document.getElementById('early-page');
   if (!shell) return '';
   return [...shell.querySelectorAll(${CARDS})]
     .filter((card) => card.checkVisibility({ visibilityProperty: true }))

@@ -16,14 +16,14 @@ const PROBE_SCRIPT = `(() => {
     observer.observe(document, { childList: true, subtree: true });
   });
   // The app's start has its first caption when its own tree (#root) holds a card and the early
-  // page (#static-shell) is gone: from then on the app itself answers. A page without #root
+  // page (#early-page) is gone: from then on the app itself answers. A page without #root
   // (the hand-written one) has it with its first card.
   probe.appCaption = new Promise((resolve) => {
     const shown = () => {
       const root = document.getElementById('root');
       if (root === null) return document.querySelector(${JSON.stringify(CARD_SELECTOR)}) !== null;
       return root.querySelector(${JSON.stringify(CARD_SELECTOR)}) !== null &&
-        document.getElementById('static-shell') === null;
+        document.getElementById('early-page') === null;
     };
     const observer = new MutationObserver(() => {
       if (!shown()) return;

@@ -33,7 +33,7 @@ const SECTION = 'start-up';
 const LIST_PATH = LIST_SCRIPT_PATH;
 const MODELS = 30;
 const APP_SCRIPT = '**/_expo/static/js/**';
-const EARLY_SEARCH = '#static-shell input[aria-label="Search models"]';
+const EARLY_SEARCH = '#early-page input[aria-label="Search models"]';
 /** The profile a direct link opens: the first model of the generated catalogue. */
 const PROFILE_INDEX = 0;
 /** Typed into the early page's search field, a key every KEY_PAUSE_MS. */
@@ -184,7 +184,7 @@ async function earlyTypingRows(harness: PageHarness): Promise<FigureRow[]> {
         });
         const { page } = opened;
         await page.goto(opened.url, { waitUntil: 'domcontentloaded' });
-        await page.locator(`#static-shell ${CARD_SELECTOR}`).first().waitFor();
+        await page.locator(`#early-page ${CARD_SELECTOR}`).first().waitFor();
         await page.locator(EARLY_SEARCH).click();
         await startEarlyKeyProbe(page);
         for (const key of EARLY_KEYS) {

@@ -67,7 +67,7 @@ async function tapLink(page: Page, kind: TapKind): Promise<Outcome> {
   const selector =
     kind === 'a card'
       ? CARD_SELECTOR
-      : `#static-shell a[href="${BAR_PATH}"], #root [role="tab"][aria-label="${BAR_ITEM}"]`;
+      : `#early-page a[href="${BAR_PATH}"], #root [role="tab"][aria-label="${BAR_ITEM}"]`;
   const target = await centreOf(page, selector);
   if (target === null) return 'no target';
   const expected =

@@ -178,7 +178,7 @@ test('an unknown address shows "Page not found" with a way to all models', async
 
 test('/index.html, the start page, keeps its search: the field, the grid and the address', async () => {
   await withApp({ width: 390, height: 844, path: '/index.html?q=anna' }, async ({ page }) => {
-    await page.locator('#static-shell').waitFor({ state: 'detached' });
+    await page.locator('#early-page').waitFor({ state: 'detached' });
     await card(page, 'Anna Petrova').waitFor();
     assert.equal(await searchField(page).inputValue(), 'anna');
     assert.deepEqual(await cardLabels(page), [

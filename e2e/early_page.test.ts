@@ -24,12 +24,12 @@ import {
 } from './harness';
 import { card, CARD_SELECTOR, cardNames, cards, nameOfCard, selectedTab, visible } from './queries';
 
-const SHELL = '#static-shell';
+const EARLY = '#early-page';
 
 /** The names of the cards the early page draws. */
 const earlyNames = (page: Page) =>
   page
-    .locator(`${SHELL} ${CARD_SELECTOR}`)
+    .locator(`${EARLY} ${CARD_SELECTOR}`)
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''))
     .then((labels) => labels.map(nameOfCard));
 
@@ -68,7 +68,7 @@ test('the page runs under its Content-Security-Policy with no violation', async 
       const policy = (await response?.headerValue('content-security-policy')) ?? '';
       assert.match(policy, /script-src 'self' 'sha256-/, path);
       const unlessRefused = <T>(waiting: Promise<T>) => Promise.race([violation, waiting]);
-      await unlessRefused(page.locator(SHELL).waitFor({ state: 'detached' }));
+      await unlessRefused(page.locator(EARLY).waitFor({ state: 'detached' }));
       // Photos, the icon font, the app's styles and a profile's gallery all load.
       await unlessRefused(
         page
@@ -123,7 +123,7 @@ test('every address draws its own frame, tab title and request before the script
   await withBrowser(async (browser) => {
     for (const [path, title, heading, chosen, request] of cases) {
       const held = await openHeld(browser, { path });
-      const early = held.page.locator(SHELL);
+      const early = held.page.locator(EARLY);
       if (heading !== null) {
         await early.getByRole('heading', { name: heading, exact: true, level: 1 }).waitFor();
       }
@@ -149,9 +149,9 @@ test('every address draws its own frame, tab title and request before the script
 test("a profile link draws the model's photo, name and description from its own early answer", async () => {
   await withBrowser(async (browser) => {
     const held = await openHeld(browser, { path: '/models/1' });
-    const early = held.page.locator(SHELL);
+    const early = held.page.locator(EARLY);
     await early.getByText('Editorial and runway model', { exact: false }).waitFor();
-    const photo = early.locator('.shell-gallery img');
+    const photo = early.locator('.early-gallery img');
     assert.match((await photo.getAttribute('src')) ?? '', /proxy_detail\.php\?url=/);
     await early.getByRole('button', { name: 'Back' }).waitFor();
     held.release();
@@ -176,20 +176,20 @@ test("typed text and the address's search filter the early cards by the app's ow
       ['/', 'zzz'],
     ] as const) {
       const held = await openHeld(browser, { path, width: 1440, height: 900 });
-      await held.page.locator(`${SHELL} ${CARD_SELECTOR}`).first().waitFor();
+      await held.page.locator(`${EARLY} ${CARD_SELECTOR}`).first().waitFor();
       if (typed !== '') {
-        await held.page.locator(SHELL).getByRole('textbox', { name: 'Search models' }).click();
+        await held.page.locator(EARLY).getByRole('textbox', { name: 'Search models' }).click();
         await held.page.keyboard.type(typed);
       }
       const early =
         typed === 'zzz'
           ? await held.page
-              .locator(`${SHELL} .shell-message`)
+              .locator(`${EARLY} .early-message`)
               .textContent()
               .then((text) => [text ?? ''])
           : await earlyNames(held.page);
       held.release();
-      await held.page.locator(SHELL).waitFor({ state: 'detached' });
+      await held.page.locator(EARLY).waitFor({ state: 'detached' });
       const app =
         typed === 'zzz'
           ? [await held.page.getByText('No models found').textContent()]
@@ -206,7 +206,7 @@ test('taps made while the app takes over land once, on what they were aimed at',
   await withBrowser(async (browser) => {
     for (const afterMs of [0, 30, 60, 120, 250, 500]) {
       const held = await openHeld(browser);
-      const target = held.page.locator(`${SHELL} ${CARD_SELECTOR}`).nth(2);
+      const target = held.page.locator(`${EARLY} ${CARD_SELECTOR}`).nth(2);
       await target.waitFor();
       const name = nameOfCard((await target.getAttribute('aria-label'))!);
       const box = (await target.boundingBox())!;
@@ -215,7 +215,7 @@ test('taps made while the app takes over land once, on what they were aimed at',
       await held.page.waitForTimeout(afterMs);
       await held.page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
       await held.page.getByRole('heading', { name, exact: true }).first().waitFor();
-      await held.page.locator(SHELL).waitFor({ state: 'detached' });
+      await held.page.locator(EARLY).waitFor({ state: 'detached' });
       assert.match(new URL(held.page.url()).pathname, /^\/models\/\d+$/, `${afterMs} ms`);
       // One new history entry: the tap opened the profile once.
       assert.equal(await held.page.evaluate(() => history.length), entries + 1, `${afterMs} ms`);
@@ -293,14 +293,14 @@ test('offline, the early page says that a kept profile is kept from earlier, as 
       held = gate();
       await forgetAppScripts(page);
       await page.goto(`${demoOrigin()}${address}`, { waitUntil: 'domcontentloaded' });
-      const early = page.locator(`${SHELL} .shell-offline`);
+      const early = page.locator(`${EARLY} .early-offline`);
       await early.waitFor({ timeout: 15000 });
       const text = (await early.textContent()) ?? '';
       assert.match(text, new RegExp(`^Offline: ${what} as of \\d`), address);
       assert.equal(await early.getAttribute('role'), 'status', address);
       if (what === 'profile') {
         await page
-          .locator(SHELL)
+          .locator(EARLY)
           .getByText('Editorial and runway model', { exact: false })
           .waitFor();
       }
@@ -324,7 +324,7 @@ test('"Try again" and "Show all models" work before the script, and the app carr
     const refused = await openHeld(browser, {
       faults: [{ match: 'get_models.php', status: 500 }],
     });
-    const early = refused.page.locator(SHELL);
+    const early = refused.page.locator(EARLY);
     await early.getByText('Server error: 500').waitFor();
     await resetServer();
     await early.getByRole('button', { name: 'Try again', exact: true }).click();
@@ -338,13 +338,13 @@ test('"Try again" and "Show all models" work before the script, and the app carr
 
     const unknown = await openHeld(browser, { path: '/models/99999' });
     await unknown.page
-      .locator(SHELL)
+      .locator(EARLY)
       .getByRole('button', { name: 'Show all models', exact: true })
       .click();
     assert.equal(new URL(unknown.page.url()).pathname, '/');
-    await unknown.page.locator(`${SHELL} ${CARD_SELECTOR}`).first().waitFor();
+    await unknown.page.locator(`${EARLY} ${CARD_SELECTOR}`).first().waitFor();
     unknown.release();
-    await unknown.page.locator(SHELL).waitFor({ state: 'detached' });
+    await unknown.page.locator(EARLY).waitFor({ state: 'detached' });
     await selectedTab(unknown.page, 'All').waitFor();
     await cards(unknown.page).first().waitFor();
     assert.equal(new URL(unknown.page.url()).pathname, '/');

@@ -21,7 +21,7 @@ import {
   withBrowser,
 } from './harness';
 
-const EARLY = '#static-shell';
+const EARLY = '#early-page';
 /** The empty shortlist's text (its module needs react-native, which the tests do not load). */
 const EMPTY_SHORTLIST_TEXT =
   'No models here yet. Open a model’s profile and tap the heart at the top to keep the model here.';

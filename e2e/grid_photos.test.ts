@@ -32,7 +32,7 @@ test('card photos fade in by CSS transitions, without a JavaScript frame loop', 
     await page.addInitScript(COUNT_FRAMES);
     await page.reload();
     await appTakenOver(page);
-    // The app's own card: the early page's, in #static-shell, goes at the hand-over.
+    // The app's own card: the early page's, in #early-page, goes at the hand-over.
     const photo = page.locator(`#root ${CARD_SELECTOR} img`).first();
     await photo.waitFor({ state: 'attached' });
     const transitions = await photo.evaluate((image) =>
@@ -114,7 +114,7 @@ test('with the system asking for less motion, card and gallery photos appear wit
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.reload();
     await appTakenOver(page);
-    // The app's own card: the early page's, in #static-shell, goes at the hand-over.
+    // The app's own card: the early page's, in #early-page, goes at the hand-over.
     const photo = page.locator(`#root ${CARD_SELECTOR} img`).first();
     await photo.waitFor({ state: 'attached' });
     const durations = await photo.evaluate((image) =>

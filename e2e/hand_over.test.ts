@@ -1,4 +1,4 @@
-// The first cards drawn by the page's shell from the early list answer, and the app taking over
+// The first cards drawn by the early page from the early list answer, and the app taking over
 // from them without a visible change.
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
@@ -26,25 +26,25 @@ import { CARD_SELECTOR, nameOfCard, visible } from './queries';
 import { storedIds } from './stored_shortlist';
 
 const WIDTHS = [320, 390, 820, 1440];
-const SHELL = '#static-shell';
+const EARLY = '#early-page';
 const FAINT_LEVELS = 8;
 // Chromium anti-aliases a handful of pixels on the photos' rounded corners and edges up to about
-// 16 levels apart in the shell's drawing and the app's; a card, heart, text or photo that moved
+// 16 levels apart in the early page's drawing and the app's; a card, heart, text or photo that moved
 // or changed differs by far more, over many pixels.
 const EDGE_LEVELS = 24;
 const MOST_EDGE_PIXELS = 40;
 
 /** Waits until the early page's cards show their photos, faded in, with their placeholders gone. */
-async function shellCardsSettled(page: Page): Promise<void> {
-  await page.locator(`${SHELL} .shell-card`).first().waitFor();
+async function earlyCardsSettled(page: Page): Promise<void> {
+  await page.locator(`${EARLY} .early-card`).first().waitFor();
   await page.waitForFunction(
-    (shell) =>
-      [...document.querySelectorAll(`${shell} .model-card-photo`)].every(
+    (early) =>
+      [...document.querySelectorAll(`${early} .model-card-photo`)].every(
         (photo) =>
           photo.classList.contains('model-card-photo-in') ||
           photo.classList.contains('model-card-failed'),
       ),
-    SHELL,
+    EARLY,
   );
   await page.evaluate(() => document.fonts.ready);
   // The placeholders' fade-out.
@@ -60,7 +60,7 @@ interface Rect {
 
 /**
  * The pixels that differ, and the box around them. Inside `faint` (the search field's outline,
- * whose curve Chromium anti-aliases a few levels apart in the shell and in the app) a difference
+ * whose curve Chromium anti-aliases a few levels apart in the early page and in the app) a difference
  * of up to FAINT_LEVELS per channel is not counted; elsewhere up to MOST_EDGE_PIXELS pixels may
  * differ by at most EDGE_LEVELS.
  */
@@ -100,7 +100,7 @@ function changedPixels(before: Buffer, after: Buffer, faint: Rect): { count: num
   return { count, box: `x ${box.left}-${box.right}, y ${box.top}-${box.bottom}` };
 }
 
-/** Each drawn card's name and box, in the shell or in the app. */
+/** Each drawn card's name and box, in the early page or in the app. */
 function cardBoxes(page: Page, scope: string) {
   return page.locator(`${scope} ${CARD_SELECTOR}`).evaluateAll((cards) =>
     cards
@@ -112,24 +112,24 @@ function cardBoxes(page: Page, scope: string) {
   );
 }
 
-test('the shell draws the first rows of cards where the app does, and the hand-over changes no pixel', async () => {
+test('the early page draws the first rows of cards where the app does, and the hand-over changes no pixel', async () => {
   allowPhotolessModels();
   const failures: string[] = [];
   await withBrowser(async (browser) => {
     for (const width of WIDTHS) {
       const held = await openHeld(browser, { width });
-      await shellCardsSettled(held.page);
-      const shellCards = await cardBoxes(held.page, SHELL);
+      await earlyCardsSettled(held.page);
+      const earlyCards = await cardBoxes(held.page, EARLY);
       const photos = await held.page
-        .locator(`${SHELL} .shell-card img`)
+        .locator(`${EARLY} .early-card img`)
         .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
-      assert.ok(shellCards.length > 0, `${width} px: no cards in the shell`);
+      assert.ok(earlyCards.length > 0, `${width} px: no cards in the early page`);
       const before = await held.page.screenshot();
-      const field = await held.page.locator(`${SHELL} .shell-search`).boundingBox();
+      const field = await held.page.locator(`${EARLY} .early-search`).boundingBox();
       assert.ok(field !== null);
 
       held.release();
-      await held.page.locator(SHELL).waitFor({ state: 'detached' });
+      await held.page.locator(EARLY).waitFor({ state: 'detached' });
       const after = await held.page.screenshot();
       const appCards = await cardBoxes(held.page, '#root');
       const appPhotos = await held.page
@@ -137,8 +137,8 @@ test('the shell draws the first rows of cards where the app does, and the hand-o
         .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
 
       assert.deepEqual(
-        shellCards,
-        appCards.slice(0, shellCards.length),
+        earlyCards,
+        appCards.slice(0, earlyCards.length),
         `${width} px: the cards' names and places`,
       );
       assert.deepEqual(photos, appPhotos.slice(0, photos.length), `${width} px: the photos`);
@@ -164,16 +164,16 @@ test('the shell draws the first rows of cards where the app does, and the hand-o
 test('a tap on an early card opens that profile once, with All beneath, and the app asks nothing again', async () => {
   await withBrowser(async (browser) => {
     const held = await openHeld(browser);
-    const card = held.page.locator(`${SHELL} ${CARD_SELECTOR}`).nth(1);
+    const card = held.page.locator(`${EARLY} ${CARD_SELECTOR}`).nth(1);
     const label = await card.getAttribute('aria-label');
     const name = nameOfCard(label!);
     await card.click();
     assert.match(new URL(held.page.url()).pathname, /^\/models\/\d+$/);
     // The early page draws the profile from its own detail request.
-    await held.page.locator(SHELL).getByRole('heading', { name, exact: true }).waitFor();
+    await held.page.locator(EARLY).getByRole('heading', { name, exact: true }).waitFor();
     assert.equal(await held.page.title(), `${name} · Kestrova Modeling`);
     held.release();
-    await held.page.locator(SHELL).waitFor({ state: 'detached' });
+    await held.page.locator(EARLY).waitFor({ state: 'detached' });
     await held.page.getByRole('heading', { name, exact: true }).waitFor();
     const id = new URL(held.page.url()).pathname.split('/')[2];
     const requests = await serviceRequests();
@@ -196,12 +196,12 @@ test('a tap on an early card opens that profile once, with All beneath, and the 
 test('a card tapped just as the app writes the address it started at keeps its own address', async () => {
   await withBrowser(async (browser) => {
     const held = await openHeld(browser);
-    await held.page.locator(`${SHELL} ${CARD_SELECTOR}`).first().waitFor();
+    await held.page.locator(`${EARLY} ${CARD_SELECTOR}`).first().waitFor();
     // The tap lands after the app has read "/" and before its linking writes that address into
     // the present history entry, as it does once, when it starts.
     const [href, label] = await held.page.evaluate(
-      ({ shell, cards }) => {
-        const card = document.querySelector<HTMLAnchorElement>(`${shell} ${cards}`)!;
+      ({ early, cards }) => {
+        const card = document.querySelector<HTMLAnchorElement>(`${early} ${cards}`)!;
         const replace = history.replaceState.bind(history);
         const seen = window as { addressAfterStart?: string };
         history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => {
@@ -215,10 +215,10 @@ test('a card tapped just as the app writes the address it started at keeps its o
         };
         return [card.getAttribute('href')!, card.getAttribute('aria-label')!];
       },
-      { shell: SHELL, cards: CARD_SELECTOR },
+      { early: EARLY, cards: CARD_SELECTOR },
     );
     held.release();
-    await held.page.locator(SHELL).waitFor({ state: 'detached' });
+    await held.page.locator(EARLY).waitFor({ state: 'detached' });
     // The address named the profile shown all along, not only once the app had taken over.
     assert.equal(
       await held.page.evaluate(() => (window as { addressAfterStart?: string }).addressAfterStart),
@@ -267,16 +267,16 @@ test('an answer the app refuses draws no card in the early page, only the messag
   await withBrowser(async (browser) => {
     for (const [kind, fault, message] of cases) {
       const held = await openHeld(browser, { faults: [fault] });
-      const early = held.page.locator(`${SHELL} .shell-message [data-failure]`);
+      const early = held.page.locator(`${EARLY} .early-message [data-failure]`);
       await early.waitFor();
       assert.ok(
         (await early.textContent())!.startsWith(message),
         `${kind}: ${await early.textContent()}`,
       );
-      assert.equal(await held.page.locator(`${SHELL} ${CARD_SELECTOR}`).count(), 0, kind);
+      assert.equal(await held.page.locator(`${EARLY} ${CARD_SELECTOR}`).count(), 0, kind);
       const earlyText = await early.textContent();
       held.release();
-      await held.page.locator(SHELL).waitFor({ state: 'detached' });
+      await held.page.locator(EARLY).waitFor({ state: 'detached' });
       await held.page.getByText(earlyText!, { exact: true }).waitFor();
       await held.close();
     }
@@ -294,11 +294,11 @@ test('an answer the app reads as Latin-1 is drawn as the app draws it', async ()
       const held = await openHeld(browser, {
         faults: [{ match: 'get_models.php', bodyBase64: utf8, contentType }],
       });
-      const early = held.page.locator(`${SHELL} .model-card-caption`);
+      const early = held.page.locator(`${EARLY} .model-card-caption`);
       await early.first().waitFor();
       assert.deepEqual(await early.allTextContents(), ['ChloÃ©'], String(contentType));
       held.release();
-      await held.page.locator(SHELL).waitFor({ state: 'detached' });
+      await held.page.locator(EARLY).waitFor({ state: 'detached' });
       assert.deepEqual(await held.page.locator('#root .model-card-caption').allTextContents(), [
         'ChloÃ©',
       ]);
@@ -345,11 +345,11 @@ test("the early page's hearts show the stored shortlist as the app reads it, and
   await withBrowser(async (browser) => {
     for (const [stored, before, after] of cases) {
       const held = await openHeld(browser, { shortlist: stored });
-      await held.page.locator(SHELL).getByRole('button', { name: before, exact: true }).click();
+      await held.page.locator(EARLY).getByRole('button', { name: before, exact: true }).click();
       assert.equal(new URL(held.page.url()).pathname, '/', stored);
-      await held.page.locator(SHELL).getByRole('button', { name: after, exact: true }).waitFor();
+      await held.page.locator(EARLY).getByRole('button', { name: after, exact: true }).waitFor();
       held.release();
-      await held.page.locator(SHELL).waitFor({ state: 'detached' });
+      await held.page.locator(EARLY).waitFor({ state: 'detached' });
       await held.page.locator('#root').getByRole('button', { name: after, exact: true }).waitFor();
       // The app stored the change the tap made before it had taken over.
       const wanted = after.startsWith('Remove');
@@ -381,16 +381,16 @@ test('an early heart tapped twice or three times ends as its last tap left it, i
       const name = `${stored === undefined ? 'not kept' : 'kept'}, ${taps} taps`;
       // The app's script is held until every tap is in: all of them land in the early page.
       const held = await openHeld(browser, { shortlist: stored });
-      const shell = held.page.locator(SHELL);
+      const early = held.page.locator(EARLY);
       let shown = stored !== undefined;
       for (let tap = 0; tap < taps; tap += 1) {
-        await shell.getByRole('button', { name: label(shown), exact: true }).click();
+        await early.getByRole('button', { name: label(shown), exact: true }).click();
         shown = !shown;
-        await shell.getByRole('button', { name: label(shown), exact: true }).waitFor();
+        await early.getByRole('button', { name: label(shown), exact: true }).waitFor();
       }
       assert.equal(shown, endsKept, name);
       held.release();
-      await shell.waitFor({ state: 'detached' });
+      await early.waitFor({ state: 'detached' });
       // The app's heart of Anna, as it reads once the app has taken over.
       const inApp = () =>
         visible(held.page.locator('#root').getByRole('button', { name: ANNA_HEART })).getAttribute(
@@ -402,7 +402,7 @@ test('an early heart tapped twice or three times ends as its last tap left it, i
       });
 
       await held.page.reload({ waitUntil: 'domcontentloaded' });
-      await shell.waitFor({ state: 'detached' });
+      await early.waitFor({ state: 'detached' });
       assert.equal(await inApp(), label(endsKept), `${name}: after a reload`);
       assert.equal((await storedIds(held.page)).includes('1'), endsKept, `${name}: stored`);
       await held.close();

@@ -250,7 +250,7 @@ async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  // Not the load event: the shell's first photos hold it, and a test may make photos hang.
+  // Not the load event: the early page's first photos hold it, and a test may make photos hang.
   await page.goto(`${demoOrigin()}${path}`, { waitUntil: 'domcontentloaded' });
   await appTakenOver(page);
   return {
@@ -272,7 +272,7 @@ async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
  * start-up tests look at the early page itself.
  */
 export function appTakenOver(page: Page): Promise<void> {
-  return page.locator('#static-shell').waitFor({ state: 'detached' });
+  return page.locator('#early-page').waitFor({ state: 'detached' });
 }
 
 /** Runs `run` on the app opened as `openApp` does, and closes its browser however it ends. */
@@ -300,7 +300,7 @@ export async function withBrowser(run: (browser: Browser) => Promise<void>): Pro
 
 export interface HeldPage {
   page: Page;
-  /** Lets the app's script arrive; until then only the page's shell stands. */
+  /** Lets the app's script arrive; until then only the early page stands. */
   release(): void;
   close(): Promise<void>;
 }
@@ -348,7 +348,7 @@ export const APP_SCRIPTS = /\/_expo\/static\/js\//;
 
 /**
  * Opens the start page in a new context of `browser` with the app's script refused, so that the
- * page's shell stands alone, after clearing the demo server's faults and request log.
+ * early page stands alone, after clearing the demo server's faults and request log.
  */
 export async function openWithoutScript(
   browser: Browser,

@@ -254,7 +254,7 @@ async function waitForPage(page: Page) {
   await visible(page.getByRole('heading', { level: 1 }))
     .first()
     .waitFor();
-  await page.waitForFunction(() => document.getElementById('static-shell') === null);
+  await page.waitForFunction(() => document.getElementById('early-page') === null);
   // Fonts and the first photos settle the layout.
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(500);

@@ -97,18 +97,18 @@ function cutTexts(page: Page, selector: string): Promise<string[]> {
   );
 }
 
-test('the web-link buttons show their labels whole at phone widths, in the shell and the app', async () => {
+test('the web-link buttons show their labels whole at phone widths, in the early page and the app', async () => {
   allowFailedLoads(
     [{ address: APP_SCRIPTS, failure: 'net::ERR_FAILED' }],
-    "the app's script is refused, so that the shell stands alone",
+    "the app's script is refused, so that the early page stands alone",
   );
   await withBrowser(async (browser) => {
     for (const width of [320, 360]) {
       const viewport = { width, height: 700 };
-      const shell = await openWithoutScript(browser, viewport);
-      await shell.page.locator('.shell-button').first().waitFor();
-      assert.deepEqual(await cutTexts(shell.page, '.shell-links'), [], `shell at ${width} px`);
-      await shell.close();
+      const early = await openWithoutScript(browser, viewport);
+      await early.page.locator('.early-button').first().waitFor();
+      assert.deepEqual(await cutTexts(early.page, '.early-links'), [], `early page at ${width} px`);
+      await early.close();
 
       await withApp(viewport, async (app) => {
         await visible(app.page.getByRole('button', { name: 'Become Model' })).waitFor();

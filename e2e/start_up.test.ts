@@ -81,36 +81,36 @@ function near(a: number, b: number) {
 test('the page paints the app bar, links, search, tiles and bottom bar where the app draws them', async () => {
   allowFailedLoads(
     [{ address: APP_SCRIPTS, failure: 'net::ERR_FAILED' }],
-    "the app's script is refused, so that the shell stands alone",
+    "the app's script is refused, so that the early page stands alone",
   );
   try {
     await withBrowser(async (browser) => {
       for (const width of WIDTHS) {
         const viewport = { width, height: 844 };
-        // The page without its script, its list still on the way: the shell alone, with tiles.
-        const shellOnly = await openWithoutScript(browser, {
+        // The page without its script, its list still on the way: the early page alone, with tiles.
+        const earlyOnly = await openWithoutScript(browser, {
           ...viewport,
           faults: [{ match: 'get_models.php', delayMs: 60000 }],
         });
-        await shellOnly.page.evaluate(() => document.fonts.ready);
-        const shell = await textBoxes(shellOnly.page, '#static-shell');
-        const shellTiles = await tileBoxes(shellOnly.page, '#static-shell .shell-tile', 4);
-        await shellOnly.close();
+        await earlyOnly.page.evaluate(() => document.fonts.ready);
+        const early = await textBoxes(earlyOnly.page, '#early-page');
+        const earlyTiles = await tileBoxes(earlyOnly.page, '#early-page .early-tile', 4);
+        await earlyOnly.close();
 
-        // The app while its list is still on the way: the shell has gone, the loading grid shows.
+        // The app while its list is still on the way: the early page has gone, the loading grid shows.
         await resetServer();
         await setFault({ match: 'get_models.php', delayMs: 60000 });
         const appContext = await browser.newContext({ viewport });
         const appPage = await appContext.newPage();
         await appPage.goto(demoOrigin());
-        await appPage.locator('#static-shell').waitFor({ state: 'detached' });
+        await appPage.locator('#early-page').waitFor({ state: 'detached' });
         const app = await textBoxes(appPage, '#root');
         const appTiles = await tileBoxes(appPage, '[aria-label="Loading"]', 0);
         const hint = await appPage.getByPlaceholder('Search models...').boundingBox();
         await appContext.close();
         await resetServer();
 
-        for (const box of shell) {
+        for (const box of early) {
           const drawn =
             box.text === 'Search models...'
               ? hint !== null &&
@@ -127,17 +127,17 @@ test('the page paints the app bar, links, search, tiles and bottom bar where the
                 );
           assert.ok(
             drawn,
-            `${width} px: the shell's ${JSON.stringify(box)} is not where the app draws it`,
+            `${width} px: the early page's ${JSON.stringify(box)} is not where the app draws it`,
           );
         }
         // The menu button only in the narrow layout, as in the app.
         assert.equal(
-          shell.some((box) => box.text === '\ue5d2'),
+          early.some((box) => box.text === '\ue5d2'),
           width <= 800,
           `${width} px menu`,
         );
-        assert.equal(shellTiles.length, appTiles.length);
-        shellTiles.forEach((tile, index) => {
+        assert.equal(earlyTiles.length, appTiles.length);
+        earlyTiles.forEach((tile, index) => {
           const other = appTiles[index]!;
           // Tiles below the grid area are cut off alike; compare where they start and how wide.
           assert.ok(
@@ -158,7 +158,7 @@ test('the list request starts with the page, and the first screen takes its answ
     const held = await openHeld(browser);
     await expectRequests([LIST]);
     held.release();
-    await held.page.locator('#static-shell').waitFor({ state: 'detached' });
+    await held.page.locator('#early-page').waitFor({ state: 'detached' });
     await cards(held.page).first().waitFor();
     assert.deepEqual(await serviceRequests(), [LIST]);
 

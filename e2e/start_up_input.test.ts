@@ -1,4 +1,4 @@
-// What the page's shell offers before the app's script has run: its own address, links and
+// What the early page offers before the app's script has run: its own address, links and
 // field that keep what the user does, handed to the app when it is ready.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -16,13 +16,13 @@ import {
   withBrowser,
 } from './harness';
 import { cardLabels, cards, selectedTab } from './queries';
-const SHELL = '#static-shell';
+const EARLY = '#early-page';
 const APP_FIELD = `#root input[aria-label="Search models"]`;
 
-/** The shell's bottom-bar tabs that are marked as the chosen destination. */
-function chosenInShell(page: Page): Promise<string[]> {
+/** The early page's bottom-bar tabs that are marked as the chosen destination. */
+function chosenInEarlyPage(page: Page): Promise<string[]> {
   return page
-    .locator(`${SHELL} .shell-tab[aria-selected="true"] .shell-label`)
+    .locator(`${EARLY} .early-tab[aria-selected="true"] .early-label`)
     .evaluateAll((labels) => labels.map((label) => label.textContent ?? ''));
 }
 
@@ -34,7 +34,7 @@ async function focusedName(page: Page, scope = 'body'): Promise<string> {
 }
 
 async function waitForHandOver(page: Page): Promise<void> {
-  await page.locator(SHELL).waitFor({ state: 'detached' });
+  await page.locator(EARLY).waitFor({ state: 'detached' });
 }
 
 test('a bottom-bar tap before the script switches once to that destination', async () => {
@@ -42,7 +42,7 @@ test('a bottom-bar tap before the script switches once to that destination', asy
     const held = await openHeld(browser);
     await held.page.getByRole('tab', { name: 'Men', exact: true }).click();
     assert.equal(new URL(held.page.url()).pathname, '/men');
-    assert.deepEqual(await chosenInShell(held.page), ['Men']);
+    assert.deepEqual(await chosenInEarlyPage(held.page), ['Men']);
     held.release();
     await waitForHandOver(held.page);
     await selectedTab(held.page, 'Men').waitFor();
@@ -51,7 +51,7 @@ test('a bottom-bar tap before the script switches once to that destination', asy
     assert.equal(requests.filter((request) => request === `${LIST}?cate=men`).length, 1);
     // The page's early request for All (sent with the page) is its only request for that list.
     assert.ok(requests.filter((request) => request === LIST).length <= 1, requests.join(' '));
-    // Back leaves the app's start rather than showing the shell's old address.
+    // Back leaves the app's start rather than showing the early page's old address.
     assert.equal(new URL(held.page.url()).pathname, '/men');
     await held.close();
   });
@@ -62,7 +62,7 @@ test('a shortlist tap before the script opens the shortlist above All', async ()
     const held = await openHeld(browser);
     await held.page.getByRole('button', { name: 'Shortlist', exact: true }).click();
     assert.equal(new URL(held.page.url()).pathname, '/shortlist');
-    assert.deepEqual(await chosenInShell(held.page), []);
+    assert.deepEqual(await chosenInEarlyPage(held.page), []);
     held.release();
     await waitForHandOver(held.page);
     await held.page.getByRole('button', { name: 'Back' }).click();
@@ -144,17 +144,17 @@ test('a caret moved just after the app takes over stays where it was moved', asy
     const held = await openHeld(browser, { path: '/?q=Lukas%20B' });
     await held.page.getByRole('textbox', { name: 'Search models' }).click();
     await held.page.keyboard.press('Home');
-    // As a key would, in the task after the one that removes the shell.
+    // As a key would, in the task after the one that removes the early page.
     await held.page.evaluate(
-      ({ shell, field }) => {
+      ({ early, field }) => {
         new MutationObserver((_changes, observer) => {
           const input = document.querySelector<HTMLInputElement>(field);
-          if (document.querySelector(shell) !== null || input === null) return;
+          if (document.querySelector(early) !== null || input === null) return;
           observer.disconnect();
           setTimeout(() => input.setSelectionRange(3, 3));
         }).observe(document.body, { childList: true, subtree: true });
       },
-      { shell: SHELL, field: APP_FIELD },
+      { early: EARLY, field: APP_FIELD },
     );
     held.release();
     await waitForHandOver(held.page);
@@ -194,7 +194,7 @@ test('a control with the keyboard focus before the script keeps it in the app', 
   });
 });
 
-test('while the shell stands it offers the controls of the app, a named field and no hidden focusable', async () => {
+test('while the early page stands it offers the controls of the app, a named field and no hidden focusable', async () => {
   await withBrowser(async (browser) => {
     const held = await openHeld(browser);
     const snapshot = await held.page.locator('body').ariaSnapshot();
@@ -219,7 +219,7 @@ test('while the shell stands it offers the controls of the app, a named field an
         .getByRole('textbox', { name: 'Search models' })
         .evaluateAll((fields) => fields.map((field) => field.closest('#root') !== null));
       assert.ok(exposed.length <= 1, `${exposed.length} search fields exposed`);
-      if ((await held.page.locator(SHELL).count()) === 0) break;
+      if ((await held.page.locator(EARLY).count()) === 0) break;
     }
     assert.equal(await held.page.getByRole('textbox', { name: 'Search models' }).count(), 1);
     assert.deepEqual(await seriousFindings(held.page), []);

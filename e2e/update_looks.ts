@@ -16,7 +16,7 @@ async function main(): Promise<void> {
       for (const width of LOOK_WIDTHS) {
         const page = await browser.newPage({ viewport: { width, height: LOOK_HEIGHT } });
         await page.goto(origin, { waitUntil: 'domcontentloaded' });
-        await page.locator('#static-shell').waitFor({ state: 'detached' });
+        await page.locator('#early-page').waitFor({ state: 'detached' });
         // Pictures with Thai drawn as boxes would make every machine that draws Thai fail.
         const missing = await missingThaiFont(page);
         if (missing !== null) throw new Error(missing);

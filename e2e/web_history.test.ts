@@ -291,7 +291,7 @@ test('every destination names itself in the tab; a reload of Contact Us shows th
 
 test("All's search text is in the address, and an address's text starts the search", async () => {
   await withApp({ width: 1000, height: 800, path: '/?q=ANNA' }, async ({ page }) => {
-    // The start-up shell's own field may still stand, hidden from assistive technology.
+    // The early page's own field may still stand, hidden from assistive technology.
     const field = page.getByRole('textbox', { name: 'Search models' });
     await cards(page).first().waitFor();
     assert.equal(await field.inputValue(), 'ANNA');

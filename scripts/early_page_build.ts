@@ -14,7 +14,7 @@ const ROOT = path.resolve(__dirname, '..');
 const ENTRY = path.join(ROOT, 'src', 'web_start', 'early_page.ts');
 
 /** Where the built page takes the early page's script and its style rules. */
-const SCRIPT_SLOT = '<script id="early-page"></script>';
+const SCRIPT_SLOT = '<script id="early-page-script"></script>';
 const STYLE_SLOT = '</head>';
 
 /** The early page for a service origin: its script and style rules, ready for the page. */
@@ -84,7 +84,7 @@ function fixedServiceOrigin(origin: string): Plugin {
 export function withEarlyPage(page: string, parts: EarlyPageParts): string {
   if (!page.includes(SCRIPT_SLOT)) throw new Error('The page has no slot for the early page');
   return page
-    .replace(SCRIPT_SLOT, () => `<script id="early-page">${parts.script}</script>`)
+    .replace(SCRIPT_SLOT, () => `<script id="early-page-script">${parts.script}</script>`)
     .replace(STYLE_SLOT, () => `${parts.styles}${STYLE_SLOT}`);
 }
 

@@ -17,7 +17,7 @@ let log: jest.SpyInstance;
 /** The page as the export writes it, with the early page's slot. */
 const exportedPage = (origin: string) =>
   `<html><head><title>built for ${origin}</title></head><body>` +
-  '<div id="static-shell"></div>\n    <script id="early-page"></script>' +
+  '<div id="early-page"></div>\n    <script id="early-page-script"></script>' +
   '<script src="/_expo/static/js/web/main-1.js" defer></script></body></html>';
 
 /** Stands in for expo export: writes an index naming the origin it was built for. */
@@ -184,7 +184,7 @@ test('a failed build leaves the previous one in place', async () => {
 test('the built page carries the early page, its policy names its scripts, and text files are precompressed', async () => {
   const dir = await ensureWebBuild(ORIGIN, root, fakeExport, readTheme);
   const page = builtPage(dir);
-  const script = /<script id="early-page">([\s\S]+?)<\/script>/.exec(page)?.[1] ?? '';
+  const script = /<script id="early-page-script">([\s\S]+?)<\/script>/.exec(page)?.[1] ?? '';
   // Bundled for the origin, with the app's own rules in it.
   expect(script).toContain(JSON.stringify(ORIGIN));
   expect(script).toContain('/get_models.php');
@@ -203,7 +203,8 @@ test('the built page carries the early page, its policy names its scripts, and t
 
 test("a build for the page's own origin asks the origin it is opened at", async () => {
   const dir = await ensureWebBuild(SAME_ORIGIN, root, fakeExport, readTheme);
-  const script = /<script id="early-page">([\s\S]+?)<\/script>/.exec(builtPage(dir))?.[1] ?? '';
+  const script =
+    /<script id="early-page-script">([\s\S]+?)<\/script>/.exec(builtPage(dir))?.[1] ?? '';
   expect(script).toContain('/get_models.php');
   expect(script).toMatch(/=location\.origin[;,]/);
   expect(script).not.toContain(SAME_ORIGIN);

@@ -12,7 +12,7 @@ test('inline scripts are named by the SHA-256 of their UTF-8 bytes; scripts with
   // Characters beyond ASCII, as the early page's script holds them, whose UTF-8 bytes differ from
   // their Latin-1 or UTF-16 ones.
   const scripts = ['a', 't("Anna · Kestrova İ…")'];
-  const page = `<script>${scripts[0]}</script><script src="/x.js"></script><script></script><script id="early-page">${scripts[1]}</script>`;
+  const page = `<script>${scripts[0]}</script><script src="/x.js"></script><script></script><script id="early-page-script">${scripts[1]}</script>`;
   expect(inlineScriptHashes(page)).toEqual(scripts.map(sourceOf));
   expect(sourceOf('a')).toBe("'sha256-ypeBEsobvcr6wjGzmiPcTaeG7/gUfE5yuYB3ha/uSLs='");
   const policy = contentSecurityPolicy('<script>a</script>', 'https://service.example');

@@ -204,7 +204,7 @@ function show(): void {
     showNotFound();
   } else {
     document.title = documentTitleOf(route.title);
-    root.replaceChildren(pageBar(route.title), el('main', { class: 'shell-profile' }));
+    root.replaceChildren(pageBar(route.title), el('main', { class: 'early-profile' }));
   }
 }
 
@@ -218,7 +218,7 @@ function showDestination(
   let early = url === undefined ? undefined : startRequest(url);
   const short = isShortWindow(window.innerHeight);
   if (short) root.setAttribute('data-short', '');
-  const header = el('div', { class: 'shell-header' }, webLinks());
+  const header = el('div', { class: 'early-header' }, webLinks());
   let field: HTMLInputElement | undefined;
   if (destination.name === 'All') {
     field = el('input', {
@@ -230,34 +230,34 @@ function showDestination(
       spellcheck: 'false',
     });
     field.value = route.searchText;
-    header.append(el('div', { class: 'shell-search', role: 'search' }, icon('search'), field));
+    header.append(el('div', { class: 'early-search', role: 'search' }, icon('search'), field));
   }
-  const grid = el('div', { class: 'shell-grid' });
+  const grid = el('div', { class: 'early-grid' });
   const cards = el('div', {
-    class: 'shell-tiles',
+    class: 'early-tiles',
     role: 'progressbar',
     'aria-label': LOADING_LABEL,
   });
-  const content = el('div', { class: 'shell-content' });
+  const content = el('div', { class: 'early-content' });
   if (early !== undefined) {
     if (short) grid.append(header);
     else content.append(header);
     content.append(grid);
     grid.append(cards);
-    for (let tile = 0; tile < 6; tile += 1) cards.append(el('div', { class: 'shell-tile' }));
+    for (let tile = 0; tile < 6; tile += 1) cards.append(el('div', { class: 'early-tile' }));
   }
-  const body = el('main', { class: 'shell-body' });
+  const body = el('main', { class: 'early-body' });
   // No app bar of its own names All, so a heading for screen readers does, as in the app.
   if (destination.name === 'All') {
     body.append(
-      el('div', { class: 'shell-hidden', role: 'heading', 'aria-level': '1' }, destination.label),
+      el('div', { class: 'early-hidden', role: 'heading', 'aria-level': '1' }, destination.label),
     );
   }
   if (destination.name !== 'All' && destination.name !== 'Contact') {
     body.append(
       el(
         'div',
-        { class: 'shell-category-bar', role: 'heading', 'aria-level': '1' },
+        { class: 'early-category-bar', role: 'heading', 'aria-level': '1' },
         destination.label,
       ),
     );
@@ -298,14 +298,14 @@ function drawList(
   isAll: boolean,
   retry: () => void,
 ): void {
-  const header = grid.querySelector('.shell-header');
-  const area = el('div', { class: 'shell-cards' });
+  const header = grid.querySelector('.early-header');
+  const area = el('div', { class: 'early-cards' });
   grid.replaceChildren(...(header === null ? [] : [header]), area);
   if ('errorMessage' in outcome) {
     area.append(
       el(
         'div',
-        { class: 'shell-message' },
+        { class: 'early-message' },
         el('div', { 'data-failure': '' }, outcome.errorMessage),
         tryAgainButton(retry),
       ),
@@ -318,7 +318,7 @@ function drawList(
       ? outcome.models.map((_model, position) => position)
       : filterModels(texts, query);
   if (positions.length === 0) {
-    if (isAll) area.append(el('div', { class: 'shell-message' }, NO_MODELS_FOUND_TEXT));
+    if (isAll) area.append(el('div', { class: 'early-message' }, NO_MODELS_FOUND_TEXT));
     return;
   }
   const box = area.getBoundingClientRect();
@@ -329,7 +329,7 @@ function drawList(
   positions.slice(0, rows * columns).forEach((position, index) => {
     const column = index % columns;
     const row = (index - column) / columns;
-    const place = el('div', { class: 'shell-card' });
+    const place = el('div', { class: 'early-card' });
     place.style.left = `${column * (cell.width + GRID_SPACING)}px`;
     place.style.top = `${row * (cell.height + GRID_SPACING)}px`;
     place.style.width = `${cell.width}px`;
@@ -372,7 +372,7 @@ function cardOf(record: ModelRecord): Node[] {
   const heart = el('button', { type: 'button' });
   heartEntries.set(heart, entry);
   drawHeart(heart, entry);
-  return [card, el('div', { class: 'shell-accessory' }, heart)];
+  return [card, el('div', { class: 'early-accessory' }, heart)];
 }
 
 /** A card's heart, or the profile's in its app bar, in the look of the model's present state. */
@@ -381,7 +381,7 @@ function drawHeart(heart: Element, entry: NewEntry): void {
   heart.toggleAttribute('hidden', keptIds === undefined);
   const kept = keptIds?.has(entry.id) ?? false;
   const name = kept ? KEPT_ICON : NOT_KEPT_ICON;
-  if (heart.classList.contains('shell-profile-heart')) {
+  if (heart.classList.contains('early-profile-heart')) {
     heart.setAttribute('aria-label', profileHeartLabelOf(kept));
     heart.replaceChildren(icon(name));
     return;
@@ -402,17 +402,17 @@ function showProfile(current: NonNullable<typeof shown>, modelIdText: string): v
   let early = modelId === undefined ? undefined : startRequest(modelDetailUrl(modelId));
   const title = el(
     'div',
-    { class: 'shell-page-title', role: 'heading', 'aria-level': '1' },
+    { class: 'early-page-title', role: 'heading', 'aria-level': '1' },
     DETAIL_TITLE,
   );
-  const body = el('main', { class: 'shell-profile' }, el('div', { class: 'shell-gallery' }));
+  const body = el('main', { class: 'early-profile' }, el('div', { class: 'early-gallery' }));
   root.replaceChildren(pageBar(title), body);
   if (modelId === undefined || early === undefined) {
     current.content = true;
     body.replaceChildren(
       el(
         'div',
-        { class: 'shell-notice' },
+        { class: 'early-notice' },
         el('div', { role: 'alert' }, UNOPENABLE_TEXT),
         showAllModelsButton(),
       ),
@@ -436,7 +436,7 @@ function showProfile(current: NonNullable<typeof shown>, modelIdText: string): v
       body.replaceChildren(
         el(
           'div',
-          { class: 'shell-notice' },
+          { class: 'early-notice' },
           ...(outcome.error === ''
             ? []
             : [el('div', { role: 'alert', 'data-failure': '' }, outcome.error)]),
@@ -455,7 +455,7 @@ function showProfile(current: NonNullable<typeof shown>, modelIdText: string): v
     const entry = { id: id.toString(), name: name ?? UNKNOWN_NAME, photoUrl: firstPhoto };
     const heart = el('button', {
       type: 'button',
-      class: 'shell-action shell-profile-heart',
+      class: 'early-action early-profile-heart',
     });
     heartEntries.set(heart, entry);
     drawHeart(heart, entry);
@@ -463,10 +463,10 @@ function showProfile(current: NonNullable<typeof shown>, modelIdText: string): v
     const parts: Node[] = [];
     if (firstPhoto !== '')
       parts.push(gallery(firstPhoto, photoUrlsOf(modelDetail).photoUrls.length));
-    const texts = el('div', { class: 'shell-texts' });
-    if (name !== undefined) texts.append(el('div', { class: 'shell-name' }, name));
+    const texts = el('div', { class: 'early-texts' });
+    if (name !== undefined) texts.append(el('div', { class: 'early-name' }, name));
     if (description !== undefined) {
-      texts.append(el('div', { class: 'shell-description' }, description));
+      texts.append(el('div', { class: 'early-description' }, description));
     }
     const notice =
       outcome.fetchedAt === undefined ? [] : [offlineNotice('profile', outcome.fetchedAt)];
@@ -483,7 +483,7 @@ function gallery(photoUrl: string, count: number): HTMLElement {
   image.addEventListener('load', () => photosShown.add(url));
   return el(
     'div',
-    { class: 'shell-gallery', role: 'region', 'aria-label': PHOTO_GALLERY_LABEL },
+    { class: 'early-gallery', role: 'region', 'aria-label': PHOTO_GALLERY_LABEL },
     el(
       'div',
       { role: 'group', 'aria-label': galleryStripLabelOf(galleryPositionOf(0, count)) },
@@ -495,14 +495,14 @@ function gallery(photoUrl: string, count: number): HTMLElement {
 /** What an address that names no page shows, as the app's page for it does. */
 function showNotFound(): void {
   root.replaceChildren(
-    el('header', { class: 'shell-app-bar' }, el('div', { class: 'shell-title' }, APP_TITLE)),
+    el('header', { class: 'early-app-bar' }, el('div', { class: 'early-title' }, APP_TITLE)),
     el(
       'main',
-      { class: 'shell-profile' },
+      { class: 'early-profile' },
       el(
         'div',
-        { class: 'shell-notice' },
-        el('div', { class: 'shell-headline', role: 'heading', 'aria-level': '1' }, NOT_FOUND_TITLE),
+        { class: 'early-notice' },
+        el('div', { class: 'early-headline', role: 'heading', 'aria-level': '1' }, NOT_FOUND_TITLE),
         el('div', {}, NOT_FOUND_TEXT),
         showAllModelsButton(),
       ),
@@ -516,7 +516,7 @@ function showNotFound(): void {
  * already, so the tap is not lost at the hand-over.
  */
 function tryAgainButton(retry: () => void): HTMLButtonElement {
-  const button = el('button', { type: 'button', class: 'shell-outlined' }, TRY_AGAIN_LABEL);
+  const button = el('button', { type: 'button', class: 'early-outlined' }, TRY_AGAIN_LABEL);
   button.addEventListener('click', () => {
     if (handedOver || button.disabled) return;
     button.disabled = true;
@@ -529,7 +529,7 @@ function tryAgainButton(retry: () => void): HTMLButtonElement {
 function showAllModelsButton(): HTMLElement {
   return el(
     'button',
-    { type: 'button', class: 'shell-contained', 'data-show-all': '' },
+    { type: 'button', class: 'early-contained', 'data-show-all': '' },
     SHOW_ALL_MODELS_LABEL,
   );
 }
@@ -579,7 +579,7 @@ function mainBar(): HTMLElement {
     'button',
     {
       type: 'button',
-      class: 'shell-action shell-menu',
+      class: 'early-action early-menu',
       'aria-label': OPEN_MENU_LABEL,
       'aria-expanded': String(input.menuOpen),
     },
@@ -587,9 +587,9 @@ function mainBar(): HTMLElement {
   );
   return el(
     'header',
-    { class: 'shell-app-bar' },
+    { class: 'early-app-bar' },
     menu,
-    el('div', { class: 'shell-title' }, APP_TITLE),
+    el('div', { class: 'early-title' }, APP_TITLE),
     shortlistButton(),
   );
 }
@@ -600,7 +600,7 @@ function shortlistButton(): HTMLElement {
   const button = el(
     'a',
     {
-      class: 'shell-action shell-shortlist',
+      class: 'early-action early-shortlist',
       href: pagePath('shortlist'),
       role: 'button',
       'aria-label': shortlistActionLabel(count),
@@ -611,7 +611,7 @@ function shortlistButton(): HTMLElement {
   // The button's name already says the number.
   if (count > 0) {
     button.append(
-      el('span', { class: 'shell-badge', 'aria-hidden': 'true' }, shortlistBadgeText(count)),
+      el('span', { class: 'early-badge', 'aria-hidden': 'true' }, shortlistBadgeText(count)),
     );
   }
   return button;
@@ -619,21 +619,21 @@ function shortlistButton(): HTMLElement {
 
 /** The main screen's first Tab stop, past the app bar and the cards to the bottom bar. */
 function skipLink(): HTMLElement {
-  return el('a', { class: 'shell-skip', href: '#', 'data-skip': '' }, SKIP_TO_NAVIGATION_LABEL);
+  return el('a', { class: 'early-skip', href: '#', 'data-skip': '' }, SKIP_TO_NAVIGATION_LABEL);
 }
 
 /** A page's app bar above the main screen: the back control and the page's title. */
 function pageBar(title: string | HTMLElement): HTMLElement {
   return el(
     'header',
-    { class: 'shell-app-bar' },
+    { class: 'early-app-bar' },
     el(
       'button',
-      { type: 'button', class: 'shell-action', 'aria-label': BACK_LABEL, 'data-back': '' },
+      { type: 'button', class: 'early-action', 'aria-label': BACK_LABEL, 'data-back': '' },
       icon('arrow-back'),
     ),
     typeof title === 'string'
-      ? el('div', { class: 'shell-page-title', role: 'heading', 'aria-level': '1' }, title)
+      ? el('div', { class: 'early-page-title', role: 'heading', 'aria-level': '1' }, title)
       : title,
   );
 }
@@ -643,12 +643,12 @@ function webLinks(): HTMLElement {
     // Buttons, as in the app, that open the agency's page as a link does.
     el(
       'a',
-      { class: 'shell-button', href, target: '_blank', rel: 'noopener', role: 'button' },
+      { class: 'early-button', href, target: '_blank', rel: 'noopener', role: 'button' },
       label,
     );
   return el(
     'div',
-    { class: 'shell-links' },
+    { class: 'early-links' },
     link(becomeModelPageUrl, BECOME_MODEL_LABEL),
     link(contactUsPageUrl, CONTACT_US_LABEL),
   );
@@ -661,13 +661,13 @@ function webLinks(): HTMLElement {
 function tabBar(chosenPath: string): HTMLElement {
   const tabs = el(
     'div',
-    { class: 'shell-tablist', role: 'tablist' },
+    { class: 'early-tablist', role: 'tablist' },
     ...destinationTable.map((destination) => {
       const chosen = destination.path === chosenPath;
       return el(
         'a',
         {
-          class: 'shell-tab',
+          class: 'early-tab',
           href: destination.path,
           role: 'tab',
           'aria-label': destination.label,
@@ -676,12 +676,12 @@ function tabBar(chosenPath: string): HTMLElement {
           'data-link': '',
         },
         icon(destination.icon),
-        el('span', { class: 'shell-label' }, destination.label),
+        el('span', { class: 'early-label' }, destination.label),
       );
     }),
   );
   tabs.addEventListener('keydown', moveAlongTabs);
-  return el('nav', { class: 'shell-tabs', 'aria-label': DESTINATIONS_LABEL }, tabs);
+  return el('nav', { class: 'early-tabs', 'aria-label': DESTINATIONS_LABEL }, tabs);
 }
 
 /** The bottom-bar labels at the sizes the app's bar gives them. */
@@ -692,7 +692,7 @@ function fitLabels(): void {
   const itemWidth = document.documentElement.clientWidth / destinationTable.length;
   // Where a word cannot fit even at the smallest size, the bar shows its icons alone.
   const labelled = labelsFitIn(widths, itemWidth, font);
-  root.querySelectorAll<HTMLElement>('.shell-label').forEach((label, index) => {
+  root.querySelectorAll<HTMLElement>('.early-label').forEach((label, index) => {
     label.hidden = !labelled;
     const size = labelFontSize(widths, index, itemWidth, font);
     if (size === font.fontSize) return;
@@ -704,13 +704,13 @@ function fitLabels(): void {
 function onClick(event: MouseEvent): void {
   if (handedOver || !(event.target instanceof Element)) return;
   const target = event.target;
-  const heart = target.closest('.card-heart, .shell-profile-heart');
+  const heart = target.closest('.card-heart, .early-profile-heart');
   if (heart !== null) {
     const entry = heartEntries.get(heart);
     if (entry !== undefined) toggleHeart(entry);
     return;
   }
-  const menu = target.closest('.shell-menu');
+  const menu = target.closest('.early-menu');
   if (menu !== null) {
     input.menuOpen = !input.menuOpen;
     menu.setAttribute('aria-expanded', String(input.menuOpen));
@@ -726,7 +726,7 @@ function onClick(event: MouseEvent): void {
   }
   if (target.closest('[data-skip]') !== null) {
     event.preventDefault();
-    root.querySelector<HTMLElement>('.shell-tab[aria-selected="true"]')?.focus();
+    root.querySelector<HTMLElement>('.early-tab[aria-selected="true"]')?.focus();
     return;
   }
   const link = target.closest('a[data-link]');
@@ -761,10 +761,10 @@ function toggleHeart(entry: NewEntry): void {
   if (kept) keptIds.add(entry.id);
   else keptIds.delete(entry.id);
   input.hearts.push({ entry, kept });
-  for (const other of root.querySelectorAll('.card-heart, .shell-profile-heart')) {
+  for (const other of root.querySelectorAll('.card-heart, .early-profile-heart')) {
     if (heartEntries.get(other)?.id === entry.id) drawHeart(other, entry);
   }
-  root.querySelector('.shell-shortlist')?.replaceWith(shortlistButton());
+  root.querySelector('.early-shortlist')?.replaceWith(shortlistButton());
 }
 
 /** Goes to `path` as the app would: a new history entry, unless it is the page shown. */
@@ -818,16 +818,16 @@ function showAllModels(): void {
 function showKeptIds(ids: Set<string>): void {
   keptIds = ids;
   if (handedOver) return;
-  for (const heart of root.querySelectorAll('.card-heart, .shell-profile-heart')) {
+  for (const heart of root.querySelectorAll('.card-heart, .early-profile-heart')) {
     const entry = heartEntries.get(heart);
     if (entry !== undefined) drawHeart(heart, entry);
   }
-  root.querySelector('.shell-shortlist')?.replaceWith(shortlistButton());
+  root.querySelector('.early-shortlist')?.replaceWith(shortlistButton());
 }
 
 /** The line over data kept from earlier, as the app's screens draw it. */
 function offlineNotice(what: OfflineSubject, fetchedAt: Date): HTMLElement {
-  return el('div', { class: 'shell-offline', role: 'status' }, offlineNoticeText(what, fetchedAt));
+  return el('div', { class: 'early-offline', role: 'status' }, offlineNoticeText(what, fetchedAt));
 }
 
 function glyph(name: IconName): string {
@@ -835,7 +835,7 @@ function glyph(name: IconName): string {
 }
 
 function icon(name: IconName): HTMLElement {
-  return el('span', { class: 'shell-icon', 'aria-hidden': 'true' }, glyph(name));
+  return el('span', { class: 'early-icon', 'aria-hidden': 'true' }, glyph(name));
 }
 
 /** An element with attributes (none where the value is undefined) and children. */

@@ -25,6 +25,6 @@ export const insetFocusRing = `box-shadow:inset 0 0 0 ${FOCUS_RING_BAND}px ${DAR
 export function focusRingCss(): string {
   return `
 :focus-visible:not(input):not(textarea){outline:${FOCUS_RING_BAND}px solid ${LIGHT}!important;outline-offset:0!important;box-shadow:0 0 0 ${2 * FOCUS_RING_BAND}px ${DARK}!important}
-[role="tab"]:focus-visible,.shell-tab:focus-visible{outline:none!important;${insetFocusRing}!important}
+[role="tab"]:focus-visible,.early-tab:focus-visible{outline:none!important;${insetFocusRing}!important}
 `;
 }

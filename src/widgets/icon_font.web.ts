@@ -5,7 +5,7 @@ export { ICON_FONT_FAMILY };
 
 /**
  * On the web the page declares the icon font in its own stylesheet (public/index.html), so the
- * static shell and the app draw the same glyphs and no script has to load it.
+ * early page and the app draw the same glyphs and no script has to load it.
  */
 export const useIconFont = function useIconFont(): boolean {
   return true;
