@@ -16,6 +16,7 @@ import { useTouchTarget } from '../widgets/touch_target';
 import { useShare } from '../widgets/share_action';
 import { changeFailureMessage } from '../widgets/shortlist_messages';
 import { KEPT_ICON } from '../widgets/card_heart_look';
+import { CastingPackageButton } from './casting_package_button';
 import { PAGE_MARGIN } from './grid_rule';
 import { ModelGrid } from './model_grid';
 import type { ModelRecord } from '../utils/model_record';
@@ -32,7 +33,7 @@ const NOTE_PLACEHOLDER = 'Add a note';
 /**
  * The kept models as the same cards as in the lists, newest first, each with a button that
  * takes it off the list, a button that opens the enquiry that sends the list to the agency by
- * e-mail, and one that shares it as a link. Everything shown comes from the stored shortlist: the page sends no list
+ * e-mail, one that shares it as a link, and one that prints it as a casting package. Everything shown comes from the stored shortlist: the page sends no list
  * request. A stored shortlist that could not be read at start is mentioned once, at the top.
  */
 export function ShortlistPage({ navigation }: RootStackScreenProps<'Shortlist'>) {
@@ -149,6 +150,11 @@ export function ShortlistPage({ navigation }: RootStackScreenProps<'Shortlist'>)
                 <Button mode="outlined" onPress={() => void shareShortlist()}>
                   Share shortlist
                 </Button>
+                <CastingPackageButton
+                  title={SHORTLIST_TITLE}
+                  models={entries}
+                  showNotice={showNotice}
+                />
               </View>
               <ModelGrid
                 models={models}
