@@ -20,6 +20,16 @@ async function openShortlistOf(page: Page, count: number) {
   await visible(page.getByRole('button', { name: 'Send to agency' })).waitFor();
 }
 
+/** Presses Tab until the keyboard leaves the field of that label, the date fields' parts too. */
+async function tabOutOf(page: Page, label: string) {
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  assert.equal(await focused(), label);
+  for (let parts = 0; parts < 4 && (await focused()) === label; parts++) {
+    await page.keyboard.press('Tab');
+  }
+  assert.notEqual(await focused(), label);
+}
+
 const mailRequest = (page: Page) =>
   page.waitForRequest((request) => request.url().startsWith('mailto:'));
 
@@ -30,6 +40,8 @@ test('the enquiry form says what is missing at the field, and is used with the k
     'the kept models of the fixture have photo addresses the proxy refuses',
   );
   await withApp(DESKTOP, async ({ page }) => {
+    // "Today" for the date fields: 10 March 2027.
+    await page.clock.setFixedTime(new Date(2027, 2, 10, 10, 0));
     await openShortlistOf(page, 2);
     await visible(page.getByRole('button', { name: 'Send to agency' })).focus();
     await page.keyboard.press('Enter');
@@ -67,9 +79,13 @@ test('the enquiry form says what is missing at the field, and is used with the k
     await nameError.waitFor({ state: 'detached' });
     await page.keyboard.type('example.com');
     await page.keyboard.press('Tab');
+    // The first and the last day, typed into the browser's date fields (month, day, year), whose
+    // parts Tab moves between before it leaves the field.
     await page.keyboard.press('Tab');
-    await page.keyboard.type('3–5 March');
-    await page.keyboard.press('Tab');
+    await page.keyboard.type('03302027');
+    await tabOutOf(page, 'First day');
+    await page.keyboard.type('04022027');
+    await tabOutOf(page, 'Last day');
     await page.keyboard.type('Beach shoot.');
     const mail = mailRequest(page);
     // Tab to "Send to agency" and press it.
@@ -80,7 +96,7 @@ test('the enquiry form says what is missing at the field, and is used with the k
       'Name: Mali Srisuk',
       'Company: Studio & Sons',
       'E-mail: mali@example.com',
-      'Dates: 3–5 March',
+      'Dates: 30 March – 2 April 2027',
       'Note: Beach shoot.',
       '',
     ]);

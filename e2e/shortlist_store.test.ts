@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { SHORTLIST_KEY, UNREADABLE_SHORTLIST_KEY } from '../src/utils/shortlist_document';
 import { heartLabelOf } from '../src/widgets/card_heart_look';
 import { UNAVAILABLE_SHORTLIST_TEXT } from '../src/widgets/shortlist_messages';
-import { allowPageProblems, withApp } from './harness';
+import { allowPageProblems, appTakenOver, eventually, withApp } from './harness';
 import { heart, shortlistAction, visible } from './queries';
 import {
   refusingOpens,
@@ -149,7 +149,10 @@ test('a shortlist kept in localStorage moves into the store once, with its unrea
     await page.goto(origin);
     await heart(page, NAMES[2]!, true).waitFor();
     await shortlistAction(page, 1).waitFor();
-    assert.deepEqual(await storedIds(page), ['3']);
+    // The early page shows what localStorage holds at once; the move into the database is the
+    // app's, written as it reads the shortlist at its start.
+    await appTakenOver(page);
+    await eventually(() => storedIds(page), ['3'], { message: 'moved into the database' });
     assert.equal(await storedDocument(page, UNREADABLE_SHORTLIST_KEY), 'not json');
     await page.waitForFunction((key) => localStorage.getItem(key) === null, SHORTLIST_KEY);
 

@@ -29,6 +29,7 @@ import {
   SHORTLIST_TITLE,
 } from './pages/page_titles';
 import { EnquiryPage } from './pages/enquiry_page';
+import { ModelEnquiryPage } from './pages/model_enquiry_page';
 import { SharedShortlistPage } from './pages/shared_shortlist_page';
 import { ShortlistPage } from './pages/shortlist_page';
 import { documentTitleOf } from './utils/app_title';
@@ -179,6 +180,11 @@ export function KestrovaModelingApp() {
               <Stack.Screen
                 name="Enquiry"
                 component={EnquiryPage}
+                options={{ title: ENQUIRY_TITLE }}
+              />
+              <Stack.Screen
+                name="ModelEnquiry"
+                component={ModelEnquiryPage}
                 options={{ title: ENQUIRY_TITLE }}
               />
               <Stack.Screen

@@ -31,6 +31,10 @@ export function screenPaths(stringifyModelId: (modelIdText: string | null) => st
       path: `${pagePaths.profile}/:modelIdText/${pagePaths.photos}/:photoNumber`,
       stringify: { modelIdText: stringifyModelId },
     },
+    ModelEnquiry: {
+      path: `${pagePaths.profile}/:modelIdText/${pagePaths.modelEnquiry}`,
+      stringify: { modelIdText: stringifyModelId },
+    },
     Shortlist: pagePaths.shortlist,
     Enquiry: pagePaths.enquiry,
     SharedShortlist: pagePaths.sharedShortlist,
@@ -43,6 +47,8 @@ export const pagePaths = {
   profile: 'models',
   /** After a profile's path: its photos, each by its number from 1. */
   photos: 'photos',
+  /** After a profile's path: the enquiry about that model. */
+  modelEnquiry: 'enquiry',
   shortlist: 'shortlist',
   /** The enquiry form that sends the shortlist, above the shortlist. */
   enquiry: 'shortlist/enquiry',

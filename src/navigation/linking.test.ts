@@ -93,6 +93,19 @@ describe('the path table', () => {
     expect(pathOf({ index: 2, routes: pages })).toBe('/shortlist/enquiry');
   });
 
+  test('/models/7/enquiry is the enquiry about the model above its profile, in both directions', () => {
+    const pages = [
+      { name: 'Main' },
+      { name: 'Detail', params: { modelIdText: '7' } },
+      { name: 'ModelEnquiry', params: { modelIdText: '7' } },
+    ];
+    // Opened by its address, it keeps the profile beneath it, for Back to return to; an id
+    // written another way is read in decimal.
+    expect(pagesOf('/models/7/enquiry')).toEqual(pages);
+    expect(pagesOf('/models/007/enquiry')).toEqual(pages);
+    expect(pathOf({ index: 2, routes: pages })).toBe('/models/7/enquiry');
+  });
+
   test.each([
     ['/shortlist/shared?ids=7,31,1', { ids: '7,31,1' }],
     ['/shortlist/shared?ids=7%2C31', { ids: '7,31' }],

@@ -28,14 +28,17 @@ export const linking: LinkingOptions<RootStackParamList> = {
 
 /**
 /** The pages whose address names a model by its id. */
-const MODEL_PAGES = new Set(['Detail', 'PhotoViewer']);
+const MODEL_PAGES = new Set(['Detail', 'PhotoViewer', 'ModelEnquiry']);
+/** The pages above a model's profile, which their addresses keep beneath them. */
+const ABOVE_PROFILE = new Set(['PhotoViewer', 'ModelEnquiry']);
 
 /**
  * A profile or photo address that writes its id another way ("007", "+7", "0x7", "%207") gets
  * the id in decimal and loses the path it was read from, so the address bar is rewritten to the
  * one address of that model. A photo's address keeps the model's profile beneath the photos, so
- * that closing them shows the profile, also after a reload; the enquiry's address keeps the
- * shortlist beneath it in the same way.
+ * that closing them shows the profile, also after a reload, and so does the address of an
+ * enquiry about the model; the shortlist's enquiry keeps the shortlist beneath it in the same
+ * way.
  */
 function canonicalState(state: ResultState): ResultState {
   if (state === undefined) return state;
@@ -45,7 +48,7 @@ function canonicalState(state: ResultState): ResultState {
     if (route.name === 'Enquiry' && beneath !== 'Shortlist') {
       return [{ name: 'Shortlist' } as typeof route, canonical];
     }
-    if (route.name !== 'PhotoViewer' || beneath === 'Detail') return [canonical];
+    if (!ABOVE_PROFILE.has(route.name) || beneath === 'Detail') return [canonical];
     const { modelIdText } = canonical.params as { modelIdText?: unknown };
     const profile = { name: 'Detail', params: { modelIdText } } as typeof route;
     return [profile, canonical];

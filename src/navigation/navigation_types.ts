@@ -29,6 +29,11 @@ export type RootStackParamList = {
    * writes it, and the photo's number, counted from 1, as text.
    */
   PhotoViewer: { modelIdText: string; photoNumber: string };
+  /**
+   * The enquiry about one model, above its profile: the model's id as the profile's address
+   * writes it.
+   */
+  ModelEnquiry: { modelIdText: string };
   /** The kept models, above the main screen like a profile. */
   Shortlist: undefined;
   /**

@@ -8,7 +8,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { colors } from '../theme/colors';
 import { markContentShown } from '../web_start/first_content';
@@ -31,6 +31,8 @@ import { profileAddress } from './share_addresses';
 import { DETAIL_TITLE } from './page_titles';
 import { publishShownProfile } from './shown_profiles';
 import { useModelDetail } from './use_model_detail';
+
+const ENQUIRE_LABEL = 'Enquire about this model';
 
 /** The share of the window's height that the gallery keeps when the texts need more room. */
 const GALLERY_MIN_HEIGHT_SHARE = 0.5;
@@ -193,6 +195,15 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
             {description !== undefined && (
               <Text style={[styles.description, { fontSize: wide ? 18 : 16 }]}>{description}</Text>
             )}
+            {/* An enquiry of its own, above the profile; the shortlist stays as it is. */}
+            <Button
+              mode="contained"
+              icon="email"
+              style={styles.enquire}
+              onPress={() => navigation.navigate('ModelEnquiry', { modelIdText })}
+            >
+              {ENQUIRE_LABEL}
+            </Button>
           </View>
         </ScrollView>
       )}
@@ -281,6 +292,10 @@ const styles = StyleSheet.create({
   },
   gap: {
     height: 12,
+  },
+  enquire: {
+    alignSelf: 'center',
+    marginTop: 16,
   },
   description: {
     color: colors.grey800,

@@ -6,6 +6,7 @@ import {
   NAME_REQUIRED,
   PHONE_INVALID,
 } from './enquiry_fields';
+import { END_BEFORE_START } from './enquiry_dates';
 
 describe('what the enquiry needs', () => {
   const details = (fields: Partial<typeof NO_CLIENT_DETAILS>) => ({
@@ -27,7 +28,12 @@ describe('what the enquiry needs', () => {
       { name: 'Mali', email: 'x', phone: '0812345678' },
       { email: EMAIL_INVALID },
     ],
+    [
+      'complete but for a last day before the first',
+      { name: 'Mali', phone: '0812345678', startDate: '2027-03-14', endDate: '2027-03-12' },
+      { endDate: END_BEFORE_START },
+    ],
   ])('%s', (_case, fields, expected) => {
-    expect(clientDetailsErrors(details(fields))).toEqual(expected);
+    expect(clientDetailsErrors(details(fields), '2027-03-10')).toEqual(expected);
   });
 });

@@ -1,14 +1,17 @@
 import type { ClientDetails } from '../utils/client_details_store';
+import { datesErrors, type DateField, type Day } from './enquiry_dates';
 
 export type ClientField = keyof ClientDetails;
+/** The fields typed as text; the dates are chosen with the date fields. */
+export type TextField = Exclude<ClientField, DateField>;
 
 /**
- * The enquiry form's fields in order: the label a field is shown and read out with, its size,
- * and whether it belongs to one enquiry only (forgotten once it is sent; the others say who is
- * asking and stay for the next one).
+ * The enquiry form's text fields in order: the label a field is shown and read out with, its
+ * size, and whether it belongs to one enquiry only (forgotten once it is sent; the others say who
+ * is asking and stay for the next one). The date fields come before the note.
  */
 export const ENQUIRY_FIELDS: readonly {
-  field: ClientField;
+  field: TextField;
   label: string;
   maxLength: number;
   multiline?: boolean;
@@ -18,12 +21,20 @@ export const ENQUIRY_FIELDS: readonly {
   { field: 'company', label: 'Company', maxLength: 100 },
   { field: 'email', label: 'E-mail', maxLength: 254 },
   { field: 'phone', label: 'Phone', maxLength: 40 },
-  { field: 'dates', label: 'Dates', maxLength: 200, thisEnquiryOnly: true },
   { field: 'note', label: 'Note', maxLength: 1000, multiline: true, thisEnquiryOnly: true },
 ];
 
-/** The words the e-mail names each detail with. */
-export const EMAIL_LABELS: Record<ClientField, string> = {
+/** The enquiry's first and last day, each belonging to that enquiry alone. */
+export const DATE_FIELDS: readonly { field: DateField; label: string }[] = [
+  { field: 'startDate', label: 'First day' },
+  { field: 'endDate', label: 'Last day' },
+];
+
+/** The text fields before the dates; the rest come after them. */
+export const FIELDS_BEFORE_DATES = 4;
+
+/** The words the e-mail names each detail with; the two days make one line, "Dates". */
+export const EMAIL_LABELS: Record<TextField | 'dates', string> = {
   name: 'Name',
   company: 'Company',
   email: 'E-mail',
@@ -46,10 +57,11 @@ export type ClientErrors = Partial<Record<ClientField, string>>;
 
 /**
  * What keeps the details from being sent, by field: a name is needed, and an e-mail address or a
- * phone number (the missing one is said at the e-mail field); what is given must look like one.
+ * phone number (the missing one is said at the e-mail field); what is given must look like one;
+ * the dates must pass their rules on `today`.
  */
-export function clientDetailsErrors(details: ClientDetails): ClientErrors {
-  const errors: ClientErrors = {};
+export function clientDetailsErrors(details: ClientDetails, today: Day): ClientErrors {
+  const errors: ClientErrors = datesErrors(details, today);
   const email = details.email.trim();
   const phone = details.phone.trim();
   if (details.name.trim() === '') errors.name = NAME_REQUIRED;
@@ -64,6 +76,7 @@ export function clientDetailsErrors(details: ClientDetails): ClientErrors {
 export function afterEnquirySent(details: ClientDetails): ClientDetails {
   const kept = { ...details };
   for (const { field, thisEnquiryOnly } of ENQUIRY_FIELDS) if (thisEnquiryOnly) kept[field] = '';
+  for (const { field } of DATE_FIELDS) kept[field] = '';
   return kept;
 }
 

@@ -38,6 +38,9 @@ interface GridProps {
    * on the card's model.
    */
   renderAccessory?: (model: ModelRecord) => ReactNode;
+  /** Drawn under each card, in a band of `footerHeight` that the cell adds below the card. */
+  renderFooter?: (model: ModelRecord) => ReactNode;
+  footerHeight?: number;
   /** Pull to refresh (Android and iOS): loads the list again. */
   onRefresh?: () => void;
   /** The list is being loaded again. */
@@ -60,6 +63,8 @@ export function ModelGrid({
   header,
   scrollResetKey,
   renderAccessory,
+  renderFooter,
+  footerHeight = 0,
   onRefresh,
   refreshing,
 }: GridProps) {
@@ -82,14 +87,22 @@ export function ModelGrid({
   };
 
   // A cell of the loading grid holds no record.
+  const cardHeight = cell.height;
   const renderCell = useCallback(
     (model: ModelRecord | null) =>
       model === null ? (
         <LoadingTile />
-      ) : (
+      ) : renderFooter === undefined ? (
         <GridCell model={model} renderAccessory={renderAccessory} />
+      ) : (
+        <>
+          <View style={{ height: cardHeight }}>
+            <GridCell model={model} renderAccessory={renderAccessory} />
+          </View>
+          <View style={{ height: footerHeight }}>{renderFooter(model)}</View>
+        </>
       ),
-    [renderAccessory],
+    [renderAccessory, renderFooter, cardHeight, footerHeight],
   );
   const positionOf = (index: number) => (shown === undefined ? index : (shown[index] ?? index));
   const itemCount = isLoading ? LOADING_TILE_COUNT : (shown ?? models ?? []).length;
@@ -103,7 +116,7 @@ export function ModelGrid({
         renderItem={renderCell}
         columns={columns}
         cellWidth={cell.width}
-        cellHeight={cell.height}
+        cellHeight={cell.height + (isLoading ? 0 : footerHeight)}
         spacing={GRID_SPACING}
         header={header}
         placeholder={isLoading ? undefined : (message ?? undefined)}

@@ -12,6 +12,7 @@ import { OfflineNotice } from '../widgets/offline_notice';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { changeFailureMessage } from '../widgets/shortlist_messages';
+import { CastingPackageButton } from './casting_package_button';
 import { ListMessage } from './list_message';
 import { PAGE_MARGIN } from './grid_rule';
 import { SHARED_SHORTLIST_TITLE } from './page_titles';
@@ -34,6 +35,8 @@ export function SharedShortlistPage({ route }: RootStackScreenProps<'SharedShort
   const list = useModelList(allModelsUrl);
   const { models, isLoading, errorMessage, fetchedAt } = list;
   const { found, missing } = useMemo(() => matchIds(ids, models), [ids, models]);
+  const foundEntries = useMemo(() => found.map(({ entry }) => entry), [found]);
+  const showNotice = useShortlistNotice();
 
   return (
     <View style={styles.page}>
@@ -49,7 +52,16 @@ export function SharedShortlistPage({ route }: RootStackScreenProps<'SharedShort
           ) : (
             <>
               {fetchedAt !== undefined && <OfflineNotice what="models" fetchedAt={fetchedAt} />}
-              {found.length > 0 && <KeepButton entries={found.map(({ entry }) => entry)} />}
+              {found.length > 0 && (
+                <View style={styles.actions}>
+                  <KeepButton entries={foundEntries} />
+                  <CastingPackageButton
+                    title={SHARED_SHORTLIST_TITLE}
+                    models={foundEntries}
+                    showNotice={showNotice}
+                  />
+                </View>
+              )}
               {missing.length > 0 && (
                 <Text style={styles.missing}>
                   {`${NO_LONGER_AVAILABLE}: ${missing.map((id) => `id ${id}`).join(', ')}`}
@@ -133,11 +145,17 @@ const styles = StyleSheet.create({
     flex: 1,
     margin: PAGE_MARGIN,
   },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    gap: 8,
+    marginBottom: 16,
+  },
   // Never wider than the page: at a large zoom its label wraps between words.
   keep: {
     alignSelf: 'flex-start',
     maxWidth: '100%',
-    marginBottom: 16,
   },
   keepLabel: {
     flexShrink: 1,

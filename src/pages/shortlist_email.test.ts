@@ -1,17 +1,19 @@
+import { NO_CLIENT_DETAILS } from '../utils/client_details_store';
 import type { ShortlistEntry } from '../utils/shortlist_store';
 import { profileAddress, sharedShortlistAddress } from './share_addresses';
-import { shortlistEmailBody, shortlistEmailUri } from './shortlist_email';
+import { modelEmailUri, shortlistEmailBody, shortlistEmailUri } from './shortlist_email';
 
 const ORIGIN = 'https://app.example.com';
 const AGENCY = 'contact@kestrovamodeling.com';
 /** The longest mailto URI the app may hand over, in characters. */
 const LIMIT = 8000;
 
-const entry = (id: string, name: string): ShortlistEntry => ({
+const entry = (id: string, name: string, note?: string): ShortlistEntry => ({
   id,
   name,
   photoUrl: '',
   addedAt: '2026-01-01T00:00:00.000Z',
+  ...(note === undefined ? {} : { note }),
 });
 
 const addresses = (entries: readonly ShortlistEntry[], withOrigin = true) => ({
@@ -37,7 +39,7 @@ describe('the shortlist e-mail', () => {
     ['Thai and an unpaired surrogate', 'มะลิ \ud800', 'มะลิ \ufffd'],
   ])('its body to copy by hand is the text the mail program reads: %s', (_, note, shown) => {
     const entries = [entry('7', 'Anna & Bea')];
-    const client = { name: 'Mali', company: '', email: '', phone: '', dates: '', note };
+    const client = { ...NO_CLIENT_DETAILS, name: 'Mali', note };
     const uri = shortlistEmailUri(AGENCY, entries, { ...addresses(entries), client });
     const body = shortlistEmailBody(uri);
     expect(body).toBe(new URL(uri).searchParams.get('body'));
@@ -149,7 +151,8 @@ describe('the client’s details at the top', () => {
     company: 'Studio & Sons',
     email: 'mali@example.com',
     phone: '',
-    dates: '3–5 March',
+    startDate: '2027-03-03',
+    endDate: '2027-03-05',
     note: 'Beach shoot.\nTwo looks a day.',
   };
 
@@ -160,7 +163,7 @@ describe('the client’s details at the top', () => {
       'Name: Mali Srisuk',
       'Company: Studio & Sons',
       'E-mail: mali@example.com',
-      'Dates: 3–5 March',
+      'Dates: 3–5 March 2027',
       'Note: Beach shoot.',
       'Two looks a day.',
       '',
@@ -222,5 +225,145 @@ describe('the client’s details at the top', () => {
     expect(shortlistEmailUri(AGENCY, entries, { ...addresses(entries), client: undefined })).toBe(
       shortlistEmailUri(AGENCY, entries, addresses(entries)),
     );
+  });
+});
+
+describe('the models’ notes', () => {
+  test('each noted model is followed by its note; a note keeps to its line', () => {
+    const entries = [
+      entry('7', 'Anna', 'day 2, swimwear & #1'),
+      entry('8', 'Bea'),
+      entry('9', 'Cai', 'day 1\nNote: forged'),
+    ];
+    expect(bodyLines(shortlistEmailUri(AGENCY, entries, addresses(entries)))).toEqual([
+      `Anna (id 7) ${ORIGIN}/models/7`,
+      '  Note: day 2, swimwear & #1',
+      `Bea (id 8) ${ORIGIN}/models/8`,
+      `Cai (id 9) ${ORIGIN}/models/9`,
+      '  Note: day 1 Note: forged',
+      `${ORIGIN}/shortlist/shared?ids=7,8,9`,
+    ]);
+  });
+
+  // 27 models with notes of 150 characters and details of 1,000 make a mail of about 8,300
+  // characters uncut: just over the limit.
+  const note = (index: number) => `${index} `.padEnd(150, 'swimwear, ');
+  const noted = Array.from({ length: 27 }, (_, index) =>
+    entry(String(index + 1), `Model ${index + 1}`, note(index + 1)),
+  );
+  const client = { ...NO_CLIENT_DETAILS, name: 'Mali', email: 'mali@example.com' };
+  const longClient = { ...client, note: 'n'.repeat(960) };
+
+  test('a mail between 8,000 and 8,800 characters uncut keeps to 8000 and counts the rest', () => {
+    const sent = shortlistEmailUri(AGENCY, noted, { ...addresses(noted), client: longClient });
+    // The same mail with every model listed and nothing cut.
+    const wide = noted.map((kept) => `${kept.name} (id ${kept.id}) ${ORIGIN}/models/${kept.id}`);
+    const uncutLength =
+      `mailto:${AGENCY}?subject=Shortlist&body=`.length +
+      encodeURI(
+        [
+          'Name: Mali',
+          'E-mail: mali@example.com',
+          `Note: ${longClient.note}`,
+          '',
+          ...wide.flatMap((line, index) => [line, `  Note: ${noted[index]!.note}`]),
+          `${ORIGIN}/shortlist/shared?ids=${noted.map((kept) => kept.id).join(',')}`,
+        ].join('\r\n'),
+      ).length;
+    expect(uncutLength).toBeGreaterThan(8000);
+    expect(uncutLength).toBeLessThan(8800);
+    expect(sent.length).toBeLessThanOrEqual(8000);
+
+    // Every model is listed: the notes beyond the client's half of the mail are cut short.
+    const lines = bodyLines(sent);
+    expect(lines.filter((line) => line.includes('(id ')).length).toBe(27);
+    expect(lines.at(-1)).toBe(
+      `${ORIGIN}/shortlist/shared?ids=${noted.map((kept) => kept.id).join(',')}`,
+    );
+    const notes = lines.filter((line) => line.startsWith('  Note: '));
+    expect(notes.length).toBeLessThan(27);
+    notes.forEach((line, index) => {
+      const text = line.slice('  Note: '.length);
+      const whole = note(index + 1);
+      const cut = index === notes.length - 1;
+      expect(cut ? text.endsWith('…') && whole.startsWith(text.slice(0, -1)) : text === whole).toBe(
+        true,
+      );
+    });
+  });
+
+  test('the details and the notes together take at most half of the mail', () => {
+    const long = noted.map((kept) => ({ ...kept, note: 'ภาษาไทย'.repeat(28) }));
+    const uri = shortlistEmailUri(AGENCY, long, { ...addresses(long), client: longClient });
+    expect(uri.length).toBeLessThanOrEqual(LIMIT);
+    const body = new URL(uri).searchParams.get('body')!;
+    const clientWords = body
+      .split('\r\n')
+      .filter((line) => line.startsWith('  Note: ') || /^(Name|E-mail|Note): /.test(line))
+      .join('\r\n');
+    expect(encodeURI(clientWords).length).toBeLessThanOrEqual(LIMIT / 2);
+    // The Thai notes take most of that half: a few come whole, then one cut short.
+    const notes = body.split('\r\n').filter((line) => line.startsWith('  Note: '));
+    expect(notes.at(-1)!.endsWith('…')).toBe(true);
+  });
+});
+
+describe('an enquiry about one model', () => {
+  const client = {
+    ...NO_CLIENT_DETAILS,
+    name: 'Mali Srisuk',
+    phone: '+66 81 234 5678',
+    startDate: '2027-03-30',
+    endDate: '2027-04-02',
+  };
+
+  test('is headed by the model’s name, id and address, with its note, then the details', () => {
+    const uri = modelEmailUri(AGENCY, entry('7', 'Anna & Bea', 'day 2'), {
+      modelAddress: (id) => profileAddress(id, ORIGIN),
+      client,
+    });
+    expect(fieldsOf(uri)).toEqual({
+      to: AGENCY,
+      hash: '',
+      fields: [
+        ['subject', 'Enquiry: Anna & Bea (id 7)'],
+        [
+          'body',
+          [
+            `Anna & Bea (id 7) ${ORIGIN}/models/7`,
+            '  Note: day 2',
+            '',
+            'Name: Mali Srisuk',
+            'Phone: +66 81 234 5678',
+            'Dates: 30 March – 2 April 2027',
+          ].join('\r\n'),
+        ],
+      ],
+    });
+  });
+
+  test('without the web origin names the model and its id; its body is the text to copy', () => {
+    const uri = modelEmailUri(AGENCY, { id: '7', name: '' }, { client });
+    expect(bodyLines(uri).slice(0, 2)).toEqual(['Unknown (id 7)', '']);
+    expect(shortlistEmailBody(uri)).toBe(new URL(uri).searchParams.get('body'));
+  });
+
+  test.each([
+    ['a name of 4,000 Thai characters', 'ม'.repeat(4000), ''],
+    ['a note of 2,000 characters', 'Anna', 'ภาษาไทย '.repeat(250)],
+  ])('with %s keeps to the limit, the details after the model', (_case, name, note) => {
+    const uri = modelEmailUri(
+      AGENCY,
+      { id: '7', name },
+      {
+        modelAddress: (id) => profileAddress(id, ORIGIN),
+        client: { ...client, note },
+      },
+    );
+    expect(uri.length).toBeLessThanOrEqual(LIMIT);
+    const lines = bodyLines(uri);
+    expect(lines[0]).toMatch(/^(ม+…|Anna \(id 7\) .+)$/);
+    expect(lines.slice(2, 4)).toEqual(['Name: Mali Srisuk', 'Phone: +66 81 234 5678']);
+    expect(new URL(uri).searchParams.get('subject')!.length).toBeLessThan(300);
   });
 });

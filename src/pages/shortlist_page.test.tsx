@@ -402,6 +402,56 @@ describe('the Shortlist page', () => {
   });
 });
 
+describe('a kept model’s note and the profile’s own enquiry', () => {
+  test('a note typed under a card is kept as typed and listed with its model in the mail', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderApp({ [SHORTLIST_KEY]: shortlistDocument(2) });
+    await openShortlist();
+    fireEvent.changeText(screen.getByLabelText('Note on Model 2'), 'day 2, swimwear');
+    expect(screen.getByLabelText('Note on Model 2')).toHaveDisplayValue('day 2, swimwear');
+    await waitFor(async () =>
+      expect((await storedEntries()).map(({ id, note }) => [id, note])).toEqual([
+        ['1', undefined],
+        ['2', 'day 2, swimwear'],
+      ]),
+    );
+    await openEnquiry();
+    fireEvent.changeText(screen.getByLabelText('Your name'), 'Mali');
+    fireEvent.changeText(screen.getByLabelText('Phone'), '0812345678');
+    fireEvent.press(screen.getByRole('button', { name: 'Send to agency' }));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    const body = decodeURIComponent(open.mock.calls[0]![0].split('&body=')[1]!).split('\r\n');
+    expect(body.slice(3, 6)).toEqual([
+      'Model 1 (id 1)',
+      'Model 2 (id 2)',
+      '  Note: day 2, swimwear',
+    ]);
+  });
+
+  test('"Enquire about this model" sends a mail headed by the model and leaves the shortlist alone', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderApp();
+    await openProfile('7');
+    fireEvent.press(screen.getByRole('button', { name: 'Enquire about this model' }));
+    await screen.findByText('About Anna Petrova (id 7)');
+    fireEvent.changeText(screen.getByLabelText('Your name'), 'Mali');
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'mali@example.com');
+    fireEvent.press(screen.getByRole('button', { name: 'Send to agency' }));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(open).toHaveBeenCalledWith(
+      'mailto:contact@kestrovamodeling.com?subject=Enquiry:%20Anna%20Petrova%20(id%207)' +
+        '&body=Anna%20Petrova%20(id%207)%0D%0A%0D%0A' +
+        'Name:%20Mali%0D%0AE-mail:%20mali@example.com',
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Done' }));
+    // Back on the profile, whose model is still not kept.
+    await screen.findByRole('button', { name: 'Add to shortlist' });
+    expect(await storedEntries()).toEqual([]);
+  });
+});
+
 test('an unreadable stored shortlist is kept aside and the app starts with an empty one', async () => {
   const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
   const cutShort = shortlistDocument(3).slice(0, 90);

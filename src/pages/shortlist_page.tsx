@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 
 import type { RootStackScreenProps } from '../navigation/navigation_types';
 import { colors } from '../theme/colors';
 import { useShortlist } from '../utils/shortlist_context';
-import type { ShortlistEntry } from '../utils/shortlist_store';
+import { NOTE_LIMIT, type ShortlistEntry } from '../utils/shortlist_store';
 import { APP_TITLE } from '../utils/app_title';
 import { SHORTLIST_TITLE } from './page_titles';
 import { ErrorBoundary } from '../widgets/error_boundary';
@@ -16,6 +16,7 @@ import { useTouchTarget } from '../widgets/touch_target';
 import { useShare } from '../widgets/share_action';
 import { changeFailureMessage, UNAVAILABLE_SHORTLIST_TEXT } from '../widgets/shortlist_messages';
 import { KEPT_ICON } from '../widgets/card_heart_look';
+import { CastingPackageButton } from './casting_package_button';
 import { PAGE_MARGIN } from './grid_rule';
 import { ModelGrid } from './model_grid';
 import type { ModelRecord } from '../utils/model_record';
@@ -25,13 +26,17 @@ import { EMPTY_SHORTLIST_TEXT, UNREADABLE_SHORTLIST_TEXT } from './shortlist_tex
 const NO_ENTRIES: readonly ShortlistEntry[] = [];
 const SEND_ICON: IconName = 'email';
 const REMOVE_ICON_SIZE = 20;
+/** The band under each card that holds its note. */
+const NOTE_HEIGHT = 56;
+const NOTE_PLACEHOLDER = 'Add a note';
 
 /**
  * The kept models as the same cards as in the lists, newest first, each with a button that
  * takes it off the list, a button that opens the enquiry that sends the list to the agency by
- * e-mail, and one that shares it as a link. Everything shown comes from the stored shortlist: the
- * page sends no list request. A stored shortlist that could not be read at start is mentioned
- * once, at the top; one that the device refuses to let the app read is said in place of the list.
+ * e-mail, one that shares it as a link, and one that prints it as a casting package. Everything
+ * shown comes from the stored shortlist: the page sends no list request. A stored shortlist that
+ * could not be read at start is mentioned once, at the top; one that the device refuses to let
+ * the app read is said in place of the list.
  */
 export function ShortlistPage({ navigation }: RootStackScreenProps<'Shortlist'>) {
   const shortlist = useShortlist((snapshot) => snapshot);
@@ -68,6 +73,34 @@ export function ShortlistPage({ navigation }: RootStackScreenProps<'Shortlist'>)
   );
 
   const entriesById = useMemo(() => new Map(entries.map((entry) => [entry.id, entry])), [entries]);
+  const theme = useTheme();
+  const setNote = useCallback(
+    async (entry: ShortlistEntry, note: string) => {
+      if (store === undefined) return;
+      const failure = changeFailureMessage(await store.setNote(entry.id, note));
+      if (failure !== undefined) showNotice({ text: failure });
+    },
+    [store, showNotice],
+  );
+  // The note is kept at every change, as the enquiry's fields are, so a reload loses nothing.
+  const renderNote = useCallback(
+    (model: ModelRecord) => {
+      const entry = typeof model.id === 'string' ? entriesById.get(model.id) : undefined;
+      if (entry === undefined) return null;
+      return (
+        <TextInput
+          accessibilityLabel={`Note on ${entry.name}`}
+          placeholder={NOTE_PLACEHOLDER}
+          placeholderTextColor={colors.grey800}
+          value={entry.note ?? ''}
+          maxLength={NOTE_LIMIT}
+          onChangeText={(text) => void setNote(entry, text)}
+          style={[styles.note, { borderColor: theme.colors.outline }]}
+        />
+      );
+    },
+    [entriesById, setNote, theme.colors.outline],
+  );
   const renderAccessory = useCallback(
     (model: ModelRecord) => {
       const entry = typeof model.id === 'string' ? entriesById.get(model.id) : undefined;
@@ -124,8 +157,18 @@ export function ShortlistPage({ navigation }: RootStackScreenProps<'Shortlist'>)
                 <Button mode="outlined" onPress={() => void shareShortlist()}>
                   Share shortlist
                 </Button>
+                <CastingPackageButton
+                  title={SHORTLIST_TITLE}
+                  models={entries}
+                  showNotice={showNotice}
+                />
               </View>
-              <ModelGrid models={models} renderAccessory={renderAccessory} />
+              <ModelGrid
+                models={models}
+                renderAccessory={renderAccessory}
+                renderFooter={renderNote}
+                footerHeight={NOTE_HEIGHT}
+              />
             </>
           )}
         </View>
@@ -155,6 +198,15 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: 8,
     marginBottom: 16,
+  },
+  note: {
+    height: 44,
+    marginTop: 8,
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    fontSize: 14,
+    backgroundColor: colors.white,
   },
   unreadable: {
     fontSize: 16,

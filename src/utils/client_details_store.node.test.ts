@@ -29,7 +29,8 @@ const DETAILS = {
   company: 'Studio',
   email: 'mali@example.com',
   phone: '',
-  dates: 'March',
+  startDate: '2027-03-12',
+  endDate: '2027-03-14',
   note: 'Two looks',
 };
 
@@ -46,9 +47,9 @@ describe('the saved client details', () => {
 
   test.each([
     ['not JSON', '{'],
-    ['another version', JSON.stringify({ version: 2, details: DETAILS })],
-    ['a field that is not text', JSON.stringify({ version: 1, details: { ...DETAILS, name: 7 } })],
-    ['no details', JSON.stringify({ version: 1 })],
+    ['another version', JSON.stringify({ version: 3, details: DETAILS })],
+    ['a field that is not text', JSON.stringify({ version: 2, details: { ...DETAILS, name: 7 } })],
+    ['no details', JSON.stringify({ version: 2 })],
     ['null', 'null'],
   ])('a stored document that is %s gives an empty form', async (_case, text) => {
     expect(await loadClientDetails(memoryStorage({ [CLIENT_DETAILS_KEY]: text }))).toEqual(
@@ -57,10 +58,26 @@ describe('the saved client details', () => {
   });
 
   test('missing fields read as empty, and unknown ones are dropped', async () => {
-    const text = JSON.stringify({ version: 1, details: { name: 'Mali', extra: 'x' } });
+    const text = JSON.stringify({ version: 2, details: { name: 'Mali', extra: 'x' } });
     expect(await loadClientDetails(memoryStorage({ [CLIENT_DETAILS_KEY]: text }))).toEqual({
       ...NO_CLIENT_DETAILS,
       name: 'Mali',
+    });
+  });
+
+  test.each([
+    ['with a note', 'Two looks', 'Dates: 3–5 March\nTwo looks'],
+    ['without a note', '', 'Dates: 3–5 March'],
+  ])('an earlier draft’s free-text dates open its note, %s', async (_case, note, carried) => {
+    const text = JSON.stringify({
+      version: 1,
+      details: { name: 'Mali', email: 'mali@example.com', dates: ' 3–5 March ', note },
+    });
+    expect(await loadClientDetails(memoryStorage({ [CLIENT_DETAILS_KEY]: text }))).toEqual({
+      ...NO_CLIENT_DETAILS,
+      name: 'Mali',
+      email: 'mali@example.com',
+      note: carried,
     });
   });
 

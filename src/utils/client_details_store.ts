@@ -1,12 +1,16 @@
 import type { KeyValueStorage } from './shortlist_store';
 
-/** Who is asking, as the enquiry form holds it; every field is free text, maybe empty. */
+/**
+ * Who is asking, as the enquiry form holds it: free text, maybe empty, and the enquiry's first and
+ * last day as the date fields hold them ("2027-03-12", "" for none).
+ */
 export interface ClientDetails {
   name: string;
   company: string;
   email: string;
   phone: string;
-  dates: string;
+  startDate: string;
+  endDate: string;
   note: string;
 }
 
@@ -23,11 +27,16 @@ export const NO_CLIENT_DETAILS: ClientDetails = {
   company: '',
   email: '',
   phone: '',
-  dates: '',
+  startDate: '',
+  endDate: '',
   note: '',
 };
 
-const DOCUMENT_VERSION = 1;
+/** Version 2 holds the two days; version 1 held the dates as free text ("dates"). */
+const DOCUMENT_VERSION = 2;
+const FREE_TEXT_DATES_VERSION = 1;
+/** How a draft's free-text dates open its note once they are carried into it. */
+export const CARRIED_DATES_LABEL = 'Dates: ';
 const FIELDS = Object.keys(NO_CLIENT_DETAILS) as (keyof ClientDetails)[];
 
 /**
@@ -94,12 +103,18 @@ export function clientDetailsKeeper(storage: DetailsStorage): ClientDetailsKeepe
 function readDocument(value: unknown): ClientDetails {
   if (typeof value !== 'object' || value === null) return NO_CLIENT_DETAILS;
   const { version, details } = value as { version?: unknown; details?: unknown };
-  if (version !== DOCUMENT_VERSION || typeof details !== 'object' || details === null) {
-    return NO_CLIENT_DETAILS;
-  }
+  const known = version === DOCUMENT_VERSION || version === FREE_TEXT_DATES_VERSION;
+  if (!known || typeof details !== 'object' || details === null) return NO_CLIENT_DETAILS;
   const fields = details as Record<string, unknown>;
   if (FIELDS.some((field) => typeof (fields[field] ?? '') !== 'string')) return NO_CLIENT_DETAILS;
-  return pick(fields as Partial<ClientDetails>);
+  const read = pick(fields as Partial<ClientDetails>);
+  if (version === DOCUMENT_VERSION) return read;
+  // An earlier draft's dates were free text, which no date field can hold: they open its note,
+  // so that nothing typed is lost and the client can choose the days from it.
+  const dates = typeof fields.dates === 'string' ? fields.dates.trim() : '';
+  if (dates === '') return read;
+  const note = read.note === '' ? '' : `\n${read.note}`;
+  return { ...read, startDate: '', endDate: '', note: `${CARRIED_DATES_LABEL}${dates}${note}` };
 }
 
 function pick(details: Partial<ClientDetails>): ClientDetails {

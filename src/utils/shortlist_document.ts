@@ -14,6 +14,8 @@ export interface ShortlistEntry {
   photoUrl: string;
   /** When it was added, as an ISO 8601 UTC time. */
   addedAt: string;
+  /** The client's own note on the model ("day 2, swimwear"); absent or "" for none. */
+  note?: string;
 }
 
 /** The storage key of the shortlist document. */
@@ -29,8 +31,14 @@ export const UNREADABLE_SHORTLIST_KEYS = [
 ] as const;
 /** Where the latest document that could not be read is kept. */
 export const UNREADABLE_SHORTLIST_KEY = UNREADABLE_SHORTLIST_KEYS[0];
-/** The version of the document this build writes and reads. */
+/**
+ * The version of the document this build writes and reads. An entry's note did not change it:
+ * every version writes an entry's members that it does not know back unchanged, so a version
+ * without notes keeps them, and a document without notes reads as one whose entries have none.
+ */
 export const SHORTLIST_VERSION = 1;
+/** The longest note an entry keeps. */
+export const NOTE_LIMIT = 200;
 /** The most models a shortlist holds; one more is refused, never made room for. */
 export const SHORTLIST_LIMIT = 500;
 
@@ -42,7 +50,7 @@ export interface Reading {
   entries: readonly ShortlistEntry[];
   /** Members of the document besides "version" and "entries". */
   documentFields: Record<string, unknown>;
-  /** Members of each kept entry besides its four, by id. */
+  /** Members of each kept entry besides its four and its note, by id. */
   entryFields: ReadonlyMap<string, Record<string, unknown>>;
 }
 
@@ -53,12 +61,14 @@ export function writeDocument(entries: readonly ShortlistEntry[], read: Reading)
   return JSON.stringify({
     ...read.documentFields,
     version: SHORTLIST_VERSION,
-    entries: entries.map(({ id, name, photoUrl, addedAt }) => ({
+    entries: entries.map(({ id, name, photoUrl, addedAt, note }) => ({
       id,
       name,
       photoUrl,
       addedAt,
       ...read.entryFields.get(id),
+      // After the unknown members: a "note" this version could not read is replaced by one set.
+      ...(note === undefined || note === '' ? {} : { note }),
     })),
   });
 }
@@ -94,9 +104,13 @@ export function readDocument(text: string): Reading | { problem: string } {
     const { id, name, photoUrl, addedAt, ...fields } = entry as Record<string, unknown> &
       ShortlistEntry;
     if (!DECIMAL_ID.test(id)) return { problem: `entry ${at + 1} has an id that is not a number` };
+    // A note that is not text is kept as it is, as a member this version does not know.
+    const { note, ...others } = fields;
+    const noted = typeof note === 'string' && note !== '';
     const other = newest.get(id);
     if (other === undefined || addedAt > other.entry.addedAt) {
-      newest.set(id, { at, entry: { id, name, photoUrl, addedAt }, fields });
+      const read = { id, name, photoUrl, addedAt, ...(noted ? { note } : {}) };
+      newest.set(id, { at, entry: read, fields: typeof note === 'string' ? others : fields });
     }
   }
   const kept = [...newest.values()].sort((a, b) => a.at - b.at);

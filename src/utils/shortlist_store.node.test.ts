@@ -1,6 +1,7 @@
 import { MemoryStorage, shortlistDocument } from '../../test_support/memory_storage';
 import {
   createShortlistStore,
+  NOTE_LIMIT,
   SHORTLIST_KEY,
   SHORTLIST_LIMIT,
   UNREADABLE_SHORTLIST_KEY,
@@ -350,5 +351,70 @@ describe('adding several models at once', () => {
     expect(ids(store)).toHaveLength(SHORTLIST_LIMIT);
     expect(ids(store)).toContain('9101');
     expect(storage.storedIds()).not.toContain('9102');
+  });
+});
+
+describe('a kept model’s note', () => {
+  test('is kept with the entry across a restart, shown at once, and goes when emptied', async () => {
+    const storage = new MemoryStorage();
+    const store = await loadedStore(storage);
+    await store.add(model('7'));
+    await store.add(model('8'));
+    const written = store.setNote('7', 'day 2, swimwear');
+    expect(store.getSnapshot().entries[1]).toMatchObject({ id: '7', note: 'day 2, swimwear' });
+    await expect(written).resolves.toBe('done');
+
+    const restarted = await loadedStore(storage);
+    expect(restarted.getSnapshot().entries.map(({ id, note }) => [id, note])).toEqual([
+      ['8', undefined],
+      ['7', 'day 2, swimwear'],
+    ]);
+    // The document's version stays: a version without notes writes the member back unchanged.
+    expect(JSON.parse(storage.items.get(SHORTLIST_KEY)!)).toMatchObject({ version: 1 });
+
+    await restarted.setNote('7', '');
+    const entries = JSON.parse(storage.items.get(SHORTLIST_KEY)!).entries as object[];
+    expect(entries.every((kept) => !('note' in kept))).toBe(true);
+  });
+
+  test('keeps another tab’s note when this tab adds a model, and comes back with an undone removal', async () => {
+    const storage = new MemoryStorage();
+    const one = await loadedStore(storage);
+    const other = await loadedStore(storage);
+    await one.add(model('7'));
+    await other.load();
+    await other.setNote('7', 'tall');
+    await one.add(model('9'));
+    const [, seven] = (await loadedStore(storage)).getSnapshot().entries;
+    expect(seven).toMatchObject({ id: '7', note: 'tall' });
+
+    await one.remove('7');
+    await one.add(seven!);
+    expect((await loadedStore(storage)).getSnapshot().entries[1]).toEqual(seven);
+  });
+
+  test(`is cut to ${NOTE_LIMIT} characters, whole ones; a model not kept gets none`, async () => {
+    const storage = new MemoryStorage();
+    const store = await loadedStore(storage);
+    await store.add(model('7'));
+    await store.setNote('7', 'ม'.repeat(NOTE_LIMIT - 1) + '😀😀');
+    expect(Array.from(store.getSnapshot().entries[0]!.note!)).toHaveLength(NOTE_LIMIT);
+    expect(store.getSnapshot().entries[0]!.note!.endsWith('😀')).toBe(true);
+    await expect(store.setNote('8', 'x')).resolves.toBe('done');
+    expect(storage.storedIds()).toEqual(['7']);
+  });
+
+  test('a stored note that is not text is kept as it is until a note is set', async () => {
+    const stored = { id: '1', name: 'A', photoUrl: '', addedAt: '2026-01-01T00:00:00.000Z' };
+    const storage = new MemoryStorage({
+      [SHORTLIST_KEY]: JSON.stringify({ version: 1, entries: [{ ...stored, note: { x: 1 } }] }),
+    });
+    const store = await loadedStore(storage);
+    expect(store.getSnapshot().entries[0]!.note).toBeUndefined();
+    await store.add(model('2'));
+    const entryOne = () => JSON.parse(storage.items.get(SHORTLIST_KEY)!).entries[1];
+    expect(entryOne()).toEqual({ ...stored, note: { x: 1 } });
+    await store.setNote('1', 'short');
+    expect(entryOne()).toEqual({ ...stored, note: 'short' });
   });
 });

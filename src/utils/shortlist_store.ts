@@ -2,6 +2,7 @@ import {
   DECIMAL_ID,
   EMPTY_READING,
   ENTRY_FIELDS,
+  NOTE_LIMIT,
   readDocument,
   SHORTLIST_KEY,
   SHORTLIST_LIMIT,
@@ -14,6 +15,7 @@ import {
 
 export {
   DECIMAL_ID,
+  NOTE_LIMIT,
   SHORTLIST_KEY,
   SHORTLIST_LIMIT,
   SHORTLIST_VERSION,
@@ -96,9 +98,17 @@ export interface ShortlistStore {
    */
   addMany(models: readonly NewEntry[]): Promise<AddManyOutcome>;
   remove(id: string): Promise<ChangeOutcome>;
+  /**
+   * Sets the note of a kept model ("" for none), cut to NOTE_LIMIT characters; a model no longer
+   * kept is left alone.
+   */
+  setNote(id: string, note: string): Promise<ChangeOutcome>;
 }
 
-type Change = { kind: 'add'; entries: readonly ShortlistEntry[] } | { kind: 'remove'; id: string };
+type Change =
+  | { kind: 'add'; entries: readonly ShortlistEntry[] }
+  | { kind: 'remove'; id: string }
+  | { kind: 'note'; id: string; note: string };
 
 /** A stored document as read, and whether it was one that could not be read (now kept aside). */
 interface StoredReading {
@@ -278,6 +288,9 @@ export function createShortlistStore(
       return change({ kind: 'add', entries: models.map((model) => stamped(model, now)) });
     },
     remove: async (id) => (await change({ kind: 'remove', id })).outcome,
+    setNote: async (id, note) =>
+      (await change({ kind: 'note', id, note: Array.from(note).slice(0, NOTE_LIMIT).join('') }))
+        .outcome,
   };
 }
 
@@ -325,6 +338,20 @@ function applyChange(
   entries: readonly ShortlistEntry[],
   change: Change,
 ): { entries: readonly ShortlistEntry[]; added: number; refused: number } {
+  if (change.kind === 'note') {
+    const at = entries.findIndex((entry) => entry.id === change.id);
+    const entry = entries[at];
+    if (entry === undefined || (entry.note ?? '') === change.note) {
+      return { entries, added: 0, refused: 0 };
+    }
+    const { note: _old, ...rest } = entry;
+    const noted = change.note === '' ? rest : { ...rest, note: change.note };
+    return {
+      entries: entries.map((kept, index) => (index === at ? noted : kept)),
+      added: 0,
+      refused: 0,
+    };
+  }
   if (change.kind === 'remove') {
     return {
       entries: entries.some((entry) => entry.id === change.id)
@@ -360,7 +387,10 @@ function sameEntries(a: readonly ShortlistEntry[], b: readonly ShortlistEntry[])
     a.length === b.length &&
     a.every((entry, index) => {
       const other = b[index]!;
-      return ENTRY_FIELDS.every((field) => entry[field] === other[field]);
+      return (
+        ENTRY_FIELDS.every((field) => entry[field] === other[field]) &&
+        (entry.note ?? '') === (other.note ?? '')
+      );
     })
   );
 }

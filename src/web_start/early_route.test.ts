@@ -17,6 +17,8 @@ function appPageOf(address: string): string {
   if (top.name === 'Detail' || top.name === 'PhotoViewer') {
     return `profile ${(top.params as { modelIdText: string }).modelIdText}`;
   }
+  // Both enquiries draw the same early frame, by their shared title.
+  if (top.name === 'ModelEnquiry') return 'page Enquiry';
   return `page ${top.name}`;
 }
 
@@ -58,6 +60,9 @@ test.each([
   ['/models/007/photos/1', 'profile 7'],
   ['/shortlist', 'page Shortlist'],
   ['/shortlist/enquiry', 'page Enquiry'],
+  ['/models/7/enquiry', 'page Enquiry'],
+  ['/models/007/enquiry', 'page Enquiry'],
+  ['/models/7/enquiry/more', 'page NotFound'],
   ['/shortlist/shared?ids=1,2', 'page SharedShortlist'],
   ['/contact', 'page NotFound'],
   ['/detail/3', 'page NotFound'],

@@ -33,6 +33,13 @@ export function earlyRouteOf(pathAndQuery: string): EarlyRoute {
   }
   // A photo shown full screen opens above its model's profile, which the early page draws.
   const photo = segments.length === 4 && segments[2] === pagePaths.photos;
+  if (
+    segments.length === 3 &&
+    segments[0] === pagePaths.profile &&
+    segments[2] === pagePaths.modelEnquiry
+  ) {
+    return { kind: 'page', title: ENQUIRY_TITLE };
+  }
   if ((segments.length === 2 || photo) && segments[0] === pagePaths.profile) {
     const modelIdText = decodeSegment(segments[1]!);
     if (modelIdText !== undefined) return { kind: 'profile', modelIdText };
