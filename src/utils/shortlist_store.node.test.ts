@@ -381,10 +381,11 @@ describe('a kept model’s note', () => {
     const storage = new MemoryStorage();
     const one = await loadedStore(storage);
     const other = await loadedStore(storage);
-    await one.add(model('7'));
+    // Kept at times of their own: two adds within one millisecond would share their time.
+    await one.add({ ...model('7'), addedAt: '2027-01-01T10:00:00.000Z' });
     await other.load();
     await other.setNote('7', 'tall');
-    await one.add(model('9'));
+    await one.add({ ...model('9'), addedAt: '2027-01-01T10:00:01.000Z' });
     const [, seven] = (await loadedStore(storage)).getSnapshot().entries;
     expect(seven).toMatchObject({ id: '7', note: 'tall' });
 
