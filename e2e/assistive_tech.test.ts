@@ -161,6 +161,13 @@ test('the gallery by keyboard: one named stop, arrows, Home and End, buttons dis
       // Tab from the app bar's last control reaches the gallery as one named stop.
       await visible(page.getByRole('button', { name: 'Share', exact: true })).focus();
       await page.keyboard.press('Tab');
+      // A profile taller than the window (a phone on its side) scrolls in its main region, which
+      // the browser makes a Tab stop of its own, before what it holds.
+      const scrollRegion = await page.evaluate(() => {
+        const element = document.activeElement!;
+        return element.tagName === 'MAIN' && element.scrollHeight > element.clientHeight;
+      });
+      if (scrollRegion) await page.keyboard.press('Tab');
       assert.deepEqual(
         await focused(page),
         { name: 'Photo gallery, photo 1 of 3', inGallery: true },
