@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { pagePath } from '../navigation/link_paths';
 import { APP_SCHEME } from '../navigation/app_scheme';
 import { profilePath } from '../utils/profile_path';
+import { sharedShortlistPath } from '../utils/shared_ids';
 import { webAppOrigin } from '../utils/web_app_origin';
 
 export { readSharedIds } from '../utils/shared_ids';
@@ -24,6 +24,5 @@ export function profileAddress(id: string, base: string = addressBase()): string
 
 /** The address that shows these models as a shortlist, in this order. */
 export function sharedShortlistAddress(ids: readonly string[], base = addressBase()): string {
-  // The ids are decimal integers, which need no encoding: the commas stay readable.
-  return `${base}${pagePath('sharedShortlist')}?ids=${ids.join(',')}`;
+  return `${base}${sharedShortlistPath(ids)}`;
 }
