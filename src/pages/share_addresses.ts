@@ -1,7 +1,9 @@
 import { Platform } from 'react-native';
 
 import { APP_SCHEME } from '../navigation/app_scheme';
+import { documentTitleOf } from '../utils/app_title';
 import { profilePath } from '../utils/profile_path';
+import type { ShareContent } from '../utils/share_link_types';
 import { sharedShortlistPath } from '../utils/shared_ids';
 import { webAppOrigin } from '../utils/web_app_origin';
 
@@ -25,4 +27,17 @@ export function profileAddress(id: string, base: string = addressBase()): string
 /** The address that shows these models as a shortlist, in this order. */
 export function sharedShortlistAddress(ids: readonly string[], base = addressBase()): string {
   return `${base}${sharedShortlistPath(ids)}`;
+}
+
+/**
+ * What sharing a profile hands on: the model's name with the agency's ("Anna Lee · Kestrova
+ * Modeling"), as the title and the text, and the profile's address.
+ */
+export function profileShareContent(
+  name: string,
+  modelId: string,
+  base: string = addressBase(),
+): ShareContent {
+  const text = documentTitleOf(name);
+  return { title: text, text, url: profileAddress(modelId, base) };
 }
