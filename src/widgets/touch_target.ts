@@ -9,6 +9,11 @@ export { MIN_TOUCH_TARGET };
 const ICON_BUTTON_PADDING = 8;
 const ICON_BUTTON_MARGIN = 6;
 
+/** The room an icon button of this icon size takes in a row, its margin included. */
+export function iconButtonExtent(iconSize = 24): number {
+  return iconSize + 2 * ICON_BUTTON_PADDING + 2 * ICON_BUTTON_MARGIN;
+}
+
 /** Whether the browser's primary pointer is a finger (a touch screen). */
 const useCoarsePointer = systemSetting({ webQuery: '(pointer: coarse)' });
 
