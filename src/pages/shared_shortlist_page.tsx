@@ -9,6 +9,7 @@ import type { ModelRecord } from '../utils/model_record';
 import { useShortlist, useShortlistNotice } from '../utils/shortlist_context';
 import type { AddManyOutcome, NewEntry } from '../utils/shortlist_store';
 import { OfflineNotice } from '../widgets/offline_notice';
+import { Disclosure } from '../widgets/disclosure';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { changeFailureMessage } from '../widgets/shortlist_messages';
@@ -21,7 +22,6 @@ import { readSharedIds } from './share_addresses';
 import { useModelList } from './use_model_list';
 
 const KEEP_LABEL = 'Keep these models';
-const NO_LONGER_AVAILABLE = 'No longer available';
 const NO_MODELS_IN_LINK = 'This link names no models.';
 
 /**
@@ -51,9 +51,14 @@ export function SharedShortlistPage({ route }: RootStackScreenProps<'SharedShort
               {fetchedAt !== undefined && <OfflineNotice what="models" fetchedAt={fetchedAt} />}
               {found.length > 0 && <KeepButton entries={found.map(({ entry }) => entry)} />}
               {missing.length > 0 && (
-                <Text style={styles.missing}>
-                  {`${NO_LONGER_AVAILABLE}: ${missing.map((id) => `id ${id}`).join(', ')}`}
-                </Text>
+                // A link can name hundreds of them: their ids wait until asked for.
+                <View style={styles.missing}>
+                  <Disclosure summary={missingSummary(missing.length)}>
+                    <Text style={styles.missingIds}>
+                      {missing.map((id) => `id ${id}`).join(', ')}
+                    </Text>
+                  </Disclosure>
+                </View>
               )}
               {found.length > 0 && (
                 <ModelGrid
@@ -89,6 +94,11 @@ function KeepButton({ entries }: { entries: readonly NewEntry[] }) {
       {KEEP_LABEL}
     </Button>
   );
+}
+
+/** How many of the link's models the catalogue no longer has. */
+function missingSummary(count: number): string {
+  return count === 1 ? '1 model is no longer available' : `${count} models are no longer available`;
 }
 
 function keptMessage({ outcome, added }: AddManyOutcome, count: number): string {
@@ -144,7 +154,10 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? ({ whiteSpace: 'normal' } as object) : {}),
   },
   missing: {
-    fontSize: 16,
     marginBottom: 16,
+  },
+  missingIds: {
+    fontSize: 16,
+    paddingHorizontal: 8,
   },
 });
