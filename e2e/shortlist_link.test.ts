@@ -202,6 +202,9 @@ test('a link naming hundreds of models gone says how many, their ids folded away
       await list.waitFor();
       const box = (await list.boundingBox())!;
       assert.ok(box.x >= 0 && box.x + box.width <= viewport.width + 0.5, `${where}: ${box.x}`);
+      // However many, the models still begin in the window, below the list.
+      const shown = (await card(page, SOMYING).boundingBox())!;
+      assert.ok(shown.y < viewport.height - 40, `${where}: the first card at ${shown.y}`);
       await page.keyboard.press('Space');
       assert.equal(await summary.getAttribute('aria-expanded'), 'false', where);
       assert.equal(await page.getByText(/id 5000/).count(), 0, where);

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { colors } from '../theme/colors';
@@ -23,6 +23,8 @@ import { useModelList } from './use_model_list';
 
 const KEEP_LABEL = 'Keep these models';
 const NO_MODELS_IN_LINK = 'This link names no models.';
+/** The most of the window's height that the unfolded ids of models gone take. */
+const MISSING_LIST_SHARE = 0.3;
 
 /**
  * A shortlist sent as a link: the models its address names, in its order, drawn from one request
@@ -34,6 +36,7 @@ export function SharedShortlistPage({ route }: RootStackScreenProps<'SharedShort
   const list = useModelList(allModelsUrl);
   const { models, isLoading, errorMessage, fetchedAt } = list;
   const { found, missing } = useMemo(() => matchIds(ids, models), [ids, models]);
+  const { height } = useWindowDimensions();
 
   return (
     <View style={styles.page}>
@@ -54,9 +57,12 @@ export function SharedShortlistPage({ route }: RootStackScreenProps<'SharedShort
                 // A link can name hundreds of them: their ids wait until asked for.
                 <View style={styles.missing}>
                   <Disclosure summary={missingSummary(missing.length)}>
-                    <Text style={styles.missingIds}>
-                      {missing.map((id) => `id ${id}`).join(', ')}
-                    </Text>
+                    {/* Scrolled on its own, so the models still show below however many. */}
+                    <ScrollView style={{ maxHeight: height * MISSING_LIST_SHARE }}>
+                      <Text style={styles.missingIds}>
+                        {missing.map((id) => `id ${id}`).join(', ')}
+                      </Text>
+                    </ScrollView>
                   </Disclosure>
                 </View>
               )}
