@@ -11,6 +11,7 @@ import {
   LIST,
   withApp,
 } from './harness';
+import { allowMissingPage } from './missing_page';
 import {
   card,
   cardLabels,
@@ -150,6 +151,7 @@ test('an unreadable id shows the notice and asks nothing about a model', async (
     /^console error: FormatError: Invalid integer/,
     'an unreadable model id is opened',
   );
+  allowMissingPage('/models/abc');
   await withApp({ width: 390, height: 844, path: '/models/abc' }, async (app) => {
     await app.page.getByText('This model cannot be opened.').waitFor();
     await waitForTitle(app.page, 'Kestrova Modeling');
@@ -163,6 +165,7 @@ test('an unreadable id shows the notice and asks nothing about a model', async (
 });
 
 test('an unknown address shows "Page not found" with a way to all models', async () => {
+  allowMissingPage('/detail/3');
   await withApp({ width: 390, height: 844, path: '/detail/3' }, async ({ page }) => {
     await page.getByRole('heading', { name: 'Page not found' }).waitFor();
     await waitForTitle(page, 'Page not found · Kestrova Modeling');

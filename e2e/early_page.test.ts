@@ -22,6 +22,7 @@ import {
   serviceRequests,
   withBrowser,
 } from './harness';
+import { allowMissingPage } from './missing_page';
 import { card, CARD_SELECTOR, cardNames, cards, nameOfCard, selectedTab, visible } from './queries';
 
 const EARLY = '#early-page';
@@ -120,6 +121,7 @@ test('every address draws its own frame, tab title and request before the script
   ];
   // A category holds models 31 and 32, whose cards have no photo.
   allowPhotolessModels();
+  allowMissingPage('/nope');
   await withBrowser(async (browser) => {
     for (const [path, title, heading, chosen, request] of cases) {
       const held = await openHeld(browser, { path });

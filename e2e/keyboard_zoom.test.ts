@@ -6,6 +6,7 @@ import { PNG } from 'pngjs';
 
 import { exposedTree } from './ax_tree';
 import { allowPhotolessModels, withApp } from './harness';
+import { allowMissingPage } from './missing_page';
 import { card, cards, DESTINATIONS, visible } from './queries';
 
 const VIEWPORTS = [
@@ -259,3 +260,126 @@ async function waitForPage(page: Page) {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(500);
 }
+
+/** The focused element and the ring it draws, if any. */
+async function focusedRing(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    const style = getComputedStyle(element);
+    return {
+      heading: element.matches('h1, h2, [role="heading"]'),
+      text: element.textContent ?? '',
+      ring:
+        style.outlineStyle === 'none' && style.boxShadow === 'none'
+          ? 'none'
+          : `${style.outlineStyle} ${style.outlineWidth}, ${style.boxShadow}`,
+    };
+  });
+}
+
+const headingFocused = (page: Page, name: string) =>
+  page.waitForFunction(
+    (wanted) =>
+      document.activeElement?.matches('h1, h2, [role="heading"]') === true &&
+      document.activeElement.textContent === wanted,
+    name,
+  );
+
+test('a page opened by a link or a click moves the focus to its title without a ring; the keyboard shows it', async () => {
+  allowMissingPage('/detail/3');
+  // The wide grid shows models 31 and 32, whose cards have no photo.
+  allowPhotolessModels();
+  const pages: [string, string][] = [
+    ['/models/1', 'Anna Petrova'],
+    ['/shortlist', 'Shortlist'],
+    ['/detail/3', 'Page not found'],
+  ];
+  for (const [path, title] of pages) {
+    await withApp({ width: 390, height: 844, path }, async ({ page }) => {
+      await headingFocused(page, title);
+      assert.deepEqual(await focusedRing(page), { heading: true, text: title, ring: 'none' });
+      // The first Tab goes on from the title to a control, which shows the ring.
+      await page.keyboard.press('Tab');
+      const next = await focusedRing(page);
+      assert.equal(next.heading, false, path);
+      assert.match(next.ring, /^solid 2px, .*0px 0px 0px 4px/, path);
+    });
+  }
+  await withApp({ width: 1440, height: 900 }, async ({ page }) => {
+    await card(page, 'Anna Petrova').click();
+    await headingFocused(page, 'Anna Petrova');
+    assert.equal((await focusedRing(page)).ring, 'none', 'opened by a click');
+    await visible(page.getByRole('button', { name: 'Back' })).click();
+    await cards(page).first().waitFor();
+
+    // Opened from the keyboard, the title shows where the focus went.
+    await visible(page.getByPlaceholder('Search models...')).focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await headingFocused(page, 'Anna Petrova');
+    assert.match((await focusedRing(page)).ring, /^solid 2px/, 'opened from the keyboard');
+  });
+});
+
+test('at any zoom the viewer’s counter stays on one line at its place, every button in the window', async () => {
+  const zoomed = { width: 195, height: 422, context: { deviceScaleFactor: 2 } };
+  const places: string[] = [];
+  for (const viewport of [...VIEWPORTS, zoomed]) {
+    await withApp({ ...viewport, path: '/models/1/photos/3' }, async ({ page }) => {
+      const dialog = page.getByRole('dialog');
+      await dialog.waitFor();
+      const where = `${viewport.width}×${viewport.height}`;
+      const counter = await dialog.evaluate((element) => {
+        const text = [...element.querySelectorAll('*')].find(
+          (node) => node.children.length === 0 && /^\d+ \/ \d+$/.test(node.textContent ?? ''),
+        )!;
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        const box = range.getBoundingClientRect();
+        return { text: text.textContent, lines: lines.size, left: box.left, top: box.top };
+      });
+      assert.equal(counter.text, '3 / 3', where);
+      assert.equal(counter.lines, 1, `${where}: the counter on ${counter.lines} lines`);
+      places.push(`${Math.round(counter.left)},${Math.round(counter.top)}`);
+      for (const name of ['Zoom out', 'Zoom in', 'Close']) {
+        const box = (await visible(dialog.getByRole('button', { name })).boundingBox())!;
+        assert.ok(box.x >= 0 && box.x + box.width <= viewport.width, `${where}: ${name} cut off`);
+        assert.ok(box.y >= counter.top - 20, `${where}: ${name} above the counter`);
+      }
+    });
+  }
+  // Its place in the viewer's corner is the same in every window.
+  assert.deepEqual(new Set(places).size, 1, places.join(' '));
+});
+
+test('at any zoom a card’s heart covers no more of its photo than on the narrowest phone, down to 24 px', async () => {
+  // The heart's full 36 px on a 320 px phone's card, 136 px wide; it never gets smaller than the
+  // least target size of the web's accessibility rules.
+  const MOST_OF_CARD = 36 / 136;
+  const LEAST = 24;
+  // The wide grids show models 31 and 32, whose cards have no photo.
+  allowPhotolessModels();
+  const zoomed = { width: 195, height: 422, context: { deviceScaleFactor: 2 } };
+  for (const viewport of [...VIEWPORTS, zoomed]) {
+    await withApp(viewport, async ({ page }) => {
+      await cards(page).first().waitFor();
+      const where = `${viewport.width}×${viewport.height}`;
+      const first = card(page, 'Anna Petrova');
+      const photo = (await first.locator('img').boundingBox())!;
+      const heart = visible(page.getByRole('button', { name: 'Add Anna Petrova to shortlist' }));
+      const box = (await heart.boundingBox())!;
+      const glyph = await heart.evaluate((element) =>
+        parseFloat(getComputedStyle(element.firstElementChild!).fontSize),
+      );
+      const most = Math.max(LEAST, MOST_OF_CARD * photo.width);
+      assert.ok(box.width <= most + 0.5, `${where}: ${box.width} px on ${photo.width} px`);
+      assert.ok(box.width >= LEAST && box.width <= 36, `${where}: ${box.width} px`);
+      assert.equal(box.height, box.width, where);
+      assert.ok(Math.abs(glyph / box.width - 20 / 36) < 0.01, `${where}: glyph ${glyph} px`);
+      // Over the photo's top end corner.
+      assert.ok(box.x + box.width <= photo.x + photo.width && box.x > photo.x, where);
+      assert.ok(box.y >= photo.y && box.y + box.height <= photo.y + photo.height / 2, where);
+    });
+  }
+});

@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import { PREVIEW_TIMEOUT_MS } from '../server/model_previews';
 import { webBuildDir } from '../scripts/web_build_cache';
 import { DETAIL, demoOrigin, resetServer, setFault, withApp } from './harness';
+import { allowMissingPage } from './missing_page';
 import { visible } from './queries';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -16,14 +17,15 @@ const metaContent = (html: string, key: string) =>
     html,
   )?.[1];
 
-test('a profile address carries the model’s name and an absolute photo, and its scripts as built', async () => {
+test('a profile address carries the model’s name, its photo in a large card, its one address and its scripts as built', async () => {
   await resetServer();
   const origin = demoOrigin();
-  const html = await (await fetch(`${origin}/models/1`)).text();
+  const html = await (await fetch(`${origin}/models/001`)).text();
   assert.equal(metaContent(html, 'og:title'), 'Anna Petrova · Kestrova Modeling');
   assert.equal(metaContent(html, 'twitter:card'), 'summary_large_image');
+  assert.equal(metaContent(html, 'og:url'), `${origin}/models/1`);
   const image = metaContent(html, 'og:image') ?? '';
-  assert.ok(image.startsWith(`${origin}/app/`), image);
+  assert.equal(image, `${origin}/photos/m01_1.png`);
   // The photo it names is served.
   const photo = await fetch(image.replace(/&amp;/g, '&'));
   assert.equal(photo.status, 200);
@@ -58,5 +60,16 @@ test('with a slow service the plain page goes out within the timeout, and the ap
   // The page with a preview is the app as before.
   await withApp({ width: 390, height: 844, path: '/models/1' }, async ({ page }) => {
     await visible(page.getByRole('heading', { name: 'Anna Petrova' })).waitFor();
+  });
+});
+
+test('an address the app does not know is its page with status 404, showing "Page not found"', async () => {
+  allowMissingPage('/detail/3');
+  await withApp({ width: 390, height: 844, path: '/detail/3' }, async ({ page, origin }) => {
+    await visible(page.getByRole('heading', { name: 'Page not found' })).waitFor();
+    const known = await fetch(`${origin}/models/999999`);
+    assert.equal(known.status, 200);
+    const unknown = await page.evaluate(async () => (await fetch('/detail/3')).status);
+    assert.equal(unknown, 404);
   });
 });

@@ -8,7 +8,7 @@ import { storeDocument } from './stored_shortlist';
 const ANNA = 'Anna Petrova';
 const SOMYING = 'สมหญิง ใจดี';
 
-test('Share on a profile hands the browser its name and address where it has a share sheet', async () => {
+test('Share on a profile hands the browser its name with the agency’s and its address where it has a share sheet', async () => {
   await withApp({ width: 390, height: 844, path: '/models/2' }, async (app) => {
     const { page } = app;
     await page.evaluate(() => {
@@ -27,7 +27,8 @@ test('Share on a profile hands the browser its name and address where it has a s
       () => (window as unknown as { shared: unknown[] }).shared.length === 2,
     );
     const shared = await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
-    const data = { title: SOMYING, text: SOMYING, url: `${app.origin}/models/2` };
+    const text = `${SOMYING} · Kestrova Modeling`;
+    const data = { title: text, text, url: `${app.origin}/models/2` };
     assert.deepEqual(shared, [data, data]);
     assert.equal(await page.getByText(/Link copied|could not be shared/).count(), 0);
   });
@@ -117,7 +118,9 @@ test('a shortlist link opens in a fresh browser: its models in order, and Keep t
       `Open profile of ${SOMYING}`,
       `Open profile of ${ANNA}`,
     ]);
-    await visible(other.getByText('No longer available: id 999, id 0')).waitFor();
+    const gone = visible(other.getByRole('button', { name: '2 models are no longer available' }));
+    await gone.click();
+    await visible(other.getByText('id 999, id 0')).waitFor();
     // One list request for the page, none per model; the other is the All grid beneath it, which
     // every address opened directly has.
     assert.deepEqual(await app.serviceRequests(), [LIST, LIST]);
@@ -172,4 +175,49 @@ test('a long shortlist goes out in an e-mail within 8,000 characters, with its l
     assert.equal(new URL(page.url()).pathname, '/shortlist/enquiry');
     await visible(page.getByRole('heading', { name: 'Enquiry', exact: true })).waitFor();
   });
+});
+
+test('a link naming hundreds of models gone says how many, their ids folded away, for keyboards and screen readers', async () => {
+  const gone = Array.from({ length: 400 }, (_, index) => String(5000 + index));
+  const ids = ['2', ...gone, '1'].join(',');
+  for (const viewport of [
+    { width: 320, height: 640 },
+    { width: 390, height: 844 },
+    { width: 820, height: 1180 },
+    { width: 1440, height: 900 },
+    { width: 844, height: 390 },
+  ]) {
+    await withApp({ ...viewport, path: `/shortlist/shared?ids=${ids}` }, async ({ page }) => {
+      const where = `${viewport.width}×${viewport.height}`;
+      await card(page, SOMYING).waitFor();
+      const summary = visible(
+        page.getByRole('button', { name: '400 models are no longer available' }),
+      );
+      assert.equal(await summary.getAttribute('aria-expanded'), 'false', where);
+      // Folded: the grid follows the summary at once, not after 400 ids.
+      const below = (await summary.boundingBox())!;
+      const firstCard = (await card(page, SOMYING).boundingBox())!;
+      assert.ok(firstCard.y - (below.y + below.height) < 40, `${where}: ${firstCard.y}`);
+      assert.equal(await page.getByText(/id 5000/).count(), 0, where);
+
+      // The keyboard opens and closes it: Tab reaches it after "Keep these models".
+      await visible(page.getByRole('button', { name: 'Keep these models' })).focus();
+      await page.keyboard.press('Tab');
+      assert.equal(await summary.evaluate((element) => element === document.activeElement), true);
+      const ring = await summary.evaluate((element) => getComputedStyle(element).outlineStyle);
+      assert.equal(ring, 'solid', `${where}: the summary shows the focus ring`);
+      await page.keyboard.press('Enter');
+      assert.equal(await summary.getAttribute('aria-expanded'), 'true', where);
+      const list = visible(page.getByText(gone.map((id) => `id ${id}`).join(', ')));
+      await list.waitFor();
+      const box = (await list.boundingBox())!;
+      assert.ok(box.x >= 0 && box.x + box.width <= viewport.width + 0.5, `${where}: ${box.x}`);
+      // However many, the models still begin in the window, below the list.
+      const shown = (await card(page, SOMYING).boundingBox())!;
+      assert.ok(shown.y < viewport.height - 40, `${where}: the first card at ${shown.y}`);
+      await page.keyboard.press('Space');
+      assert.equal(await summary.getAttribute('aria-expanded'), 'false', where);
+      assert.equal(await page.getByText(/id 5000/).count(), 0, where);
+    });
+  }
 });

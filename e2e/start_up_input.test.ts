@@ -15,6 +15,7 @@ import {
   serviceRequests,
   withBrowser,
 } from './harness';
+import { allowMissingPage } from './missing_page';
 import { cardLabels, cards, selectedTab } from './queries';
 const EARLY = '#early-page';
 const APP_FIELD = `#root input[aria-label="Search models"]`;
@@ -258,6 +259,7 @@ test('a profile opened directly asks for its detail and photos before the list b
 });
 
 test('the missing page and the shortlist opened directly load the list beneath after them', async () => {
+  allowMissingPage('/nope');
   await withBrowser(async (browser) => {
     for (const path of ['/nope', '/shortlist']) {
       const held = await openHeld(browser, { path });

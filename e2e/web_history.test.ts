@@ -13,6 +13,7 @@ import {
   serviceRequests,
   withApp,
 } from './harness';
+import { allowMissingPage } from './missing_page';
 import { card, cardLabels, cards, selectedTab, visible, waitForTitle } from './queries';
 
 // The web's own ways of moving about the app: odd addresses, the browser's Back and Forward
@@ -98,6 +99,7 @@ test('odd addresses open a page of the app, never a blank one', async () => {
 });
 
 test('a page that cannot show a model announces why and offers the way to all models', async () => {
+  allowMissingPage('/models/abc');
   // The profile page logs the id it cannot read (FormatError) as it shows its notice.
   allowPageProblems(
     /^console error: FormatError: Invalid integer/,
@@ -259,6 +261,7 @@ test('focus moves into an opened page and back to what opened it', async () => {
 });
 
 test('the not-found page takes the focus on its heading', async () => {
+  allowMissingPage('/detail/3');
   await withApp({ width: 390, height: 844, path: '/detail/3' }, async ({ page }) => {
     await visibleHeading(page, 'Page not found').waitFor();
     await expectFocus(page, 'heading: Page not found');

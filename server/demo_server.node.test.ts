@@ -267,7 +267,7 @@ describe('pages and the web app', () => {
 
   test.each([
     ['/', 'App index', 'text/html; charset=utf-8'],
-    ['/some/app/route', 'App index', 'text/html; charset=utf-8'],
+    ['/shortlist', 'App index', 'text/html; charset=utf-8'],
     ['/manifest.json', '{}', 'application/json'],
     ['/_expo/static/js/entry-abc123.js', 'console.log(1);', 'text/javascript; charset=utf-8'],
   ])('%s is served from the web folder', async (target, body, contentType) => {
@@ -292,13 +292,14 @@ describe('pages and the web app', () => {
     ['/..%5Csecret.txt', 404],
     ['/linked.txt', 404],
     ['/_expo/..%2F..%2Fsecret.txt', 404],
-    ['/%00', 200],
-    ['/%E0%A4%A', 200],
-  ])('%s never leaves the web folder: it is answered %i', async (target, status) => {
+    // No file name: the app's page, for an address the app does not know.
+    ['/%00', 404, 'App index'],
+    ['/%E0%A4%A', 404, 'App index'],
+  ])('%s never leaves the web folder: it is answered %i', async (target, status, body = '') => {
     const response = await rawGet(origin, target);
     expect(response.body.toString('utf8')).not.toContain('TOP SECRET');
     expect(response.status).toBe(status);
-    if (status === 200) expect(response.body.toString('utf8')).toContain('App index');
+    expect(response.body.toString('utf8')).toContain(body);
   });
 
   test.each(['br', 'gzip'])(
@@ -312,28 +313,33 @@ describe('pages and the web app', () => {
     },
   );
 
+  // The status says whether the app has a page there; the page is the app's either way.
   test.each([
-    '/models/%00',
-    '/models/%',
-    '/models/7%2F..%2F8',
-    '/models/%5C7',
-    '/contact-us',
-    '/contact/',
-    '//women',
-    '/index.html',
+    ['/models/%00', 404],
+    ['/models/%', 404],
+    ['/models/7%2F..%2F8', 404],
+    ['/models/%5C7', 404],
+    ['/models/%207', 200],
+    ['/contact-us', 200],
+    ['/contact/', 404],
+    ['//women', 200],
+    ['/index.html', 200],
     // Every path of repeated slashes, even one that does not parse as a URL after "//".
-    '//',
-    '///',
-    '//?q=a',
-    '//%2F',
-    '//[',
-    '//host:99999/',
-  ])('the app address %s gets the app, which shows its own message', async (target) => {
-    const response = await rawGet(origin, target);
-    expect(response.status).toBe(200);
-    expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(response.body.toString('utf8')).toContain('App index');
-  });
+    ['//', 200],
+    ['///', 200],
+    ['//?q=a', 200],
+    ['//%2F', 404],
+    ['//[', 404],
+    ['//host:99999/', 404],
+  ])(
+    'the app address %s gets the app, which shows its own message, with status %i',
+    async (target, status) => {
+      const response = await rawGet(origin, target);
+      expect(response.status).toBe(status);
+      expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(response.body.toString('utf8')).toContain('App index');
+    },
+  );
 
   test.each(['http://[::', 'http://', 'http://host:99999/'])(
     'a request target that does not parse, %s, is a bad request',

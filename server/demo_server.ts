@@ -15,7 +15,7 @@ import { compressAnswer, negotiateCoding } from './compression';
 import { applyFault, DRIP_BYTES } from './faults';
 import { PHOTO_CACHE_CONTROL, PHOTO_PATH, PhotoStore } from './photo_store';
 import { proxyTarget } from './photo_proxy';
-import { linkPreview, withPreview } from './link_preview';
+import { isAppPage, linkPreview, withPreview } from './link_preview';
 import { createModelLookup, serviceDetailUrl, type ModelLookup } from './model_previews';
 import { serveWebFile } from './static_files';
 import { hop, isTestControlPath, TestControls } from './test_controls';
@@ -142,6 +142,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       coding: negotiateCoding(request.headers['accept-encoding']),
       appPage: async (html) =>
         withPreview(html, await linkPreview(ownOrigin, ownOrigin, pathname, url.search, lookup)),
+      appPageFound: isAppPage(pathname, url.search),
     });
   }
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { startLoopbackServer, type LoopbackServer } from '../test_support/loopback_server';
 import { startDemoServer, type DemoServer } from './demo_server';
-import { APP_DESCRIPTION, escapeHtml, linkPreview, withPreview } from './link_preview';
+import { APP_DESCRIPTION, escapeHtml, isAppPage, linkPreview, withPreview } from './link_preview';
 import { createModelLookup, PREVIEW_TIMEOUT_MS, type ModelPreview } from './model_previews';
 import { cutText } from './preview_text';
 
@@ -57,19 +57,44 @@ describe('the preview of a path', () => {
     expect(shown.image).toBe(`${ORIGIN}/icons/icon_512.png`);
   });
 
-  test.each(['/models/7', '/models/007', '/models/7/photos/2'])(
-    '%s names the model and shows its first photo through the proxy',
+  test.each(['/models/7', '/models/007', '/models/+7', '/models/%207', '/models/7/photos/2'])(
+    '%s names the model, shows its first photo in a large card, at the profile’s one address',
     async (pathname) => {
       const shown = await preview(pathname);
       expect(shown.title).toBe(`${ANNA.name} · Kestrova Modeling`);
       expect(shown.description).toBe('Editorial model.');
-      expect(shown.image).toBe(
-        `${ORIGIN}/app/kestrovamodeling/web/proxy_detail.php?url=https%3A%2F%2Fcdn.example.com%2Fa%201.png`,
-      );
+      // The proxy takes no size: the photo's own address gives the same photo.
+      expect(shown.image).toBe('https://cdn.example.com/a%201.png');
       expect(shown.photo).toBe(true);
+      expect(shown.url).toBe(`${ORIGIN}/models/7`);
       expect(lookup).toHaveBeenLastCalledWith('7');
     },
   );
+
+  test.each([
+    ['a relative address', '/photos/a 1.png', '%2Fphotos%2Fa%201.png'],
+    ['another scheme', 'ftp://cdn.example.com/a.png', 'ftp%3A%2F%2Fcdn.example.com%2Fa.png'],
+    ['a broken URL', 'https://', 'https%3A%2F%2F'],
+  ])('a photo at %s goes through the image proxy', async (_case, photoUrl, encoded) => {
+    const shown = await linkPreview(ORIGIN, ORIGIN, '/models/7', '', async () => ({
+      ...ANNA,
+      photoUrl,
+    }));
+    expect(shown.image).toBe(`${ORIGIN}/app/kestrovamodeling/web/proxy_detail.php?url=${encoded}`);
+    expect(shown.photo).toBe(true);
+  });
+
+  test.each([
+    ['/index.html', '?q=anna', '/?q=anna'],
+    ['//women', '?utm_source=mail', '/women'],
+    ['/women/', '', '/women'],
+    ['/shortlist/shared', '?ids=007,31,x,31', '/shortlist/shared?ids=7,31'],
+    ['/models/0x7/photos/3', '', '/models/7'],
+    ['/models/abc', '', '/models/abc'],
+    ['//detail//3', '', '/detail/3'],
+  ])('%s%s has the address %s', async (pathname, query, canonical) => {
+    expect((await preview(pathname, query)).url).toBe(`${ORIGIN}${canonical}`);
+  });
 
   test('a shared shortlist counts its models and shows the first one’s photo', async () => {
     const shown = await preview('/shortlist/shared', '?ids=7,31,1');
@@ -85,6 +110,32 @@ describe('the preview of a path', () => {
   });
 });
 
+describe('whether the app has a page at an address', () => {
+  test.each([
+    ['/', '', true],
+    ['/index.html', '?q=anna', true],
+    ['//women/', '', true],
+    ['/contact-us', '', true],
+    ['/models/7', '', true],
+    ['/models/007', '', true],
+    // The catalogue may lack it, or fail for a moment: the host cannot tell which.
+    ['/models/999999', '', true],
+    ['/models/7/photos/9', '', true],
+    ['/shortlist', '', true],
+    ['/shortlist/shared', '?ids=1,2', true],
+    ['/shortlist/shared', '', true],
+    ['/detail/3', '', false],
+    ['/contact/', '', false],
+    ['/models', '', false],
+    ['/models/7/more', '', false],
+    ['/models/abc', '', false],
+    ['/models/%', '', false],
+    ['/shortlist/other', '', false],
+  ])('%s%s: %p', (pathname, query, found) => {
+    expect(isAppPage(pathname, query)).toBe(found);
+  });
+});
+
 describe('the page with its preview', () => {
   test('carries the tags in its head, every value escaped, and its scripts byte for byte', async () => {
     const shown = await linkPreview(ORIGIN, ORIGIN, '/models/7', '', async () => ANNA);
@@ -97,7 +148,7 @@ describe('the page with its preview', () => {
     expect(meta['og:title']).toBe(
       'Anna &quot;The&quot; &lt;Best&gt; &amp; Co&#39;s · Kestrova Modeling',
     );
-    expect(meta['og:image']).toMatch(/^https:\/\/app\.example\.com\/.+proxy_detail\.php\?url=/);
+    expect(meta['og:image']).toBe('https://cdn.example.com/a%201.png');
     expect(meta['twitter:card']).toBe('summary_large_image');
     expect(meta['og:url']).toBe(`${ORIGIN}/models/7`);
     expect(meta.description).toBe('Editorial model.');
@@ -300,9 +351,10 @@ describe('the demo host', () => {
     const html = await (await fetch(`${server.origin}/models/1`)).text();
     const meta = metaOf(html);
     expect(meta['og:title']).toBe('Anna Petrova · Kestrova Modeling');
-    expect(meta['og:image']).toMatch(
-      new RegExp(`^${server.origin}/app/.+proxy_detail\\.php\\?url=`),
-    );
+    expect(meta['og:image']).toBe(`${server.origin}/photos/m01_1.png`);
+    expect(meta['twitter:card']).toBe('summary_large_image');
+    const photo = await fetch(meta['og:image']!);
+    expect([photo.status, photo.headers.get('content-type')]).toEqual([200, 'image/png']);
     expect(scriptsOf(html)).toEqual(scriptsOf(PAGE));
     expect(await (await control('requests')).json()).toEqual([]);
   });

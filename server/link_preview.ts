@@ -1,10 +1,11 @@
-import { destinationPaths, pagePath, pagePaths } from '../src/navigation/link_paths';
-import { APP_TITLE } from '../src/utils/app_title';
-import { modelIdPathText } from '../src/utils/profile_path';
+import { APP_TITLE, documentTitleOf } from '../src/utils/app_title';
+import { modelIdPathText, profilePath } from '../src/utils/profile_path';
 import { encodeUriComponent } from '../src/utils/proxy';
 import { PROXY_SCRIPT_PATH } from '../src/utils/service_path';
-import { readSharedIds } from '../src/utils/shared_ids';
+import { readSharedIds, sharedShortlistPath } from '../src/utils/shared_ids';
 import { DECIMAL_ID } from '../src/utils/shortlist_store';
+import { NOT_FOUND_TITLE, SHARED_SHORTLIST_TITLE } from '../src/pages/page_titles';
+import { earlyRouteOf, type EarlyRoute } from '../src/web_start/early_route';
 import type { ModelLookup, ModelPreview } from './model_previews';
 import { cutText, PREVIEW_DESCRIPTION_CHARS, PREVIEW_TITLE_CHARS } from './preview_text';
 
@@ -25,24 +26,14 @@ export const APP_DESCRIPTION =
 /** The app's icon, served with the web app. */
 const APP_ICON_PATH = '/icons/icon_512.png';
 
-/** The destinations' names, as the main screen's bottom bar has them. */
-const DESTINATION_TITLES: Record<keyof typeof destinationPaths, string> = {
-  All: APP_TITLE,
-  Women: 'Women',
-  Men: 'Men',
-  Thai: 'Thai',
-  Booking: 'Direct Booking',
-  Contact: 'Contact Us',
-};
-
-const PROFILE = new RegExp(`^${pagePath('profile')}/([^/]+)(?:/${pagePaths.photos}/[^/]+)?/?$`);
-
 /**
- * The preview of the app's page at a path: the app's name, description and icon for every page,
- * the page's own title where it has one; a profile (or one of its photos) the model's name, the
- * first line of its description and its first photo through the image proxy; a shared shortlist
- * the number of its models and the first one's photo. A model the lookup cannot give leaves the
- * page's plain preview. Titles and descriptions are cut to a length a preview shows.
+ * The preview of the app's page at a path, read by the app's own path table: the app's name,
+ * description and icon for every page, the page's own title where it has one; a profile (or one
+ * of its photos) the model's name, the first line of its description and its first photo; a
+ * shared shortlist the number of its models and the first one's photo. A model the lookup cannot
+ * give leaves the page's plain preview. The page's address is its canonical one (a profile's id
+ * in decimal, the start page as "/"). Titles and descriptions are cut to a length a preview
+ * shows.
  */
 export async function linkPreview(
   pageOrigin: string,
@@ -62,6 +53,19 @@ export async function linkPreview(
   };
 }
 
+/**
+ * Whether the app has a page at the address: not for a path its table does not know, nor for a
+ * profile whose id holds no integer, which the app says cannot be opened without asking anyone.
+ * A profile of any integer id is a page, whether or not the catalogue has that model: its
+ * failure answer carries only a message, which cannot tell a model removed from a catalogue
+ * failing for a moment, and a live profile must never be answered as missing.
+ */
+export function isAppPage(pathname: string, search: string): boolean {
+  const route = earlyRouteOf(`${pathname}${search}`);
+  if (route.kind === 'profile') return DECIMAL_ID.test(modelIdPathText(route.modelIdText));
+  return route.kind !== 'page' || route.title !== NOT_FOUND_TITLE;
+}
+
 async function fullPreview(
   pageOrigin: string,
   serviceOrigin: string,
@@ -70,11 +74,11 @@ async function fullPreview(
   search: string,
   lookup: ModelLookup,
 ): Promise<LinkPreview> {
-  const path = pathname.replace(/\/{2,}/g, '/');
+  const route = earlyRouteOf(`${pathname}${search}`);
   const plain: LinkPreview = {
     title: APP_TITLE,
     description: APP_DESCRIPTION,
-    url: `${pageOrigin}${path}${search}`,
+    url: `${pageOrigin}${canonicalPath(route, pathname, search)}`,
     image: `${pageOrigin}${APP_ICON_PATH}`,
     imageAlt: APP_TITLE,
     photo: false,
@@ -83,47 +87,87 @@ async function fullPreview(
     model.photoUrl === undefined
       ? {}
       : {
-          image: `${serviceOrigin}${PROXY_SCRIPT_PATH}?url=${encodeUriComponent(model.photoUrl)}`,
+          image: previewImageUrl(serviceOrigin, model.photoUrl),
           imageAlt: model.name,
           photo: true,
         };
 
-  const profile = PROFILE.exec(path);
-  if (profile !== null) {
-    const idText = decodeOrNull(profile[1] ?? '');
-    const id = idText === null ? '' : modelIdPathText(idText);
-    const model = DECIMAL_ID.test(id) ? await lookup(id) : undefined;
-    if (model === undefined) return plain;
-    return {
-      ...plain,
-      title: `${model.name} · ${APP_TITLE}`,
-      description: model.description === '' ? APP_DESCRIPTION : model.description,
-      ...photoOf(model),
-    };
+  switch (route.kind) {
+    case 'destination': {
+      const { name, label } = route.destination;
+      return name === 'All' ? plain : { ...plain, title: documentTitleOf(label) };
+    }
+    case 'profile': {
+      const id = modelIdPathText(route.modelIdText);
+      const model = DECIMAL_ID.test(id) ? await lookup(id) : undefined;
+      if (model === undefined) return plain;
+      return {
+        ...plain,
+        title: documentTitleOf(model.name),
+        description: model.description === '' ? APP_DESCRIPTION : model.description,
+        ...photoOf(model),
+      };
+    }
+    case 'page':
+      return route.title === SHARED_SHORTLIST_TITLE
+        ? sharedShortlistPreview(plain, sharedIdsOf(search), lookup, photoOf)
+        : { ...plain, title: documentTitleOf(route.title) };
   }
-  if (path === pagePath('sharedShortlist')) {
-    const ids = readSharedIds(new URLSearchParams(search).getAll('ids'));
-    if (ids.length === 0) return plain;
-    const count = ids.length === 1 ? '1 model' : `${ids.length} models`;
-    const first = await lookup(ids[0] as string);
-    const others = ids.length - 1;
-    return {
-      ...plain,
-      title: `Shortlist of ${count} · ${APP_TITLE}`,
-      description:
-        first === undefined
-          ? `A shortlist of ${count} at ${APP_TITLE}.`
-          : `${first.name}${others === 0 ? '' : ` and ${others} more`}: a shortlist at ${APP_TITLE}.`,
-      ...(first === undefined ? {} : photoOf(first)),
-    };
+}
+
+async function sharedShortlistPreview(
+  plain: LinkPreview,
+  ids: readonly string[],
+  lookup: ModelLookup,
+  photoOf: (model: ModelPreview) => Partial<LinkPreview>,
+): Promise<LinkPreview> {
+  if (ids.length === 0) return plain;
+  const count = ids.length === 1 ? '1 model' : `${ids.length} models`;
+  const first = await lookup(ids[0] as string);
+  const others = ids.length - 1;
+  return {
+    ...plain,
+    title: `Shortlist of ${count} · ${APP_TITLE}`,
+    description:
+      first === undefined
+        ? `A shortlist of ${count} at ${APP_TITLE}.`
+        : `${first.name}${others === 0 ? '' : ` and ${others} more`}: a shortlist at ${APP_TITLE}.`,
+    ...(first === undefined ? {} : photoOf(first)),
+  };
+}
+
+/**
+ * The one address of the page: a destination's path (All with its search), a profile's path
+ * with its id in decimal (a photo's too: the preview shows the profile), a shared shortlist with
+ * the ids it names; any other page the path as asked, without repeated slashes.
+ */
+function canonicalPath(route: EarlyRoute, pathname: string, search: string): string {
+  switch (route.kind) {
+    case 'destination':
+      return route.searchText === ''
+        ? route.destination.path
+        : `${route.destination.path}?q=${encodeURIComponent(route.searchText)}`;
+    case 'profile':
+      return profilePath(route.modelIdText);
+    case 'page':
+      if (route.title === SHARED_SHORTLIST_TITLE) return sharedShortlistPath(sharedIdsOf(search));
+      return `${pathname.replace(/\/{2,}/g, '/')}${search}`;
   }
-  if (path === pagePath('shortlist')) return { ...plain, title: `Shortlist · ${APP_TITLE}` };
-  const destination = (Object.keys(destinationPaths) as (keyof typeof destinationPaths)[]).find(
-    (name) => `/${destinationPaths[name]}` === path || (name === 'All' && path === '/index.html'),
-  );
-  if (destination === undefined) return { ...plain, title: `Page not found · ${APP_TITLE}` };
-  const title = DESTINATION_TITLES[destination];
-  return title === APP_TITLE ? plain : { ...plain, title: `${title} · ${APP_TITLE}` };
+}
+
+/**
+ * The photo a preview shows. The image proxy takes no size, so it would only hand on the photo as
+ * it is: the photo's own address, an image address that every preview fetches, serves the same
+ * at its full size. A photo address that is no absolute http(s) URL goes through the proxy, as
+ * the app loads it.
+ */
+function previewImageUrl(serviceOrigin: string, photoUrl: string): string {
+  if (/^https?:\/\/[^/]/i.test(photoUrl) && URL.canParse(photoUrl)) return new URL(photoUrl).href;
+  return `${serviceOrigin}${PROXY_SCRIPT_PATH}?url=${encodeUriComponent(photoUrl)}`;
+}
+
+function sharedIdsOf(search: string): string[] {
+  return readSharedIds(new URLSearchParams(search).getAll('ids'));
 }
 
 /**
@@ -172,12 +216,4 @@ const HTML_ESCAPES: Record<string, string> = {
 /** Text made safe for an HTML attribute value in double quotes, or for element text. */
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character] ?? character);
-}
-
-function decodeOrNull(segment: string): string | null {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return null;
-  }
 }

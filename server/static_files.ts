@@ -41,6 +41,11 @@ export interface StaticRequest {
    * path); the page then carries a validator of its own content.
    */
   appPage?: (html: string) => Promise<string>;
+  /**
+   * Whether the app has a page at the path; when it has not, its page is answered with status
+   * 404 (the app shows its own message), so that crawlers and link previews leave it out.
+   */
+  appPageFound?: boolean;
 }
 
 interface FileVersion {
@@ -92,7 +97,20 @@ export async function serveWebFile(
   if (await asksForFile(root, relative ?? pathname)) return textAnswer(404, 'Not found');
   const index = await existingFileWithin(root, path.join(root, 'index.html'));
   if (index === undefined) return textAnswer(404, 'Not found');
-  return fileAnswer(root, index, false, request, request.appPage);
+  if (request.appPageFound !== false) {
+    return fileAnswer(root, index, false, request, request.appPage);
+  }
+  const unconditional = { ...request, ifNoneMatch: undefined, ifModifiedSince: undefined };
+  return missingPage(await fileAnswer(root, index, false, unconditional, request.appPage));
+}
+
+/**
+ * The app's page for an address it does not know: the page itself, marked missing. It is never
+ * answered 304 and carries no validator: a 304 stands only for what would be a 200.
+ */
+function missingPage(page: Answer): Answer {
+  const { ETag: _etag, 'Last-Modified': _date, ...headers } = page.headers;
+  return { ...page, status: 404, headers };
 }
 
 /**

@@ -120,7 +120,7 @@ describe('caching', () => {
     expect(new Date(String(answer.headers['last-modified'])).getTime()).not.toBeNaN();
   });
 
-  test.each(['/', '/an/app/route', '/models/7'])(
+  test.each(['/', '/shortlist', '/models/7'])(
     'the rewritten page at %s is validated by its ETag alone, never by a date',
     async (target) => {
       const first = await get(target);
@@ -202,21 +202,47 @@ describe('what a path is answered with', () => {
 
   test.each([
     '/',
+    '//',
+    '/index.html?q=anna',
     '/women',
+    '/women/',
     '/models/7',
+    '/models/007',
+    '/models/999999',
     '/models/7/photos/2',
-    '/models/7.0',
-    '/models/7%2F..%2F8',
     '/shortlist',
     '/shortlist/shared?ids=7,31',
-    '/detail/3',
-    '/an/unknown/path',
+    '/shortlist/shared',
   ])('the app address %s gets the app page', async (target) => {
     const answer = await get(target);
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(decoded(answer)).toMatch(/shell/i);
   });
+
+  test.each([
+    '/detail/3',
+    '/an/unknown/path',
+    '/contact-us/more',
+    '/models/7/more',
+    '/models/abc',
+    '/models/7.0',
+    '/models/7%2F..%2F8',
+  ])(
+    'the address %s, which the app does not know, gets the app page as 404 without validators',
+    async (target) => {
+      const answer = await get(target);
+      expect(answer.status).toBe(404);
+      expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(decoded(answer)).toMatch(/shell/i);
+      expect(answer.headers.etag).toBeUndefined();
+      expect(answer.headers['last-modified']).toBeUndefined();
+      expect(answer.headers['cache-control']).toBe('no-cache');
+      // Nothing that would stand for a 200 is answered 304.
+      const again = await get(target, { 'if-none-match': '*' });
+      expect(again.status).toBe(404);
+    },
+  );
 });
 
 describe("the app's page carries its policies", () => {

@@ -27,7 +27,7 @@ import { TryAgainButton } from '../widgets/try_again_button';
 import { ShowAllModelsButton } from '../widgets/show_all_models_button';
 import { photoUrlsOf, textMemberOf } from './model_detail';
 import type { RootStackNavigation, RootStackScreenProps } from '../navigation/navigation_types';
-import { profileAddress } from './share_addresses';
+import { profileShareContent } from './share_addresses';
 import { DETAIL_TITLE } from './page_titles';
 import { publishShownProfile } from './shown_profiles';
 import { useModelDetail } from './use_model_detail';
@@ -133,13 +133,7 @@ export function DetailPage({ modelId }: { modelId: bigint }) {
                 photoUrl: photoUrls[0] ?? '',
               }}
             />
-            <ShareAction
-              content={{
-                title: name ?? UNKNOWN_NAME,
-                text: name ?? UNKNOWN_NAME,
-                url: profileAddress(modelId.toString()),
-              }}
-            />
+            <ShareAction content={profileShareContent(name ?? UNKNOWN_NAME, modelId.toString())} />
           </>
         )}
       </PageAppBar>

@@ -1,8 +1,10 @@
 import { Platform } from 'react-native';
 
-import { pagePath } from '../navigation/link_paths';
 import { APP_SCHEME } from '../navigation/app_scheme';
+import { documentTitleOf } from '../utils/app_title';
 import { profilePath } from '../utils/profile_path';
+import type { ShareContent } from '../utils/share_link_types';
+import { sharedShortlistPath } from '../utils/shared_ids';
 import { webAppOrigin } from '../utils/web_app_origin';
 
 export { readSharedIds } from '../utils/shared_ids';
@@ -24,6 +26,18 @@ export function profileAddress(id: string, base: string = addressBase()): string
 
 /** The address that shows these models as a shortlist, in this order. */
 export function sharedShortlistAddress(ids: readonly string[], base = addressBase()): string {
-  // The ids are decimal integers, which need no encoding: the commas stay readable.
-  return `${base}${pagePath('sharedShortlist')}?ids=${ids.join(',')}`;
+  return `${base}${sharedShortlistPath(ids)}`;
+}
+
+/**
+ * What sharing a profile hands on: the model's name with the agency's ("Anna Lee · Kestrova
+ * Modeling"), as the title and the text, and the profile's address.
+ */
+export function profileShareContent(
+  name: string,
+  modelId: string,
+  base: string = addressBase(),
+): ShareContent {
+  const text = documentTitleOf(name);
+  return { title: text, text, url: profileAddress(modelId, base) };
 }

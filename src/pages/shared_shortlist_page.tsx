@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { colors } from '../theme/colors';
@@ -9,6 +9,7 @@ import type { ModelRecord } from '../utils/model_record';
 import { useShortlist, useShortlistNotice } from '../utils/shortlist_context';
 import type { AddManyOutcome, NewEntry } from '../utils/shortlist_store';
 import { OfflineNotice } from '../widgets/offline_notice';
+import { Disclosure } from '../widgets/disclosure';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { changeFailureMessage } from '../widgets/shortlist_messages';
@@ -22,8 +23,9 @@ import { readSharedIds } from './share_addresses';
 import { useModelList } from './use_model_list';
 
 const KEEP_LABEL = 'Keep these models';
-const NO_LONGER_AVAILABLE = 'No longer available';
 const NO_MODELS_IN_LINK = 'This link names no models.';
+/** The most of the window's height that the unfolded ids of models gone take. */
+const MISSING_LIST_SHARE = 0.3;
 
 /**
  * A shortlist sent as a link: the models its address names, in its order, drawn from one request
@@ -37,6 +39,7 @@ export function SharedShortlistPage({ route }: RootStackScreenProps<'SharedShort
   const { found, missing } = useMemo(() => matchIds(ids, models), [ids, models]);
   const foundEntries = useMemo(() => found.map(({ entry }) => entry), [found]);
   const showNotice = useShortlistNotice();
+  const { height } = useWindowDimensions();
 
   return (
     <View style={styles.page}>
@@ -63,9 +66,17 @@ export function SharedShortlistPage({ route }: RootStackScreenProps<'SharedShort
                 </View>
               )}
               {missing.length > 0 && (
-                <Text style={styles.missing}>
-                  {`${NO_LONGER_AVAILABLE}: ${missing.map((id) => `id ${id}`).join(', ')}`}
-                </Text>
+                // A link can name hundreds of them: their ids wait until asked for.
+                <View style={styles.missing}>
+                  <Disclosure summary={missingSummary(missing.length)}>
+                    {/* Scrolled on its own, so the models still show below however many. */}
+                    <ScrollView style={{ maxHeight: height * MISSING_LIST_SHARE }}>
+                      <Text style={styles.missingIds}>
+                        {missing.map((id) => `id ${id}`).join(', ')}
+                      </Text>
+                    </ScrollView>
+                  </Disclosure>
+                </View>
               )}
               {found.length > 0 && (
                 <ModelGrid
@@ -101,6 +112,11 @@ function KeepButton({ entries }: { entries: readonly NewEntry[] }) {
       {KEEP_LABEL}
     </Button>
   );
+}
+
+/** How many of the link's models the catalogue no longer has. */
+function missingSummary(count: number): string {
+  return count === 1 ? '1 model is no longer available' : `${count} models are no longer available`;
 }
 
 function keptMessage({ outcome, added }: AddManyOutcome, count: number): string {
@@ -162,7 +178,10 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? ({ whiteSpace: 'normal' } as object) : {}),
   },
   missing: {
-    fontSize: 16,
     marginBottom: 16,
+  },
+  missingIds: {
+    fontSize: 16,
+    paddingHorizontal: 8,
   },
 });

@@ -507,15 +507,15 @@ test('a stored shortlist the device refuses to read is said to be so, on the app
 });
 
 describe('sharing on a phone', () => {
-  test('a loaded profile shares its name and its app link', async () => {
+  test('a loaded profile shares its name with the agency’s, and its app link', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     await renderApp();
     await openProfile('7');
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
     expect(share.mock.calls[0]![0]).toEqual({
-      title: 'Anna Petrova',
-      message: 'Anna Petrova',
+      title: 'Anna Petrova · Kestrova Modeling',
+      message: 'Anna Petrova · Kestrova Modeling',
       url: 'kestrovamodeling://models/7',
     });
   });
@@ -554,7 +554,8 @@ describe('a shortlist opened from a link', () => {
         .getAllByRole('button', { name: /^Open profile of / })
         .map((card) => card.props.accessibilityLabel),
     ).toEqual(['Open profile of Mali Srisuk', 'Open profile of Anna Petrova']);
-    expect(screen.getByText('No longer available: id 99')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '1 model is no longer available' }));
+    expect(screen.getByText('id 99')).toBeOnTheScreen();
     // Read-only: nothing takes a model off the link's list.
     expect(screen.queryByRole('button', { name: /^Remove / })).toBeNull();
   });

@@ -1,3 +1,4 @@
+import { pagePath } from '../navigation/link_paths';
 import { DECIMAL_ID, SHORTLIST_LIMIT } from './shortlist_store';
 import { readStrictInt64 } from './strict_integer';
 
@@ -20,4 +21,10 @@ export function readSharedIds(value: string | readonly string[] | undefined): st
     if (ids.size === SHORTLIST_LIMIT) break;
   }
   return [...ids];
+}
+
+/** The path, with its query, of the shared shortlist of these models in this order. */
+export function sharedShortlistPath(ids: readonly string[]): string {
+  // The ids are decimal integers, which need no encoding: the commas stay readable.
+  return `${pagePath('sharedShortlist')}?ids=${ids.join(',')}`;
 }

@@ -11,6 +11,16 @@ import { MIN_TOUCH_TARGET } from './touch_target_size';
 export const HEART_BUTTON_SIZE = 36;
 export const HEART_SIZE = 20;
 
+/**
+ * The narrowest window, in CSS pixels, in which the web heart is drawn at its full size. A
+ * narrower one is a phone at a large zoom (a 390 px phone at 200 % is 195 px), whose two columns
+ * of cards narrow with it: there the heart narrows in step, so that it covers the same share of
+ * its card as in the narrowest phone, and no more than that.
+ */
+const FULL_SIZE_WINDOW = 320;
+/** The least the web heart narrows to: the smallest target the web's accessibility rules allow. */
+const HEART_MIN_BUTTON_SIZE = 24;
+
 /** The icons of a kept model and of one that is not. */
 export const KEPT_ICON: keyof typeof iconGlyphs = 'favorite';
 export const NOT_KEPT_ICON: keyof typeof iconGlyphs = 'favorite-border';
@@ -45,25 +55,26 @@ export function profileHeartLabelOf(kept: boolean | undefined): string {
   return kept ? 'Remove from shortlist' : 'Add to shortlist';
 }
 
-/** How far the touch area reaches past the drawn circle on a touch screen. */
-const TOUCH_REACH = (MIN_TOUCH_TARGET - HEART_BUTTON_SIZE) / 2;
 const { heart, kept, unknown } = HEART_CLASSES;
+/** The web heart's side: its full size, or less in step with a narrower window. */
+const SIDE = `clamp(${HEART_MIN_BUTTON_SIZE}px,${((HEART_BUTTON_SIZE / FULL_SIZE_WINDOW) * 100).toFixed(4)}vw,${HEART_BUTTON_SIZE}px)`;
 
 /**
  * The web heart's style rules. The button's own look is reset to the white circle; the browser's
- * focus ring is kept, as on the app's other controls. On a touch screen a transparent layer
- * reaching past the circle makes the touch area 48×48 without moving anything. A heart the early
- * page hides (the shortlist not read yet, or not readable) stays hidden: its display rule would
+ * focus ring is kept, as on the app's other controls. Its size is bounded by its card's (see
+ * `FULL_SIZE_WINDOW`), the glyph in proportion. On a touch screen a transparent layer reaching
+ * past the circle makes the touch area 48×48 without moving anything. A heart the early page
+ * hides (the shortlist not read yet, or not readable) stays hidden: its display rule would
  * otherwise override the attribute's.
  */
 export function cardHeartCss(): string {
   return `
-.${heart}{position:relative;box-sizing:border-box;display:flex;align-items:center;justify-content:center;width:${HEART_BUTTON_SIZE}px;height:${HEART_BUTTON_SIZE}px;margin:0;padding:0;border:0;border-radius:${HEART_BUTTON_SIZE / 2}px;background-color:${colors.white};color:${colors.grey800};cursor:pointer;touch-action:manipulation;-webkit-tap-highlight-color:transparent}
+.${heart}{--card-heart-side:${SIDE};position:relative;box-sizing:border-box;display:flex;align-items:center;justify-content:center;width:var(--card-heart-side);height:var(--card-heart-side);margin:0;padding:0;border:0;border-radius:50%;background-color:${colors.white};color:${colors.grey800};cursor:pointer;touch-action:manipulation;-webkit-tap-highlight-color:transparent}
 .${heart}:active{opacity:.7}
 .${heart}[hidden]{display:none}
 .${kept}{color:${colors.red}}
 .${unknown}{border:${UNKNOWN_HEART_RING.width}px ${UNKNOWN_HEART_RING.style} ${UNKNOWN_HEART_RING.color}}
-.${heart}>span{font:normal normal 400 ${HEART_SIZE}px/normal ${ICON_FONT_FAMILY};user-select:none;pointer-events:none}
-@media (pointer:coarse){.${heart}::before{content:"";position:absolute;inset:-${TOUCH_REACH}px;border-radius:50%}}
+.${heart}>span{font:normal normal 400 calc(var(--card-heart-side)*${HEART_SIZE}/${HEART_BUTTON_SIZE})/normal ${ICON_FONT_FAMILY};user-select:none;pointer-events:none}
+@media (pointer:coarse){.${heart}::before{content:"";position:absolute;inset:calc((var(--card-heart-side) - ${MIN_TOUCH_TARGET}px)/2);border-radius:50%}}
 `;
 }

@@ -23,7 +23,7 @@ import { colors } from '../theme/colors';
 import { getProxyImageUrl } from '../utils/proxy';
 import { useReducedMotion } from '../utils/reduced_motion';
 import { Icon } from './icon';
-import { useTouchTarget } from './touch_target';
+import { iconButtonExtent, useTouchTarget } from './touch_target';
 import { PHOTO_UNAVAILABLE_LABEL } from './first_screen_texts';
 import {
   clampOffset,
@@ -203,24 +203,27 @@ export function PhotoViewer({ photoUrls, name, page, onPageChanged, onClose }: P
           <Text style={styles.counter} aria-hidden>
             {`${page + 1} / ${count}`}
           </Text>
-          <IconButton
-            {...buttonProps}
-            icon={zoomIcon('−')}
-            accessibilityLabel="Zoom out"
-            onPress={() => zoom.step(-1, frame, content)}
-          />
-          <IconButton
-            {...buttonProps}
-            icon={zoomIcon('+')}
-            accessibilityLabel="Zoom in"
-            onPress={() => zoom.step(1, frame, content)}
-          />
-          <IconButton
-            {...buttonProps}
-            icon="close"
-            accessibilityLabel={CLOSE_LABEL}
-            onPress={onClose}
-          />
+          {/* The buttons keep together: at a large zoom they go under the counter, as one row. */}
+          <View style={styles.barButtons} pointerEvents="box-none">
+            <IconButton
+              {...buttonProps}
+              icon={zoomIcon('−')}
+              accessibilityLabel="Zoom out"
+              onPress={() => zoom.step(-1, frame, content)}
+            />
+            <IconButton
+              {...buttonProps}
+              icon={zoomIcon('+')}
+              accessibilityLabel="Zoom in"
+              onPress={() => zoom.step(1, frame, content)}
+            />
+            <IconButton
+              {...buttonProps}
+              icon="close"
+              accessibilityLabel={CLOSE_LABEL}
+              onPress={onClose}
+            />
+          </View>
         </View>
         {count > 1 && (
           <>
@@ -506,14 +509,24 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
+    flexWrap: 'wrap',
     paddingHorizontal: 4,
     backgroundColor: colors.black54,
   },
+  barButtons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  // One line at any zoom: the buttons beside it never squeeze it into a column of digits. As
+  // tall as the buttons' row, so it stays where it is when they go under it.
   counter: {
     color: colors.white,
     fontSize: 16,
+    lineHeight: iconButtonExtent(BUTTON_ICON_SIZE),
     marginRight: 'auto',
     paddingLeft: 12,
+    flexShrink: 0,
+    ...(isWeb ? ({ whiteSpace: 'nowrap' } as object) : {}),
   },
   zoomSign: {
     fontSize: 24,

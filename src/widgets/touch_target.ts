@@ -7,6 +7,11 @@ import { MIN_TOUCH_TARGET } from './touch_target_size';
 
 export { MIN_TOUCH_TARGET };
 
+/** The room an icon button of this icon size takes in a row, its margin included. */
+export function iconButtonExtent(iconSize = 24): number {
+  return iconSize + 2 * ICON_BUTTON_PADDING + 2 * ICON_BUTTON_MARGIN;
+}
+
 /** Whether the browser's primary pointer is a finger (a touch screen). */
 const useCoarsePointer = systemSetting({ webQuery: '(pointer: coarse)' });
 
