@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { roleAndNameList } from './ax_tree';
+import { allowMissingPage } from './missing_page';
 import {
   allowFailedLoads,
   allowPageProblems,
@@ -53,8 +54,13 @@ const CASES: FirstFrameCase[] = [
     path: '/models/7',
     ready: button('Add to shortlist'),
     // The gallery's arrows page through photos the early page does not draw; sharing needs the
-    // app's share sheet or clipboard.
-    appAdds: ['button "Share"', 'button "Previous photo" (disabled)', 'button "Next photo"'],
+    // app's share sheet or clipboard, and the enquiry the app's form with the details it keeps.
+    appAdds: [
+      'button "Share"',
+      'button "Enquire about this model"',
+      'button "Previous photo" (disabled)',
+      'button "Next photo"',
+    ],
   },
   {
     what: 'a refused list',
@@ -78,6 +84,7 @@ const CASES: FirstFrameCase[] = [
     // The early page draws the page's frame; the linked models are the app's.
     appAdds: [
       'button "Keep these models"',
+      'button "Print or save as PDF"',
       'link "Open profile of Daniel Okafor"',
       'button "Add Daniel Okafor to shortlist"',
       'link "Open profile of Anna Petrova"',
@@ -108,6 +115,8 @@ function withoutAppAdds(app: string[], appAdds: readonly string[]): string[] {
 
 test("the early frame gives assistive technology what the app's first frame gives, at every address", async () => {
   allowPhotolessModels();
+  allowMissingPage('/nowhere');
+  allowMissingPage('/models/abc');
   allowFailedLoads(
     [
       { address: atPath(LIST), failure: 500 },

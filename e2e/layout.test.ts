@@ -139,7 +139,7 @@ async function longProfile(origin: string, repeat: number): Promise<string> {
 interface ProfileLayout {
   body: { top: number; bottom: number };
   gallery: { top: number; bottom: number };
-  description: { bottom: number };
+  texts: { bottom: number };
   scrollHeight: number;
   clientHeight: number;
   tabStop: boolean;
@@ -166,7 +166,7 @@ function profileLayout(page: Page, description: string): Promise<ProfileLayout> 
     return {
       body: { top: bodyBox.top, bottom: bodyBox.bottom },
       gallery: { top: galleryBox.top, bottom: galleryBox.bottom },
-      description: { bottom: paragraph.getBoundingClientRect().bottom },
+      texts: { bottom: paragraph.parentElement!.getBoundingClientRect().bottom },
       scrollHeight: scroller!.scrollHeight,
       clientHeight: scroller!.clientHeight,
       tabStop: scroller!.tabIndex >= 0,
@@ -185,7 +185,7 @@ test('a profile taller than a landscape phone scrolls, the gallery keeping half 
 
     const before = await profileLayout(page, description);
     assert.ok(before.gallery.bottom - before.gallery.top >= 195, 'the gallery keeps half of 390');
-    assert.ok(before.description.bottom > 390, 'the description runs past the window');
+    assert.ok(before.texts.bottom > 390, 'the description runs past the window');
     assert.ok(before.scrollHeight > before.clientHeight, 'the profile scrolls');
     assert.deepEqual(await seriousFindings(page), []);
 
@@ -226,7 +226,7 @@ test('a profile that fits does not scroll: the gallery takes what the texts leav
     assert.equal(layout.tabStop, false, 'a profile that does not scroll is no tab stop');
     assert.equal(layout.gallery.top, layout.body.top);
     // The texts' 16-pixel margin ends at the bottom of the body.
-    assert.ok(Math.abs(layout.description.bottom + 16 - layout.body.bottom) < 1);
+    assert.ok(Math.abs(layout.texts.bottom + 16 - layout.body.bottom) < 1);
   });
 });
 

@@ -200,8 +200,8 @@ test('a link naming hundreds of models gone says how many, their ids folded away
       assert.ok(firstCard.y - (below.y + below.height) < 40, `${where}: ${firstCard.y}`);
       assert.equal(await page.getByText(/id 5000/).count(), 0, where);
 
-      // The keyboard opens and closes it: Tab reaches it after "Keep these models".
-      await visible(page.getByRole('button', { name: 'Keep these models' })).focus();
+      // The keyboard opens and closes it: Tab reaches it after the page's actions.
+      await visible(page.getByRole('button', { name: 'Print or save as PDF' })).focus();
       await page.keyboard.press('Tab');
       assert.equal(await summary.evaluate((element) => element === document.activeElement), true);
       const ring = await summary.evaluate((element) => getComputedStyle(element).outlineStyle);

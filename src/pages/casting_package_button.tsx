@@ -9,6 +9,7 @@ import { contactEntries } from './contact_entries';
 import { dayOf } from './enquiry_dates';
 import { getProxyImageUrl } from '../utils/proxy';
 import { profileAddress } from './share_addresses';
+import { wrappingButton } from '../widgets/wrapping_button_style';
 
 export const PRINT_LABEL = 'Print or save as PDF';
 const NOT_PRINTED_TEXT = 'The casting package could not be made on this device.';
@@ -48,7 +49,13 @@ export function CastingPackageButton({ title, models, showNotice }: CastingPacka
     if ((await printCastingPackage(content)) === 'failed') showNotice({ text: NOT_PRINTED_TEXT });
   };
   return (
-    <Button mode="outlined" onPress={() => void print()} disabled={content === undefined}>
+    <Button
+      mode="outlined"
+      onPress={() => void print()}
+      disabled={content === undefined}
+      style={wrappingButton.button}
+      labelStyle={wrappingButton.label}
+    >
       {PRINT_LABEL}
     </Button>
   );

@@ -276,7 +276,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
   },
+  // As wide as the column: its longest line (the enquiry button's label) never widens the page.
   texts: {
+    alignSelf: 'stretch',
     margin: 16,
     flexShrink: 0,
   },
@@ -287,8 +289,10 @@ const styles = StyleSheet.create({
   gap: {
     height: 12,
   },
+  // No wider than the texts: on a narrow window its label is cut short, never the page widened.
   enquire: {
     alignSelf: 'center',
+    maxWidth: '100%',
     marginTop: 16,
   },
   description: {

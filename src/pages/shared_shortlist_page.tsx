@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { colors } from '../theme/colors';
@@ -8,6 +8,7 @@ import { keptModelOf } from '../utils/kept_model';
 import type { ModelRecord } from '../utils/model_record';
 import { useShortlist, useShortlistNotice } from '../utils/shortlist_context';
 import type { AddManyOutcome, NewEntry } from '../utils/shortlist_store';
+import { wrappingButton } from '../widgets/wrapping_button_style';
 import { OfflineNotice } from '../widgets/offline_notice';
 import { Disclosure } from '../widgets/disclosure';
 import { ErrorBoundary } from '../widgets/error_boundary';
@@ -106,8 +107,8 @@ function KeepButton({ entries }: { entries: readonly NewEntry[] }) {
       mode="contained"
       disabled={!shortlist.value}
       onPress={() => void keep()}
-      style={styles.keep}
-      labelStyle={styles.keepLabel}
+      style={wrappingButton.button}
+      labelStyle={wrappingButton.label}
     >
       {KEEP_LABEL}
     </Button>
@@ -167,15 +168,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: 8,
     marginBottom: 16,
-  },
-  // Never wider than the page: at a large zoom its label wraps between words.
-  keep: {
-    alignSelf: 'flex-start',
-    maxWidth: '100%',
-  },
-  keepLabel: {
-    flexShrink: 1,
-    ...(Platform.OS === 'web' ? ({ whiteSpace: 'normal' } as object) : {}),
   },
   missing: {
     marginBottom: 16,
