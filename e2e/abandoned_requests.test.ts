@@ -4,7 +4,15 @@ import type { Page } from 'playwright-core';
 
 import { galleryOf, loadSampleCatalogue } from '../server/catalogue';
 import { PROXY_SCRIPT_PATH } from '../src/utils/service_path';
-import { DETAIL, eventually, HANG_MS, resetServer, setFault, type Fault } from './harness';
+import {
+  allowPhotolessModels,
+  DETAIL,
+  eventually,
+  HANG_MS,
+  resetServer,
+  setFault,
+  type Fault,
+} from './harness';
 import {
   card,
   cardNames,
@@ -73,6 +81,8 @@ async function openAndLeaveProfile(
 }
 
 test('profiles left while their answers hang never stop the next list from loading', async () => {
+  // The Thai list, the last one opened, holds a model without a photo.
+  allowPhotolessModels();
   await leaveProfilesThenLoadLists([{ match: DETAIL, delayMs: HANG_MS }], (page) =>
     // The profile is still loading when it is left.
     visible(page.getByRole('heading', { name: 'Detail' })).waitFor(),
