@@ -1,11 +1,14 @@
+import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { galleryOf, loadSampleCatalogue } from '../server/catalogue';
 import { PROXY_SCRIPT_PATH } from '../src/utils/service_path';
 import {
   allowPhotolessModels,
+  appTakenOver,
+  demoOrigin,
   DETAIL,
   eventually,
   HANG_MS,
@@ -146,6 +149,70 @@ async function openList(page: Page, label: Category) {
     timeoutMs: 15000,
     message: `The ${label} list shows its models`,
   });
+}
+
+// Keeps the addresses the page tells its worker it gave up, in `window.givenUp`.
+const RECORD_GIVEN_UP = `
+  window.givenUp = [];
+  const post = ServiceWorker.prototype.postMessage;
+  ServiceWorker.prototype.postMessage = function (message, ...rest) {
+    if (message && message.type === 'ABANDONED_REQUEST') window.givenUp.push(message.url);
+    return post.call(this, message, ...rest);
+  };
+`;
+
+test('the photos the early page hands over keep loading in the app, the others are given up', async () => {
+  await withProfile(async (_context, page) => {
+    await firstVisit(page, '/contact-us');
+    await setFault({ match: PROXY_SCRIPT_PATH, delayMs: HANG_MS });
+    await page.addInitScript(RECORD_GIVEN_UP);
+    await page.goto(`${demoOrigin()}/`, { waitUntil: 'domcontentloaded' });
+    const earlyCards = page.locator(`#static-shell ${CARD_SELECTOR}`);
+    await earlyCards.first().waitFor({ state: 'attached' });
+    const earlyPhotos = await photosByCard(earlyCards);
+    await appTakenOver(page);
+
+    const appPhotos = await photosByCard(page.locator(`#root ${CARD_SELECTOR}`));
+    const givenUp = await page.evaluate(() => (window as unknown as { givenUp: string[] }).givenUp);
+    const handedOver = earlyPhotos.filter(({ card }) =>
+      appPhotos.some((shown) => shown.card === card),
+    );
+    assert.ok(handedOver.length > 0, 'the app shows cards the early page drew');
+    // One load serves the early page's element and the app's: the app's goes on waiting.
+    assert.deepEqual(
+      givenUp.filter((src) => handedOver.some((photo) => photo.src === src)),
+      [],
+      'no photo the app shows is given up',
+    );
+    assert.deepEqual(
+      appPhotos.filter(({ card }) => handedOver.some((photo) => photo.card === card)),
+      handedOver.map((photo) => ({ ...photo, waiting: true })),
+      'the photos handed over are still on the way in the app',
+    );
+    assert.deepEqual(
+      [...new Set(givenUp)].sort(),
+      [
+        ...new Set(
+          earlyPhotos.filter((photo) => !handedOver.includes(photo)).map(({ src }) => src),
+        ),
+      ].sort(),
+      'the photos only the early page drew are given up',
+    );
+  });
+});
+
+/** The photo of each card: its label, its address and whether it is still on the way. */
+function photosByCard(cardsFound: Locator) {
+  return cardsFound.evaluateAll((elements) =>
+    elements.map((element) => {
+      const image = element.querySelector('img');
+      return {
+        card: element.getAttribute('aria-label') ?? '',
+        src: image?.src ?? '',
+        waiting: image !== null && !image.complete,
+      };
+    }),
+  );
 }
 
 /** How long a step waits for the page to ask for a photo, once it should have. */
