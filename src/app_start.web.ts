@@ -4,6 +4,7 @@ import { startTransition } from 'react';
 import { DefaultTheme } from 'react-native-paper';
 
 import { STEP_MEASURE_PREFIX, type StartApp } from './app_start_types';
+import { giveUpPhotosDroppedFrom } from './utils/given_up_photos';
 import { findEarlyPage } from './web_start/early_page_state';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each step evaluates its module when it runs */
@@ -90,6 +91,9 @@ async function earlyContentPainted(): Promise<void> {
  * before the app is in use.
  */
 export const startApp = function startApp() {
+  // A photo the app takes out of the page before it loaded is given up, in the page and in its
+  // service worker.
+  giveUpPhotosDroppedFrom(document.body);
   void (async () => {
     await earlyContentPainted();
     for (const { label, run } of EVALUATION_STEPS) {

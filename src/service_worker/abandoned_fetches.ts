@@ -8,6 +8,9 @@ import type { WorkboxPlugin } from 'workbox-core/types';
  */
 const open = new Map<string, AbortController[]>();
 
+/** The answer to a request the page gave up: No Content. */
+const GIVEN_UP_STATUS = 204;
+
 const keyOf = (clientId: string, url: string) => `${clientId} ${url}`;
 
 interface FetchEventPart {
@@ -29,7 +32,10 @@ function close(state: OpenFetch | undefined): void {
 
 /**
  * Makes the strategy's network request end when the page's request ends (its signal, where the
- * browser aborts it) or when the page says it gave the address up (`abandonFetch`).
+ * browser aborts it) or when the page says it gave the address up (`abandonFetch`). A request
+ * given up that way is answered with no content rather than a network failure: the page is no
+ * longer reading it, but Chromium ends its own load of a photo a moment after the page gave it
+ * up, and would meanwhile report the failure in the page's console.
  */
 export const endsWithThePage: WorkboxPlugin = {
   requestWillFetch: async ({ request, event, state }) => {
@@ -51,6 +57,10 @@ export const endsWithThePage: WorkboxPlugin = {
   fetchDidFail: async ({ state }) => {
     close(state as OpenFetch | undefined);
   },
+  handlerDidError: async ({ state }) =>
+    (state as OpenFetch | undefined)?.controller?.signal.aborted
+      ? new Response(null, { status: GIVEN_UP_STATUS })
+      : undefined,
 };
 
 /** Ends the oldest open network request of `url` for the page `clientId`, if any. */

@@ -17,6 +17,11 @@ export const SKIP_WAITING_MESSAGE = 'SKIP_WAITING';
  */
 export const ABANDONED_REQUEST_MESSAGE = 'ABANDONED_REQUEST';
 
+/** The message that tells the worker the page gave up its request for `url`. */
+export function abandonedRequestMessage(url: string): { type: string; url: string } {
+  return { type: ABANDONED_REQUEST_MESSAGE, url };
+}
+
 /** The page every address of the app is answered with, from the precache when offline. */
 export const APP_PAGE_PATH = '/index.html';
 

@@ -1,4 +1,4 @@
-import { ABANDONED_REQUEST_MESSAGE, ANSWER_CACHE } from '../service_worker/worker_rules';
+import { abandonedRequestMessage, ANSWER_CACHE } from '../service_worker/worker_rules';
 import { markedCopy } from '../service_worker/marked_copy';
 import { FETCHED_AT_HEADER } from './fetched_at_mark';
 import { httpGet, type HttpAnswer } from './http_exchange';
@@ -25,7 +25,7 @@ export const getKeepingLastGood = async function getKeepingLastGood(url, signal,
 async function getTellingWorker(url: string, signal: AbortSignal | undefined): Promise<HttpAnswer> {
   const worker = typeof navigator === 'undefined' ? null : navigator.serviceWorker?.controller;
   if (signal === undefined || worker == null) return httpGet(url, signal);
-  const tell = () => worker.postMessage({ type: ABANDONED_REQUEST_MESSAGE, url });
+  const tell = () => worker.postMessage(abandonedRequestMessage(url));
   signal.addEventListener('abort', tell, { once: true });
   try {
     return await httpGet(url, signal);

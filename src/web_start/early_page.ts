@@ -29,6 +29,7 @@ import { keptModelOf } from '../utils/kept_model';
 import type { ModelRecord } from '../utils/model_record';
 import { modelIdTextOf, UNKNOWN_NAME } from '../utils/model_record';
 import { profilePath } from '../utils/profile_path';
+import { giveUpPhotosDroppedFrom } from '../utils/given_up_photos';
 import { getProxyImageUrl } from '../utils/proxy';
 import { readKeptModelIds } from '../utils/shortlist_database_reading';
 import type { NewEntry } from '../utils/shortlist_store';
@@ -90,6 +91,9 @@ interface Started extends EarlyAnswer {
 }
 
 const root = document.getElementById(EARLY_ROOT_ID)!;
+// A photo of a frame replaced, or of the page at the hand-over, is given up unless the app
+// shows it too.
+giveUpPhotosDroppedFrom(root);
 const started = new Map<string, Started>();
 const photosShown = new Set<string>();
 const heartEntries = new WeakMap<Element, NewEntry>();
