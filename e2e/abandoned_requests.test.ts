@@ -167,7 +167,7 @@ test('the photos the early page hands over keep loading in the app, the others a
     await setFault({ match: PROXY_SCRIPT_PATH, delayMs: HANG_MS });
     await page.addInitScript(RECORD_GIVEN_UP);
     await page.goto(`${demoOrigin()}/`, { waitUntil: 'domcontentloaded' });
-    const earlyCards = page.locator(`#static-shell ${CARD_SELECTOR}`);
+    const earlyCards = page.locator(`#early-page ${CARD_SELECTOR}`);
     await earlyCards.first().waitFor({ state: 'attached' });
     const earlyPhotos = await photosByCard(earlyCards);
     await appTakenOver(page);
