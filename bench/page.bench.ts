@@ -3,6 +3,8 @@
 // alternating pages run by run. Prints one table and writes it as JSON to bench/results/; exits 1
 // only when a budget that held is missed (bench/budget_goals.ts lists those not yet met).
 // Run alone with `npx tsx bench/page.bench.ts [module names...]`.
+import path from 'node:path';
+
 import { launchChromium } from '../test_support/chromium';
 import { ensurePortFree } from '../scripts/ports';
 import { ensureWebBuild } from '../scripts/web_build_cache';
@@ -12,6 +14,7 @@ import { createHarness } from './page_harness';
 import { pageModules } from './page_modules';
 import { BUDGET_GOALS } from './budget_goals';
 import { formatVerdict, judgeBudgets } from './budget_verdict';
+import { writeReadmeFigures } from './readme_figures';
 import { formatTable, writeResults, type FigureRow } from './report';
 
 async function main(): Promise<void> {
@@ -42,7 +45,9 @@ async function main(): Promise<void> {
   console.log(`\nMedians over ${settings.runs} runs, lowest and highest run in brackets:\n`);
   console.log(formatTable(rows));
   const verdict = judgeBudgets(rows, BUDGET_GOALS);
-  console.log(`\nWritten to ${writeResults('page', rows, settings, verdict)}`);
+  const written = writeResults('page', rows, settings, verdict);
+  console.log(`\nWritten to ${written}`);
+  writeReadmeFigures(path.basename(written));
   console.log(formatVerdict(verdict));
   process.exitCode = verdict.exitCode;
 }
