@@ -28,6 +28,9 @@ export const EVALUATION_STEPS: readonly EvaluationStep[] = [
   // Paper's themes compute their colours with its colour library as they are evaluated.
   { label: 'paper theme', run: () => DefaultTheme },
   { label: 'theme', run: () => require('./theme/app_theme') },
+  // react-native-web's StyleSheet, Text and View with their style machinery, apart from the app
+  // bar's Paper components and react-native-web's Animated, which come with it.
+  { label: 'heading', run: () => require('./widgets/hidden_heading') },
   { label: 'app bar', run: () => require('./widgets/page_app_bar') },
   { label: 'notice', run: () => require('./widgets/notice') },
   { label: 'card', run: () => require('./widgets/model_card') },
