@@ -4,6 +4,7 @@ import { startTransition } from 'react';
 import { DefaultTheme } from 'react-native-paper';
 
 import type { StartApp } from './app_start_types';
+import { nextTask } from './utils/next_task';
 import { findEarlyPage } from './web_start/early_page_state';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each step evaluates its module when it runs */
@@ -52,21 +53,6 @@ export const EVALUATION_STEPS: readonly EvaluationStep[] = [
 
 /** The prefix of each step's performance measure, which the bench reads. */
 export const STEP_MEASURE_PREFIX = 'start step: ';
-
-/**
- * Gives the main thread back to the browser: input and drawing go first, then the start goes on
- * (`scheduler.yield` where the browser has it; a message elsewhere, which a timer's clamping to
- * 4 ms does not slow down).
- */
-function nextTask(): Promise<void> {
-  const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } };
-  if (scheduler?.yield !== undefined) return scheduler.yield();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
-}
 
 /** The longest the start waits for the early page to show what it loaded. */
 const EARLY_CONTENT_WAIT_MS = 1000;
