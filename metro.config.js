@@ -75,3 +75,4 @@ config.transformer.getTransformOptions = async (...args) => {
 
 module.exports = config;
 module.exports.ICON_SET_MODULES = ICON_SET_MODULES;
+module.exports.COMPILE_HINT = COMPILE_HINT;
