@@ -2,6 +2,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+const CountingSet = require('metro/private/lib/CountingSet').default;
 
 // Tree shaking drops the unused exports of the libraries from production bundles (web, Android
 // and iOS alike); it needs the graph optimisation and ES module imports kept until bundling.
@@ -11,7 +12,30 @@ if (process.env.BUNDLE_TREE_SHAKING !== '0') {
   process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 }
 
-const config = getDefaultConfig(__dirname);
+// The web's entry bundle opens with V8's compile hint: every function in it is compiled while the
+// script streams in, off the main thread, instead of on its first call. The start and the first
+// render call most of them within a second, and each first call otherwise compiled its function
+// in the middle of a step or a render slice, about half of their time at 4x CPU. The viewer's
+// chunk, loaded when first used, stays lazily compiled.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const COMPILE_HINT_PATH = '\0compile-hint';
+
+function compileHintFirst({ graph, premodules }) {
+  // Only the entry bundle has modules before its own (the prelude and the polyfills).
+  if (graph.transformOptions.platform !== 'web' || premodules.length === 0) return premodules;
+  const hint = {
+    dependencies: new Map(),
+    getSource: () => Buffer.from(COMPILE_HINT),
+    inverseDependencies: new CountingSet(),
+    path: COMPILE_HINT_PATH,
+    output: [{ type: 'js/script/virtual', data: { code: COMPILE_HINT, lineCount: 1, map: [] } }],
+  };
+  return [hint, ...premodules.filter((module) => module.path !== COMPILE_HINT_PATH)];
+}
+
+const config = getDefaultConfig(__dirname, {
+  unstable_beforeAssetSerializationPlugins: [compileHintFirst],
+});
 
 // The transform cache lives inside the checkout instead of the shared temporary folder, so an
 // export with --clear in one checkout never wipes the cache another checkout is building from.
@@ -51,3 +75,4 @@ config.transformer.getTransformOptions = async (...args) => {
 
 module.exports = config;
 module.exports.ICON_SET_MODULES = ICON_SET_MODULES;
+module.exports.COMPILE_HINT = COMPILE_HINT;

@@ -5,6 +5,7 @@ import { DefaultTheme } from 'react-native-paper';
 
 import { STEP_MEASURE_PREFIX, type StartApp } from './app_start_types';
 import { giveUpPhotosDroppedFrom } from './utils/given_up_photos';
+import { nextTask } from './utils/next_task';
 import { findEarlyPage } from './web_start/early_page_state';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each step evaluates its module when it runs */
@@ -29,6 +30,9 @@ export const EVALUATION_STEPS: readonly EvaluationStep[] = [
   // Paper's themes compute their colours with its colour library as they are evaluated.
   { label: 'paper theme', run: () => DefaultTheme },
   { label: 'theme', run: () => require('./theme/app_theme') },
+  // react-native-web's StyleSheet, Text and View with their style machinery, apart from the app
+  // bar's Paper components and react-native-web's Animated, which come with it.
+  { label: 'heading', run: () => require('./widgets/hidden_heading') },
   { label: 'app bar', run: () => require('./widgets/page_app_bar') },
   { label: 'notice', run: () => require('./widgets/notice') },
   { label: 'card', run: () => require('./widgets/model_card') },
@@ -47,21 +51,6 @@ export const EVALUATION_STEPS: readonly EvaluationStep[] = [
   { label: 'update notice', run: () => require('./widgets/update_notice') },
   { label: 'app', run: () => require('./app') },
 ];
-
-/**
- * Gives the main thread back to the browser: input and drawing go first, then the start goes on
- * (`scheduler.yield` where the browser has it; a message elsewhere, which a timer's clamping to
- * 4 ms does not slow down).
- */
-function nextTask(): Promise<void> {
-  const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } };
-  if (scheduler?.yield !== undefined) return scheduler.yield();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
-}
 
 /** The longest the start waits for the early page to show what it loaded. */
 const EARLY_CONTENT_WAIT_MS = 1000;

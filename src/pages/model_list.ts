@@ -5,6 +5,7 @@ import { FETCHED_AT_HEADER, readFetchedAt } from '../utils/fetched_at_mark';
 import type { HttpAnswer } from '../utils/http_exchange';
 import { getKeepingLastGood } from '../utils/last_good_answer';
 import { readJson } from '../utils/json_reader';
+import { nextTask } from '../utils/next_task';
 import { listTurn } from '../web_start/start_up_order';
 import { isJsonObject, kindOf, ownMember, textForm, type JsonValue } from '../utils/json_value';
 import { DescriptionShelf, UNKNOWN_NAME, type ModelRecord } from '../utils/model_record';
@@ -58,7 +59,7 @@ export async function loadModelList(url: string, signal?: AbortSignal): Promise<
     const early = takeEarlyAnswer(url, exchange);
     if (early === undefined) await listTurn();
     const answer = await getKeepingLastGood(url, exchange, early);
-    return readModelList(answer, { shelveDescriptions: true });
+    return await readModelListInSlices(answer, { shelveDescriptions: true });
   } catch (caught) {
     return listFailure(caught);
   } finally {
@@ -75,21 +76,57 @@ export interface ListReading {
   shelveDescriptions?: boolean;
 }
 
+/** Records read between two returns of the main thread, when a list is read in slices. */
+export const RECORDS_PER_SLICE = 500;
+
 /**
  * A list answer as its screen shows it: any status but 200 is a server error and its body is not
  * read; a 200 answer must be a JSON array of objects, and the list is built whole or not at all.
  */
 export function readModelList(answer: HttpAnswer, options: ListReading = {}): ModelListOutcome {
+  const reading = listReading(answer, options);
+  for (;;) {
+    const step = reading.next();
+    if (step.done === true) return step.value;
+  }
+}
+
+/**
+ * readModelList, giving the main thread back before the answer's text is decoded, before it is
+ * read, after it is read and after each RECORDS_PER_SLICE records, so that a long list is read
+ * in tasks short enough for input and drawing to go between them.
+ */
+export async function readModelListInSlices(
+  answer: HttpAnswer,
+  options: ListReading = {},
+): Promise<ModelListOutcome> {
+  const reading = listReading(answer, options);
+  for (;;) {
+    const step = reading.next();
+    if (step.done === true) return step.value;
+    await nextTask();
+  }
+}
+
+/** The reading of a list answer, which pauses where the main thread may be given back. */
+function* listReading(answer: HttpAnswer, options: ListReading): Generator<void, ModelListOutcome> {
   try {
     if (answer.status !== 200) return { errorMessage: `Server error: ${answer.status}` };
-    const value = readJson(decodeBodyText(answer));
+    // The text's decoding and its reading are each a piece of their own.
+    yield;
+    const text = decodeBodyText(answer);
+    yield;
+    const value = readJson(text);
     if (!Array.isArray(value)) {
       throw new TypeError(`the answer is ${kindOf(value)}, not a JSON array`);
     }
+    yield;
     // A list names a handful of categories: equal texts share one string, not one per record.
     const categories = new Map<string, string>();
     const shelf = options.shelveDescriptions === true ? new DescriptionShelf() : undefined;
-    const models = value.map((element, index) => {
+    const models: ModelRecord[] = [];
+    for (const [index, element] of value.entries()) {
+      if (index > 0 && index % RECORDS_PER_SLICE === 0) yield;
       let record: ModelRecord;
       try {
         record = toModelRecord(element, shelf);
@@ -101,8 +138,8 @@ export function readModelList(answer: HttpAnswer, options: ListReading = {}): Mo
         if (shared === undefined) categories.set(record.cate, record.cate);
         else record.cate = shared;
       }
-      return record;
-    });
+      models.push(record);
+    }
     shelf?.finish();
     const fetchedAt = readFetchedAt(answer.header(FETCHED_AT_HEADER));
     return fetchedAt === undefined ? { models } : { models, fetchedAt };
