@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { readServiceBaseUrl, readWebAppOrigin } from './src/utils/service_origin';
+import { readServiceBaseUrl, readWebAppOrigin } from './src/catalogue/service_origin';
 
 // Fails the build or the start with a message naming the variable when an origin is unusable.
 readServiceBaseUrl(process.env.EXPO_PUBLIC_SERVICE_BASE_URL);

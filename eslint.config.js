@@ -14,14 +14,32 @@ function restrictedImports(...patterns) {
   return ['error', { paths: [inAppBrowser], patterns }];
 }
 
-// The layers of src/: screens build on widgets, widgets on utilities, never the other way round.
-const noPages = {
-  group: ['**/pages', '**/pages/*'],
-  message: 'widgets/ and utils/ must not import from pages/: move what they share below.',
-};
-const noWidgets = {
-  group: ['**/widgets', '**/widgets/*'],
-  message: 'utils/ must not import from widgets/: move what they share into utils/.',
+const { LAYERS } = require('./src_layers');
+
+/** The import rule of the folder at `index` of LAYERS: none of the folders above it. */
+function layerRule(index, ...patterns) {
+  const above = LAYERS.slice(index + 1).map((folder) => ({
+    group: [`**/${folder}`, `**/${folder}/*`],
+    message: `${LAYERS[index]}/ must not import from ${folder}/, which stands above it: move what they share below.`,
+  }));
+  return restrictedImports(...above, ...patterns);
+}
+
+// The catalogue's rules run in the app, the early page and the service worker alike: no React,
+// React Native, Expo or navigation library.
+const noViews = {
+  group: [
+    'react',
+    'react-dom',
+    'react-dom/*',
+    'react-native',
+    'react-native-*',
+    'expo',
+    'expo-*',
+    '@expo/*',
+    '@react-navigation/*',
+  ],
+  message: 'catalogue/ holds pure rules: no React, React Native, Expo or navigation library.',
 };
 // A page imports no other page; what two pages share is a module of its own. The category pages
 // are each the one category page with its destination.
@@ -31,6 +49,7 @@ const noOtherPages = {
 };
 // The navigator, which hosts the pages.
 const PAGE_HOSTS = ['src/pages/main_page.tsx'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -45,17 +64,27 @@ module.exports = defineConfig([
       'no-restricted-imports': restrictedImports(),
     },
   },
+  ...LAYERS.map((folder, index) => ({
+    files: [`src/${folder}/**`],
+    ignores: folder === 'pages' ? [...TESTS, ...PAGE_HOSTS] : TESTS,
+    rules: {
+      'no-restricted-imports':
+        folder === 'catalogue'
+          ? layerRule(index, noViews)
+          : folder === 'pages'
+            ? layerRule(index, noOtherPages)
+            : layerRule(index),
+    },
+  })),
   {
-    files: ['src/widgets/**'],
-    rules: { 'no-restricted-imports': restrictedImports(noPages) },
-  },
-  {
-    files: ['src/utils/**'],
-    rules: { 'no-restricted-imports': restrictedImports(noPages, noWidgets) },
-  },
-  {
-    files: ['src/pages/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', ...PAGE_HOSTS],
-    rules: { 'no-restricted-imports': restrictedImports(noOtherPages) },
+    files: ['src/catalogue/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'window', message: 'catalogue/ holds pure rules: no DOM.' },
+        { name: 'document', message: 'catalogue/ holds pure rules: no DOM.' },
+      ],
+    },
   },
 ]);

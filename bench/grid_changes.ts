@@ -2,8 +2,8 @@
 // filter over the catalogue the page is served: only after those does a grid that never changes
 // count as not settled.
 import { generateCatalogue } from '../server/catalogue';
-import { filterModels, searchTexts } from '../src/pages/filter_models';
-import type { ModelRecord } from '../src/utils/model_record';
+import { filterModels, searchTexts } from '../src/catalogue/filter_models';
+import type { ModelRecord } from '../src/catalogue/model_record';
 
 /** The search field's text after each key, from an empty field: characters and 'Backspace'. */
 export function textsAfterKeys(keys: readonly string[]): string[] {

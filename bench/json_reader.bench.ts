@@ -3,7 +3,7 @@
 // real (both read by the exact reader). Prints the table of the ratios, round by round, with
 // their budgets, and exits 1 when a budget that held is missed.
 // Run with: npx tsx bench/json_reader.bench.ts
-import { readJson } from '../src/utils/json_reader';
+import { readJson } from '../src/catalogue/json_reader';
 import { BUDGET_GOALS } from './budget_goals';
 import { formatVerdict, judgeBudgets } from './budget_verdict';
 import { figureRow, ratioBudget } from './page_harness';

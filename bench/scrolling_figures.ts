@@ -3,7 +3,7 @@
 // filter (reference_grid.html), in the same runs.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { CELL_ASPECT_RATIO, GRID_SPACING, gridColumnCount } from '../src/pages/grid_rule';
+import { CELL_ASPECT_RATIO, GRID_SPACING, gridColumnCount } from '../src/catalogue/grid_rule';
 import { CARD_SELECTOR } from '../test_support/card_selector';
 import { REFERENCE_GRID_PATH } from './bench_site';
 import { CPU_4X, FAST, type BrowserProfile } from './browser_profiles';

@@ -2,7 +2,7 @@
 // count that must stay at zero in every run: a profile link's description, taps during
 // start-up, typing into the early grid, and cards drawn from answers the app refuses.
 import { generateCatalogue } from '../server/catalogue';
-import { LIST_SCRIPT_PATH } from '../src/utils/service_path';
+import { LIST_SCRIPT_PATH } from '../src/catalogue/service_path';
 import { CARD_SELECTOR } from '../test_support/card_selector';
 import type { Fault } from '../server/faults';
 import { PROFILE_BASELINE_PATH } from './bench_site';

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { galleryOf, loadSampleCatalogue } from '../server/catalogue';
-import { PROXY_SCRIPT_PATH } from '../src/utils/service_path';
+import { PROXY_SCRIPT_PATH } from '../src/catalogue/service_path';
 import {
   allowPhotolessModels,
   appTakenOver,

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { shortlistDocument } from '../test_support/memory_storage';
-import { contactEntries } from '../src/pages/contact_entries';
+import { contactEntries } from '../src/catalogue/contact_entries';
 import {
   allowFailedLoads,
   allowPhotolessModels,

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { shortlistDocument } from '../test_support/memory_storage';
-import { MAILTO_LIMIT } from '../src/pages/shortlist_email';
+import { MAILTO_LIMIT } from '../src/shortlist/shortlist_email';
 import { allowFailedLoads, atPath, eventually, PROXY, withApp } from './harness';
 import { shortlistAction, visible } from './queries';
 import { storeDocument } from './stored_shortlist';

@@ -5,7 +5,11 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 
 import type { Fault } from '../server/faults';
 import { hop } from '../server/test_controls';
-import { DETAIL_SCRIPT_PATH, LIST_SCRIPT_PATH, PROXY_SCRIPT_PATH } from '../src/utils/service_path';
+import {
+  DETAIL_SCRIPT_PATH,
+  LIST_SCRIPT_PATH,
+  PROXY_SCRIPT_PATH,
+} from '../src/catalogue/service_path';
 import { launchChromium } from '../test_support/chromium';
 
 export type { Fault };

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SERVICE_WORKER_PATH } from '../src/service_worker/worker_rules';
+import { SERVICE_WORKER_PATH } from '../src/catalogue/worker_rules';
 import { UPDATE_ACTION, UPDATE_TEXT } from '../src/widgets/update_notice_texts';
 import {
   allowPageProblems,

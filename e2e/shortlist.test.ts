@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { allowPageProblems, withApp } from './harness';
-import { UNREADABLE_SHORTLIST_KEY } from '../src/utils/shortlist_document';
+import { UNREADABLE_SHORTLIST_KEY } from '../src/shortlist/shortlist_document';
 import { card, cardLabels, shortlistAction, visible } from './queries';
 import { storedDocument, storeDocument } from './stored_shortlist';
 

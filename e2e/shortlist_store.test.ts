@@ -3,8 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SHORTLIST_KEY, UNREADABLE_SHORTLIST_KEY } from '../src/utils/shortlist_document';
-import { heartLabelOf } from '../src/widgets/card_heart_look';
+import { SHORTLIST_KEY, UNREADABLE_SHORTLIST_KEY } from '../src/shortlist/shortlist_document';
+import { heartLabelOf } from '../src/theme/card_heart_look';
 import { UNAVAILABLE_SHORTLIST_TEXT } from '../src/widgets/shortlist_messages';
 import { allowPageProblems, appTakenOver, eventually, withApp } from './harness';
 import { heart, shortlistAction, visible } from './queries';

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { DOCUMENTS, MOVED_MARK, SHORTLIST_DATABASE } from '../src/utils/shortlist_database';
-import { SHORTLIST_KEY } from '../src/utils/shortlist_document';
+import { DOCUMENTS, MOVED_MARK, SHORTLIST_DATABASE } from '../src/shortlist/shortlist_database';
+import { SHORTLIST_KEY } from '../src/shortlist/shortlist_document';
 
 const names = { database: SHORTLIST_DATABASE, store: DOCUMENTS, moved: MOVED_MARK };
 

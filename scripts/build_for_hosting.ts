@@ -4,7 +4,7 @@
 // and precompressed copies of the text files for a host that serves them.
 import path from 'node:path';
 
-import { readServiceBaseUrl } from '../src/utils/service_origin';
+import { readServiceBaseUrl } from '../src/catalogue/service_origin';
 import { exportWeb } from './web_export';
 import { finishWebBuild } from './web_page_transforms';
 

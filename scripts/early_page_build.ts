@@ -4,14 +4,14 @@ import path from 'node:path';
 
 import { build, type Plugin } from 'esbuild';
 
-import { originWhereRunSource } from '../src/utils/service_origin';
-import { earlyPageCss, type EarlyTheme } from '../src/web_start/early_css';
-import { cardHeartCss, CARD_HEART_CSS_ID } from '../src/widgets/card_heart_look';
-import { FOCUS_RING_CSS_ID, focusRingCss } from '../src/widgets/focus_ring_look';
-import { MODEL_CARD_CSS_ID, modelCardCss } from '../src/widgets/model_card_look';
+import { originWhereRunSource } from '../src/catalogue/service_origin';
+import { earlyPageCss, type EarlyTheme } from '../src/early_page/early_css';
+import { cardHeartCss, CARD_HEART_CSS_ID } from '../src/theme/card_heart_look';
+import { FOCUS_RING_CSS_ID, focusRingCss } from '../src/theme/focus_ring_look';
+import { MODEL_CARD_CSS_ID, modelCardCss } from '../src/theme/model_card_look';
 
 const ROOT = path.resolve(__dirname, '..');
-const ENTRY = path.join(ROOT, 'src', 'web_start', 'early_page.ts');
+const ENTRY = path.join(ROOT, 'src', 'early_page', 'early_page.ts');
 
 /** Where the built page takes the early page's script and its style rules. */
 const SCRIPT_SLOT = '<script id="early-page-script"></script>';
@@ -68,7 +68,7 @@ export async function buildEarlyPage(origin: string, theme: EarlyTheme): Promise
  * (whose checks the page need not carry).
  */
 function fixedServiceOrigin(origin: string): Plugin {
-  const module = path.join(ROOT, 'src', 'utils', 'service_base_url.ts');
+  const module = path.join(ROOT, 'src', 'catalogue', 'service_base_url.ts');
   const contents = `export const serviceBaseUrl = ${originWhereRunSource(origin)};`;
   return {
     name: 'fixed-service-origin',

@@ -3,8 +3,8 @@
 // `node --import tsx scripts/web_resolution.cjs scripts/early_theme.tsx`, which resolves modules
 // as the web bundle does.
 import { appTheme } from '../src/theme/app_theme';
-import type { EarlyTheme } from '../src/web_start/early_css';
-import type { LabelFont } from '../src/widgets/label_fit';
+import type { EarlyTheme } from '../src/early_page/early_css';
+import type { LabelFont } from '../src/theme/label_fit';
 
 function fontOf(font: LabelFont): LabelFont {
   const { fontFamily, fontSize, fontWeight, letterSpacing, lineHeight } = font;

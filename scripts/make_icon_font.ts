@@ -41,7 +41,7 @@ const SOURCE_DIR = path.join(
 export const NATIVE_FONT_FILE = path.join(root, 'assets/fonts/app_icons.ttf');
 /** The web page, which carries the same glyphs as WOFF2 inside its own stylesheet. */
 export const WEB_PAGE_FILE = path.join(root, 'public/index.html');
-export const GLYPH_TABLE_FILE = path.join(root, 'src/widgets/icon_glyphs.ts');
+export const GLYPH_TABLE_FILE = path.join(root, 'src/theme/icon_glyphs.ts');
 
 export const ICON_FONT_FAMILY = 'app-icons';
 

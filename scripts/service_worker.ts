@@ -6,9 +6,9 @@ import { build } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 
 import { isContentNamed } from '../server/static_files';
-import { SERVICE_WORKER_PATH } from '../src/service_worker/worker_rules';
+import { SERVICE_WORKER_PATH } from '../src/catalogue/worker_rules';
 
-const WORKER_SOURCE = path.resolve(__dirname, '../src/service_worker/worker.ts');
+const WORKER_SOURCE = path.resolve(__dirname, '../src/offline/worker.ts');
 
 /** The build's files that the worker keeps on the device at install: the page and its assets. */
 const PRECACHED = ['**/*.{html,js,css,ttf,woff2,png,ico,svg,json}'];

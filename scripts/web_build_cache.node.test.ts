@@ -4,9 +4,9 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { EarlyTheme } from '../src/web_start/early_css';
+import type { EarlyTheme } from '../src/early_page/early_css';
 import { POLICY_FILE } from '../server/static_files';
-import { SAME_ORIGIN } from '../src/utils/service_origin';
+import { SAME_ORIGIN } from '../src/catalogue/service_origin';
 import { ensureWebBuild, hashInputs, webBuildDir } from './web_build_cache';
 
 const ORIGIN = 'http://127.0.0.1:47801';
@@ -103,7 +103,7 @@ const READ = [
   'tsconfig.json',
   'server/static_files.ts',
   'scripts/web_build_cache.ts',
-  'src/web_start/first_rows.ts',
+  'src/early_page/first_rows.ts',
   'public/index.html',
   'babel.config.js',
 ];

@@ -5,8 +5,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import { SAME_ORIGIN } from '../src/utils/service_origin';
-import type { EarlyTheme } from '../src/web_start/early_css';
+import { SAME_ORIGIN } from '../src/catalogue/service_origin';
+import type { EarlyTheme } from '../src/early_page/early_css';
 import { readEarlyTheme } from './early_page_build';
 import { exportWeb } from './web_export';
 import { finishWebBuild } from './web_page_transforms';

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { SAME_ORIGIN } from '../src/utils/service_origin';
+import { SAME_ORIGIN } from '../src/catalogue/service_origin';
 import { inlineScriptHashes } from './early_page_build';
 import { compactPage, contentSecurityPolicy, withAsyncAppScript } from './web_page_transforms';
 

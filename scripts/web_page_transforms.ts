@@ -6,8 +6,8 @@ import path from 'node:path';
 
 import { precompressFolder } from '../server/compression';
 import { contentTypeOf, POLICY_FILE } from '../server/static_files';
-import { SAME_ORIGIN } from '../src/utils/service_origin';
-import type { EarlyTheme } from '../src/web_start/early_css';
+import { SAME_ORIGIN } from '../src/catalogue/service_origin';
+import type { EarlyTheme } from '../src/early_page/early_css';
 import {
   buildEarlyPage,
   inlineScriptHashes,

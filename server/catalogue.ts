@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { INT64_MAX, INT64_MIN } from '../src/utils/int64_range';
+import { INT64_MAX, INT64_MIN } from '../src/catalogue/int64_range';
 
 /** A model's category word; the direct-booking list is made of the flagged models instead. */
 export type CatalogueCategory = 'women' | 'men' | 'thai';

@@ -2,8 +2,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { hostname, networkInterfaces } from 'node:os';
 
-import { LOOPBACK_HOSTS } from '../src/utils/service_origin';
-import { DETAIL_SCRIPT_PATH, LIST_SCRIPT_PATH, PROXY_SCRIPT_PATH } from '../src/utils/service_path';
+import { LOOPBACK_HOSTS } from '../src/catalogue/service_origin';
+import {
+  DETAIL_SCRIPT_PATH,
+  LIST_SCRIPT_PATH,
+  PROXY_SCRIPT_PATH,
+} from '../src/catalogue/service_path';
 import type { Answer } from './answer';
 import { jsonAnswer, sendAnswer, textAnswer, writeHeaders } from './answer';
 import { drawMark } from './artwork';

@@ -1,11 +1,11 @@
-import { APP_TITLE, documentTitleOf } from '../src/utils/app_title';
-import { modelIdPathText, profilePath } from '../src/utils/profile_path';
-import { encodeUriComponent } from '../src/utils/proxy';
-import { PROXY_SCRIPT_PATH } from '../src/utils/service_path';
-import { readSharedIds, sharedShortlistPath } from '../src/utils/shared_ids';
-import { DECIMAL_ID } from '../src/utils/shortlist_store';
-import { NOT_FOUND_TITLE, SHARED_SHORTLIST_TITLE } from '../src/pages/page_titles';
-import { earlyRouteOf, type EarlyRoute } from '../src/web_start/early_route';
+import { APP_TITLE, documentTitleOf } from '../src/catalogue/app_title';
+import { modelIdPathText, profilePath } from '../src/navigation/profile_path';
+import { encodeUriComponent } from '../src/catalogue/proxy';
+import { PROXY_SCRIPT_PATH } from '../src/catalogue/service_path';
+import { readSharedIds, sharedShortlistPath } from '../src/shortlist/shared_ids';
+import { DECIMAL_ID } from '../src/shortlist/shortlist_store';
+import { NOT_FOUND_TITLE, SHARED_SHORTLIST_TITLE } from '../src/catalogue/page_titles';
+import { earlyRouteOf, type EarlyRoute } from '../src/early_page/early_route';
 import type { ModelLookup, ModelPreview } from './model_previews';
 import { cutText, PREVIEW_DESCRIPTION_CHARS, PREVIEW_TITLE_CHARS } from './preview_text';
 

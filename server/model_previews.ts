@@ -1,5 +1,6 @@
-import { loadModelDetail, photoUrlsOf, textMemberOf } from '../src/pages/model_detail';
-import { DETAIL_SCRIPT_PATH } from '../src/utils/service_path';
+import { loadModelDetail } from '../src/loading/load_models';
+import { photoUrlsOf, textMemberOf } from '../src/catalogue/model_detail';
+import { DETAIL_SCRIPT_PATH } from '../src/catalogue/service_path';
 import { cutText, PREVIEW_DESCRIPTION_CHARS, PREVIEW_TITLE_CHARS } from './preview_text';
 
 /** What a link preview shows of one model. */

@@ -21,24 +21,24 @@ import { linking } from './navigation/linking';
 import { MainPage } from './pages/main_page';
 import type { RootStackParamList } from './navigation/navigation_types';
 import { NotFoundPage } from './pages/not_found_page';
-import { ViewerFault, ViewerLoading } from './pages/photo_viewer_notice';
+import { ViewerFault, ViewerLoading } from './widgets/photo_viewer_notice';
 import {
   ENQUIRY_TITLE,
   NOT_FOUND_TITLE,
   SHARED_SHORTLIST_TITLE,
   SHORTLIST_TITLE,
-} from './pages/page_titles';
+} from './catalogue/page_titles';
 import { EnquiryPage } from './pages/enquiry_page';
 import { ModelEnquiryPage } from './pages/model_enquiry_page';
 import { SharedShortlistPage } from './pages/shared_shortlist_page';
 import { ShortlistPage } from './pages/shortlist_page';
-import { documentTitleOf } from './utils/app_title';
-import { useShortlist, useShortlistNotice } from './utils/shortlist_context';
+import { documentTitleOf } from './catalogue/app_title';
+import { useShortlist, useShortlistNotice } from './shortlist/shortlist_context';
 import { ShortlistProvider } from './widgets/shortlist_provider';
-import type { ChangeOutcome } from './utils/shortlist_store';
-import { holdListsBeneath, releaseListsBeneath } from './web_start/start_up_order';
-import { handOverEarlyPage, keepEarlyAddress } from './web_start/early_hand_over';
-import { shortlistStorage } from './utils/shortlist_storage';
+import type { ChangeOutcome } from './shortlist/shortlist_store';
+import { holdListsBeneath, releaseListsBeneath } from './early_page/start_up_order';
+import { handOverEarlyPage, keepEarlyAddress } from './early_page/early_hand_over';
+import { shortlistStorage } from './shortlist/shortlist_storage';
 import { addFocusRingStyle } from './widgets/focus_ring';
 import { lazyWithRetry } from './widgets/lazy_part';
 import { PaperIcon } from './widgets/icon';

@@ -4,9 +4,9 @@ import { startTransition } from 'react';
 import { DefaultTheme } from 'react-native-paper';
 
 import { STEP_MEASURE_PREFIX, type StartApp } from './app_start_types';
-import { giveUpPhotosDroppedFrom } from './utils/given_up_photos';
-import { nextTask } from './utils/next_task';
-import { findEarlyPage } from './web_start/early_page_state';
+import { giveUpPhotosDroppedFrom } from './device/given_up_photos';
+import { nextTask } from './catalogue/next_task';
+import { findEarlyPage } from './early_page/early_page_state';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each step evaluates its module when it runs */
 /** One step of the app's start: a name for the figures, and the modules it evaluates. */
@@ -40,10 +40,10 @@ export const EVALUATION_STEPS: readonly EvaluationStep[] = [
   { label: 'drawer', run: () => require('./widgets/side_drawer') },
   { label: 'stack', run: () => createNativeStackNavigator },
   { label: 'all page', run: () => require('./pages/all_page') },
-  { label: 'main frame', run: () => require('./pages/main_frame') },
+  { label: 'main frame', run: () => require('./widgets/main_frame') },
   { label: 'main page', run: () => require('./pages/main_page') },
   { label: 'linking', run: () => require('./navigation/linking') },
-  { label: 'shortlist storage', run: () => require('./utils/shortlist_storage') },
+  { label: 'shortlist storage', run: () => require('./shortlist/shortlist_storage') },
   { label: 'detail page', run: () => require('./pages/detail_page') },
   { label: 'shortlist page', run: () => require('./pages/shortlist_page') },
   { label: 'shared shortlist page', run: () => require('./pages/shared_shortlist_page') },

@@ -1,4 +1,4 @@
-import { RealNotationNumber, type JsonValue } from '../src/utils/json_value';
+import { RealNotationNumber, type JsonValue } from '../src/catalogue/json_value';
 import { expectedCaption, expectedStrictInt64 } from './expected_values';
 
 test.each<[string, bigint | undefined]>([

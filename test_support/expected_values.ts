@@ -1,7 +1,7 @@
 // The values the property tests expect, each worked out by a rule of its own rather than by the
 // code under test, so that a fault there shows as a difference. expected_values.node.test.ts
 // checks the rules on a table of cases.
-import { RealNotationNumber, type JsonValue } from '../src/utils/json_value';
+import { RealNotationNumber, type JsonValue } from '../src/catalogue/json_value';
 
 const INT64_LOWEST = -(2n ** 63n);
 const INT64_HIGHEST = 2n ** 63n - 1n;

@@ -1,5 +1,5 @@
-import type { ModelRecord } from '../src/utils/model_record';
-import type { ModelListOutcome } from '../src/pages/model_list';
+import type { ModelRecord } from '../src/catalogue/model_record';
+import type { ModelListOutcome } from '../src/catalogue/model_list';
 
 // Test support for the list screens: list loads that answer when a test says so.
 

@@ -1,4 +1,4 @@
-import { SHORTLIST_KEY, type KeyValueStorage } from '../src/utils/shortlist_store';
+import { SHORTLIST_KEY, type KeyValueStorage } from '../src/shortlist/shortlist_store';
 
 /** Storage over a map, like one browser profile's localStorage that several tabs share. */
 export class MemoryStorage implements KeyValueStorage {

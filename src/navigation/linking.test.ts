@@ -2,8 +2,8 @@ import { getPathFromState, type NavigationState } from '@react-navigation/native
 
 import { appPath } from './link_paths';
 import { linking } from './linking';
-import { profileAddress, sharedShortlistAddress } from '../pages/share_addresses';
-import { profilePath } from '../utils/profile_path';
+import { profileAddress, sharedShortlistAddress } from '../shortlist/share_addresses';
+import { profilePath } from './profile_path';
 
 const config = linking.config!;
 /** The path read as the app reads an address. */

@@ -3,7 +3,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { modelIdPathText } from '../utils/profile_path';
+import { modelIdPathText } from './profile_path';
 import { APP_SCHEME } from './app_scheme';
 import { appPath, screenPaths } from './link_paths';
 import type { RootStackParamList } from './navigation_types';

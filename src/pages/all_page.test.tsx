@@ -1,17 +1,18 @@
+import { loadModelList } from '../loading/load_models';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, ScrollView } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { WindowedGrid } from '../widgets/windowed_grid';
-import { allModelsUrl } from '../utils/endpoints';
-import { loadModelList, type ModelListOutcome } from './model_list';
+import { allModelsUrl } from '../catalogue/endpoints';
+import { type ModelListOutcome } from '../catalogue/model_list';
 import { AllPage } from './all_page';
 import { renderInStack } from '../../test_support/browse_test_stack';
 import { modelRecord, pendingLoads } from '../../test_support/list_test_loads';
 import { setWindowWidth } from '../../test_support/window_size';
 
-jest.mock('./model_list', () => ({
-  ...jest.requireActual('./model_list'),
+jest.mock('../loading/load_models', () => ({
+  ...jest.requireActual('../loading/load_models'),
   loadModelList: jest.fn(),
 }));
 const loadMock = jest.mocked(loadModelList);

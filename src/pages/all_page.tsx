@@ -2,28 +2,24 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type Role, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { useContrastColors } from '../utils/contrast_setting';
-import { allModelsUrl } from '../utils/endpoints';
-import { receiveEarlySearch } from '../web_start/early_search';
-import { focusWithSelection } from '../utils/field_focus';
-import { simpleLowercase } from '../utils/simple_lowercase';
-import { filterModels, searchTexts, type SearchTexts } from './filter_models';
-import { ListMessage } from './list_message';
-import { ModelGrid, useShortWindow } from './model_grid';
-import { useSearchAddress } from './search_address';
-import { useModelList } from './use_model_list';
-import { WebLinkButtons } from './web_link_buttons';
+import { useContrastColors } from '../device/contrast_setting';
+import { allModelsUrl } from '../catalogue/endpoints';
+import { receiveEarlySearch } from '../early_page/early_search';
+import { focusWithSelection } from '../early_page/field_focus';
+import { simpleLowercase } from '../catalogue/simple_lowercase';
+import { filterModels, searchTexts, type SearchTexts } from '../catalogue/filter_models';
+import { ListMessage } from '../widgets/list_message';
+import { ModelGrid, useShortWindow } from '../widgets/model_grid';
+import { useSearchAddress } from '../navigation/search_address';
+import { useModelList } from '../loading/use_model_list';
+import { WebLinkButtons } from '../widgets/web_link_buttons';
 import { HiddenHeading } from '../widgets/hidden_heading';
-import {
-  SEARCH_BOX,
-  SEARCH_FONT_SIZE,
-  SEARCH_PADDING_VERTICAL,
-} from '../widgets/first_screen_look';
+import { SEARCH_BOX, SEARCH_FONT_SIZE, SEARCH_PADDING_VERTICAL } from '../theme/first_screen_look';
 import {
   NO_MODELS_FOUND_TEXT,
   SEARCH_LABEL,
   SEARCH_PLACEHOLDER,
-} from '../widgets/first_screen_texts';
+} from '../catalogue/first_screen_texts';
 import { Icon } from '../widgets/icon';
 import { OfflineNotice } from '../widgets/offline_notice';
 

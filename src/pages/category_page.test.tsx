@@ -1,20 +1,21 @@
+import { loadModelList } from '../loading/load_models';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { WindowedGrid } from '../widgets/windowed_grid';
-import { categoryModelsUrl } from '../utils/endpoints';
+import { categoryModelsUrl } from '../catalogue/endpoints';
 import { BookingPage } from './booking_page';
 import { MenPage } from './men_page';
-import { loadModelList } from './model_list';
+
 import { ThaiPage } from './thai_page';
 import { WomenPage } from './women_page';
 import { renderInStack, stackRouteNames } from '../../test_support/browse_test_stack';
 import { modelRecord, pendingLoads } from '../../test_support/list_test_loads';
 import { setWindowWidth } from '../../test_support/window_size';
 
-jest.mock('./model_list', () => ({
-  ...jest.requireActual('./model_list'),
+jest.mock('../loading/load_models', () => ({
+  ...jest.requireActual('../loading/load_models'),
   loadModelList: jest.fn(),
 }));
 const loadMock = jest.mocked(loadModelList);

@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { MainParamList } from '../navigation/navigation_types';
-import { destinationNamed, listUrlOf } from './destination_table';
-import { ListMessage } from './list_message';
-import { ModelGrid, useShortWindow } from './model_grid';
-import { useModelList } from './use_model_list';
-import { WebLinkButtons } from './web_link_buttons';
+import { destinationNamed, listUrlOf } from '../navigation/destination_table';
+import { ListMessage } from '../widgets/list_message';
+import { ModelGrid, useShortWindow } from '../widgets/model_grid';
+import { useModelList } from '../loading/use_model_list';
+import { WebLinkButtons } from '../widgets/web_link_buttons';
 import { OfflineNotice } from '../widgets/offline_notice';
 
 /**

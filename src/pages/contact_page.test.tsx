@@ -4,9 +4,9 @@ import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '../theme/app_theme';
 import { PaperIcon } from '../widgets/icon';
-import { contactEntries, type ContactEntry } from './contact_entries';
+import { contactEntries, type ContactEntry } from '../catalogue/contact_entries';
 import { ContactPage } from './contact_page';
-import { callUri, emailUri, mapUri, smsUri } from './contact_uris';
+import { callUri, emailUri, mapUri, smsUri } from '../catalogue/contact_uris';
 
 const entry = contactEntries[0]!;
 

@@ -3,12 +3,12 @@ import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { colors } from '../theme/colors';
-import { useContrastColors } from '../utils/contrast_setting';
+import { useContrastColors } from '../device/contrast_setting';
 import { Icon, type IconName } from '../widgets/icon';
 import { useTouchTarget } from '../widgets/touch_target';
-import type { ContactEntry } from './contact_entries';
-import { callUri, emailUri, mapUri, smsUri } from './contact_uris';
-import { launchUri } from './launch_uri';
+import type { ContactEntry } from '../catalogue/contact_entries';
+import { callUri, emailUri, mapUri, smsUri } from '../catalogue/contact_uris';
+import { launchUri } from '../device/launch_uri';
 
 const AVATAR_SIZE = 60;
 

@@ -1,3 +1,4 @@
+import { loadModelDetail } from '../loading/load_models';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -8,21 +9,25 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appTheme } from '../theme/app_theme';
 import { colors } from '../theme/colors';
-import { modelDetailUrl } from '../utils/endpoints';
-import { getProxyImageUrl } from '../utils/proxy';
-import type { JsonObject } from '../utils/json_value';
-import { FormatError } from '../utils/strict_integer';
+import { modelDetailUrl } from '../catalogue/endpoints';
+import { getProxyImageUrl } from '../catalogue/proxy';
+import type { JsonObject } from '../catalogue/json_value';
+import { FormatError } from '../catalogue/strict_integer';
 import { PaperIcon } from '../widgets/icon';
 import { dotWindow } from '../widgets/photo_pager';
 import { DetailRoute } from './detail_page';
-import { loadModelDetail, photoUrlsOf, type ModelDetailOutcome } from './model_detail';
+import { photoUrlsOf, type ModelDetailOutcome } from '../catalogue/model_detail';
 import type { RootStackParamList } from '../navigation/navigation_types';
 
 // The HTTP side is tested against a real server in Node; here each load answers what a test says.
-jest.mock('./model_detail', () => {
-  const actual = jest.requireActual('./model_detail');
-  return { ...actual, loadModelDetail: jest.fn(), photoUrlsOf: jest.fn(actual.photoUrlsOf) };
+jest.mock('../catalogue/model_detail', () => {
+  const actual = jest.requireActual('../catalogue/model_detail');
+  return { ...actual, photoUrlsOf: jest.fn(actual.photoUrlsOf) };
 });
+jest.mock('../loading/load_models', () => ({
+  ...jest.requireActual('../loading/load_models'),
+  loadModelDetail: jest.fn(),
+}));
 const loadMock = jest.mocked(loadModelDetail);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -374,7 +379,7 @@ describe('a profile that fails to draw', () => {
   test('keeps its app bar and Back, logs the fault, and "Try again" loads it afresh', async () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => {});
     const fault = new Error('cannot draw the gallery');
-    const { photoUrlsOf: actualPhotoUrlsOf } = jest.requireActual('./model_detail');
+    const { photoUrlsOf: actualPhotoUrlsOf } = jest.requireActual('../catalogue/model_detail');
     // The loaded profile fails to draw; the loading one draws.
     jest.mocked(photoUrlsOf).mockImplementation((detail) => {
       if (detail !== undefined) throw fault;

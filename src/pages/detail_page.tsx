@@ -11,26 +11,26 @@ import {
 import { Button, Text } from 'react-native-paper';
 
 import { colors } from '../theme/colors';
-import { markContentShown } from '../web_start/first_content';
-import { UNKNOWN_NAME } from '../utils/model_record';
-import { FormatError, readStrictInt64 } from '../utils/strict_integer';
+import { markContentShown } from '../early_page/first_content';
+import { UNKNOWN_NAME } from '../catalogue/model_record';
+import { FormatError, readStrictInt64 } from '../catalogue/strict_integer';
 import { ErrorBoundary, ScreenFault } from '../widgets/error_boundary';
 import { OfflineNotice } from '../widgets/offline_notice';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { PhotoPager } from '../widgets/photo_pager';
-import { WIDTH_BREAKPOINTS } from './grid_rule';
+import { WIDTH_BREAKPOINTS } from '../catalogue/grid_rule';
 import { ProfileShimmer } from '../widgets/profile_shimmer';
 import { ShareAction } from '../widgets/share_action';
 import { ShortlistToggle } from '../widgets/shortlist_toggle';
-import { UNOPENABLE_TEXT } from '../widgets/first_screen_texts';
+import { UNOPENABLE_TEXT } from '../catalogue/first_screen_texts';
 import { TryAgainButton } from '../widgets/try_again_button';
 import { ShowAllModelsButton } from '../widgets/show_all_models_button';
-import { photoUrlsOf, textMemberOf } from './model_detail';
+import { photoUrlsOf, textMemberOf } from '../catalogue/model_detail';
 import type { RootStackNavigation, RootStackScreenProps } from '../navigation/navigation_types';
-import { profileShareContent } from './share_addresses';
-import { DETAIL_TITLE } from './page_titles';
-import { publishShownProfile } from './shown_profiles';
-import { useModelDetail } from './use_model_detail';
+import { profileShareContent } from '../shortlist/share_addresses';
+import { DETAIL_TITLE } from '../catalogue/page_titles';
+import { publishShownProfile } from '../loading/shown_profiles';
+import { useModelDetail } from '../loading/use_model_detail';
 
 const ENQUIRE_LABEL = 'Enquire about this model';
 

@@ -1,10 +1,10 @@
 import type { RootStackScreenProps } from '../navigation/navigation_types';
-import { useShortlist } from '../utils/shortlist_context';
-import { webAppOrigin } from '../utils/web_app_origin';
-import { EnquiryScreen, type EnquirySubject } from './enquiry_screen';
-import { profileAddress, sharedShortlistAddress } from './share_addresses';
-import { shortlistEmailUri } from './shortlist_email';
-import { EMPTY_SHORTLIST_TEXT } from './shortlist_texts';
+import { useShortlist } from '../shortlist/shortlist_context';
+import { webAppOrigin } from '../catalogue/web_app_origin';
+import { EnquiryScreen, type EnquirySubject } from '../widgets/enquiry_screen';
+import { profileAddress, sharedShortlistAddress } from '../shortlist/share_addresses';
+import { shortlistEmailUri } from '../shortlist/shortlist_email';
+import { EMPTY_SHORTLIST_TEXT } from '../shortlist/shortlist_texts';
 
 /**
  * The enquiry that sends the shortlist, above the shortlist: the kept models, each with its

@@ -3,10 +3,10 @@ import type { ComponentType } from 'react';
 
 import type { MainParamList } from '../navigation/navigation_types';
 import { BookingPage } from './booking_page';
-import { contactEntries } from './contact_entries';
+import { contactEntries } from '../catalogue/contact_entries';
 import { ContactPage } from './contact_page';
-import { destinationTable } from './destination_table';
-import { Destinations } from './main_frame';
+import { destinationTable } from '../navigation/destination_table';
+import { Destinations } from '../widgets/main_frame';
 import { MenPage } from './men_page';
 import { AllPage } from './all_page';
 import { ThaiPage } from './thai_page';

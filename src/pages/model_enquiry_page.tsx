@@ -1,11 +1,11 @@
 import type { RootStackScreenProps } from '../navigation/navigation_types';
-import { UNKNOWN_NAME } from '../utils/model_record';
-import { useShortlist } from '../utils/shortlist_context';
-import { webAppOrigin } from '../utils/web_app_origin';
-import { EnquiryScreen, type EnquirySubject } from './enquiry_screen';
-import { profileAddress } from './share_addresses';
-import { modelEmailUri } from './shortlist_email';
-import { useShownProfile } from './shown_profiles';
+import { UNKNOWN_NAME } from '../catalogue/model_record';
+import { useShortlist } from '../shortlist/shortlist_context';
+import { webAppOrigin } from '../catalogue/web_app_origin';
+import { EnquiryScreen, type EnquirySubject } from '../widgets/enquiry_screen';
+import { profileAddress } from '../shortlist/share_addresses';
+import { modelEmailUri } from '../shortlist/shortlist_email';
+import { useShownProfile } from '../loading/shown_profiles';
 
 /**
  * The enquiry about one model, above its profile: the same form and kept details as the

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { APP_TITLE } from '../utils/app_title';
-import { NOT_FOUND_TITLE } from './page_titles';
+import { APP_TITLE } from '../catalogue/app_title';
+import { NOT_FOUND_TITLE } from '../catalogue/page_titles';
 import { colors } from '../theme/colors';
-import { NOT_FOUND_TEXT } from '../widgets/first_screen_texts';
+import { NOT_FOUND_TEXT } from '../catalogue/first_screen_texts';
 import { AppBarName } from '../widgets/page_app_bar';
 import { ShowAllModelsButton } from '../widgets/show_all_models_button';
 

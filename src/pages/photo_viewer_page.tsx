@@ -2,8 +2,8 @@ import { useCallback, useEffect, useLayoutEffect } from 'react';
 
 import type { RootStackScreenProps } from '../navigation/navigation_types';
 import { PhotoViewer } from '../widgets/photo_viewer';
-import { useCloseViewer, ViewerNotice } from './photo_viewer_notice';
-import { useShownProfile } from './shown_profiles';
+import { useCloseViewer, ViewerNotice } from '../widgets/photo_viewer_notice';
+import { useShownProfile } from '../loading/shown_profiles';
 
 // What the viewer calls a model without a name, as the profile does.
 const UNKNOWN_NAME = 'Unknown';

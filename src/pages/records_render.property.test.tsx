@@ -1,3 +1,4 @@
+import { loadModelDetail } from '../loading/load_models';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
@@ -8,21 +9,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fuzzSettings, fuzzTimeout } from '../../test_support/fuzz';
 import { appTheme } from '../theme/app_theme';
 import { expectedCaption } from '../../test_support/expected_values';
-import { RealNotationNumber, type JsonObject, type JsonValue } from '../utils/json_value';
+import { RealNotationNumber, type JsonObject, type JsonValue } from '../catalogue/json_value';
 import { PaperIcon } from '../widgets/icon';
 import { ModelCard } from '../widgets/model_card';
 import { browseTree, renderInStack } from '../../test_support/browse_test_stack';
 import { DetailRoute } from './detail_page';
-import { loadModelDetail } from './model_detail';
-import { ModelGrid } from './model_grid';
-import type { ModelRecord } from '../utils/model_record';
+
+import { ModelGrid } from '../widgets/model_grid';
+import type { ModelRecord } from '../catalogue/model_record';
 import type { RootStackParamList } from '../navigation/navigation_types';
 
 // Generated records, of every JSON kind in every member, drawn through the card, the grid and the
 // profile: nothing throws and nothing reaches the error log.
 
-jest.mock('./model_detail', () => ({
-  ...jest.requireActual('./model_detail'),
+jest.mock('../loading/load_models', () => ({
+  ...jest.requireActual('../loading/load_models'),
   loadModelDetail: jest.fn(),
 }));
 const loadMock = jest.mocked(loadModelDetail);

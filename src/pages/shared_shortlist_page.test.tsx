@@ -1,10 +1,10 @@
+import { loadModelList } from '../loading/load_models';
 import { useNavigation } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, View } from 'react-native';
 
 import { KestrovaModelingApp } from '../app';
 import { setWindowWidth } from '../../test_support/window_size';
-import { loadModelList } from './model_list';
 
 // The whole app; the All destination is a stand-in that opens the shared links of the tests.
 jest.mock(
@@ -12,8 +12,8 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('./all_page', () => ({ AllPage: MockLinkOpeners }));
-jest.mock('./model_list', () => ({
-  ...jest.requireActual('./model_list'),
+jest.mock('../loading/load_models', () => ({
+  ...jest.requireActual('../loading/load_models'),
   loadModelList: jest.fn(),
 }));
 

@@ -3,25 +3,25 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Button, Text } from 'react-native-paper';
 
 import { colors } from '../theme/colors';
-import { allModelsUrl } from '../utils/endpoints';
-import { keptModelOf } from '../utils/kept_model';
-import type { ModelRecord } from '../utils/model_record';
-import { useShortlist, useShortlistNotice } from '../utils/shortlist_context';
-import type { AddManyOutcome, NewEntry } from '../utils/shortlist_store';
+import { allModelsUrl } from '../catalogue/endpoints';
+import { keptModelOf } from '../shortlist/kept_model';
+import type { ModelRecord } from '../catalogue/model_record';
+import { useShortlist, useShortlistNotice } from '../shortlist/shortlist_context';
+import type { AddManyOutcome, NewEntry } from '../shortlist/shortlist_store';
 import { wrappingButton } from '../widgets/wrapping_button_style';
 import { OfflineNotice } from '../widgets/offline_notice';
 import { Disclosure } from '../widgets/disclosure';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { changeFailureMessage } from '../widgets/shortlist_messages';
-import { CastingPackageButton } from './casting_package_button';
-import { ListMessage } from './list_message';
-import { PAGE_MARGIN } from './grid_rule';
-import { SHARED_SHORTLIST_TITLE } from './page_titles';
-import { ModelGrid } from './model_grid';
+import { CastingPackageButton } from '../widgets/casting_package_button';
+import { ListMessage } from '../widgets/list_message';
+import { PAGE_MARGIN } from '../catalogue/grid_rule';
+import { SHARED_SHORTLIST_TITLE } from '../catalogue/page_titles';
+import { ModelGrid } from '../widgets/model_grid';
 import type { RootStackScreenProps } from '../navigation/navigation_types';
-import { readSharedIds } from './share_addresses';
-import { useModelList } from './use_model_list';
+import { readSharedIds } from '../shortlist/share_addresses';
+import { useModelList } from '../loading/use_model_list';
 
 const KEEP_LABEL = 'Keep these models';
 const NO_MODELS_IN_LINK = 'This link names no models.';

@@ -1,3 +1,4 @@
+import { loadModelDetail, loadModelList } from '../loading/load_models';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -6,21 +7,20 @@ import { Image } from 'expo-image';
 import { Button, Linking, Share, View } from 'react-native';
 
 import { KestrovaModelingApp } from '../app';
-import * as proxyModule from '../utils/proxy';
-import { getProxyImageUrl } from '../utils/proxy';
+import * as proxyModule from '../catalogue/proxy';
+import { getProxyImageUrl } from '../catalogue/proxy';
 import {
   SHORTLIST_KEY,
   SHORTLIST_LIMIT,
   UNREADABLE_SHORTLIST_KEY,
   type ShortlistEntry,
-} from '../utils/shortlist_store';
+} from '../shortlist/shortlist_store';
 import { shortlistDocument } from '../../test_support/memory_storage';
-import { CLIENT_DETAILS_KEY } from '../utils/client_details_store';
+import { CLIENT_DETAILS_KEY } from '../shortlist/client_details_store';
 import { setWindowWidth } from '../../test_support/window_size';
-import { loadModelDetail } from './model_detail';
-import { loadModelList } from './model_list';
+
 import { FAULT_MESSAGE, RETRY_LABEL } from '../widgets/error_boundary';
-import { EMPTY_SHORTLIST_TEXT, UNREADABLE_SHORTLIST_TEXT } from './shortlist_texts';
+import { EMPTY_SHORTLIST_TEXT, UNREADABLE_SHORTLIST_TEXT } from '../shortlist/shortlist_texts';
 import { UNAVAILABLE_SHORTLIST_TEXT } from '../widgets/shortlist_messages';
 
 // The whole app over AsyncStorage's in-memory mock. The All destination is a stand-in that opens
@@ -31,12 +31,9 @@ jest.mock(
 );
 jest.mock('./all_page', () => ({ AllPage: MockProfileOpeners }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('./model_detail', () => ({
-  ...jest.requireActual('./model_detail'),
+jest.mock('../loading/load_models', () => ({
+  ...jest.requireActual('../loading/load_models'),
   loadModelDetail: jest.fn(),
-}));
-jest.mock('./model_list', () => ({
-  ...jest.requireActual('./model_list'),
   loadModelList: jest.fn(),
 }));
 const loadDetailMock = jest.mocked(loadModelDetail);

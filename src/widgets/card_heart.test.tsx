@@ -3,14 +3,14 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '../theme/app_theme';
-import type { ModelRecord } from '../utils/model_record';
-import { SHORTLIST_KEY, SHORTLIST_LIMIT } from '../utils/shortlist_store';
+import type { ModelRecord } from '../catalogue/model_record';
+import { SHORTLIST_KEY, SHORTLIST_LIMIT } from '../shortlist/shortlist_store';
 import { MemoryStorage, shortlistDocument } from '../../test_support/memory_storage';
 import { CardHeart } from './card_heart';
 import { PaperIcon } from './icon';
 import { ShortlistProvider } from './shortlist_provider';
-import { KEPT_ICON, NOT_KEPT_ICON } from './card_heart_look';
-import { iconGlyphs } from './icon_glyphs';
+import { KEPT_ICON, NOT_KEPT_ICON } from '../theme/card_heart_look';
+import { iconGlyphs } from '../theme/icon_glyphs';
 
 const record = (id: ModelRecord['id'], name: ModelRecord['name'] = `Model ${String(id)}`) => ({
   id,

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '../theme/app_theme';
-import type { ModelRecord } from '../utils/model_record';
+import type { ModelRecord } from '../catalogue/model_record';
 import {
   lockedStorage,
   SHORTLIST_KEY,
   SHORTLIST_LIMIT,
   type TransactionalStorage,
-} from '../utils/shortlist_store';
+} from '../shortlist/shortlist_store';
 import { MemoryStorage, shortlistDocument } from '../../test_support/memory_storage';
 import { CardHeart } from './card_heart';
 import { PaperIcon } from './icon';

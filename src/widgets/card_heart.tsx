@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { HEART_BUTTON_SIZE, HEART_SIZE, UNKNOWN_HEART_RING } from './card_heart_look';
+import { HEART_BUTTON_SIZE, HEART_SIZE, UNKNOWN_HEART_RING } from '../theme/card_heart_look';
 import type { CardHeartComponent, CardHeartProps } from './card_heart_types';
 import { useCardHeart } from './use_card_heart';
 import { Icon } from './icon';

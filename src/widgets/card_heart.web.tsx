@@ -1,9 +1,9 @@
 import { memo } from 'react';
 
-import { CARD_HEART_CSS_ID, cardHeartCss, HEART_CLASSES } from './card_heart_look';
+import { CARD_HEART_CSS_ID, cardHeartCss, HEART_CLASSES } from '../theme/card_heart_look';
 import type { CardHeartComponent, CardHeartProps } from './card_heart_types';
 import { useCardHeart } from './use_card_heart';
-import { iconGlyphs } from './icon_glyphs';
+import { iconGlyphs } from '../theme/icon_glyphs';
 import { addPageStyleOnce } from './page_style';
 
 const { heart: HEART, kept: KEPT, unknown: UNKNOWN } = HEART_CLASSES;

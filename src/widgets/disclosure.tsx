@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { Icon } from './icon';
-import { MIN_TOUCH_TARGET } from './touch_target_size';
+import { MIN_TOUCH_TARGET } from '../theme/touch_target_size';
 
 /**
  * A summary that folds its content away until it is pressed: a button that says whether it is

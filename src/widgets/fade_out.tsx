@@ -1,8 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { useReducedMotion } from '../utils/reduced_motion';
-import { PLACEHOLDER_FADE_MS, type FadeOutComponent, type FadeOutProps } from './photo_fades';
+import { useReducedMotion } from '../device/reduced_motion';
+import {
+  PLACEHOLDER_FADE_MS,
+  type FadeOutComponent,
+  type FadeOutProps,
+} from '../theme/photo_fades';
 
 /**
  * A layer over a photo that fades out over 1 s (ease-out) once `faded` is set, and is then

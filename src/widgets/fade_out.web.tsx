@@ -1,7 +1,11 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useReducedMotion } from '../utils/reduced_motion';
-import { PLACEHOLDER_FADE_MS, type FadeOutComponent, type FadeOutProps } from './photo_fades';
+import { useReducedMotion } from '../device/reduced_motion';
+import {
+  PLACEHOLDER_FADE_MS,
+  type FadeOutComponent,
+  type FadeOutProps,
+} from '../theme/photo_fades';
 
 // CSS properties that react-native-web passes through but React Native does not declare.
 interface WebTransitionStyle {

@@ -10,7 +10,7 @@ import {
   labelLineHeight,
   type LabelFont,
   type WordWidths,
-} from './label_fit';
+} from '../theme/label_fit';
 
 // Wider than any one word of a label can be, so that measuring never wraps.
 const MEASURE_WIDTH = 1000;

@@ -1,4 +1,4 @@
-import { FOCUS_RING_CSS_ID, focusRingCss } from './focus_ring_look';
+import { FOCUS_RING_CSS_ID, focusRingCss } from '../theme/focus_ring_look';
 import { addPageStyleOnce } from './page_style';
 
 /** Adds the keyboard focus ring's style rules to the page, once. */

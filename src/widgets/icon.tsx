@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { ICON_FONT_FAMILY, useIconFont } from './icon_font';
-import { iconGlyphs } from './icon_glyphs';
+import { iconGlyphs } from '../theme/icon_glyphs';
 
 /** The icons of the app's icon font; a name the font lacks fails type checking. */
 export type IconName = keyof typeof iconGlyphs;

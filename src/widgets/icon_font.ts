@@ -1,7 +1,7 @@
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { ICON_FONT_FAMILY } from './icon_glyphs';
+import { ICON_FONT_FAMILY } from '../theme/icon_glyphs';
 import type { UseIconFont } from './icon_font_types';
 
 export { ICON_FONT_FAMILY };

@@ -1,5 +1,5 @@
 import type { UseIconFont } from './icon_font_types';
-import { ICON_FONT_FAMILY } from './icon_glyphs';
+import { ICON_FONT_FAMILY } from '../theme/icon_glyphs';
 
 export { ICON_FONT_FAMILY };
 

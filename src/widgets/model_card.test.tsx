@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import { colors } from '../theme/colors';
-import type { ModelRecord } from '../utils/model_record';
-import { getProxyImageUrl } from '../utils/proxy';
+import type { ModelRecord } from '../catalogue/model_record';
+import { getProxyImageUrl } from '../catalogue/proxy';
 import { ModelCard } from './model_card';
 import { browseTree, renderInStack, stackRouteNames } from '../../test_support/browse_test_stack';
 

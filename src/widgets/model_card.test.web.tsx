@@ -2,8 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 
-import type { ModelRecord } from '../utils/model_record';
-import { getProxyImageUrl } from '../utils/proxy';
+import type { ModelRecord } from '../catalogue/model_record';
+import { getProxyImageUrl } from '../catalogue/proxy';
 import { ModelCard } from './model_card';
 
 type Navigation = ComponentProps<typeof NavigationContext.Provider>['value'];

@@ -4,12 +4,12 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { RootStackNavigation } from '../navigation/navigation_types';
-import { modelIdTextOf } from '../utils/model_record';
+import { modelIdTextOf } from '../catalogue/model_record';
 import { colors } from '../theme/colors';
-import { getProxyImageUrl } from '../utils/proxy';
+import { getProxyImageUrl } from '../catalogue/proxy';
 import { FadeOut } from './fade_out';
 import { Icon } from './icon';
-import { captionOf, cardLabelOf, photoUrlOf } from './model_card_texts';
+import { captionOf, cardLabelOf, photoUrlOf } from '../catalogue/model_card_texts';
 import type { ModelCardComponent, ModelCardProps } from './model_card_types';
 import {
   CAPTION_GAP,
@@ -19,9 +19,9 @@ import {
   FAILED_PHOTO_ICON_SIZE,
   PLACEHOLDER_COLOR,
   PRESSED_OPACITY,
-} from './model_card_look';
+} from '../theme/model_card_look';
 import { usePhotoLoad } from './use_photo_load';
-import { PHOTO_UNAVAILABLE_LABEL } from './first_screen_texts';
+import { PHOTO_UNAVAILABLE_LABEL } from '../catalogue/first_screen_texts';
 
 /**
  * One model of a list: the rounded photo with the name under it. A tap pushes the model's

@@ -3,21 +3,21 @@ import { memo, useContext, useState, type KeyboardEvent, type MouseEvent } from 
 
 import type { RootStackNavigation } from '../navigation/navigation_types';
 import { colors } from '../theme/colors';
-import { earlyPhotoShown } from '../web_start/early_hand_over';
-import { modelIdTextOf } from '../utils/model_record';
-import { profilePath } from '../utils/profile_path';
-import { getProxyImageUrl } from '../utils/proxy';
+import { earlyPhotoShown } from '../early_page/early_hand_over';
+import { modelIdTextOf } from '../catalogue/model_record';
+import { profilePath } from '../navigation/profile_path';
+import { getProxyImageUrl } from '../catalogue/proxy';
 import { Icon } from './icon';
 import { addPageStyleOnce } from './page_style';
-import { captionOf, cardLabelOf, photoUrlOf } from './model_card_texts';
+import { captionOf, cardLabelOf, photoUrlOf } from '../catalogue/model_card_texts';
 import type { ModelCardComponent, ModelCardProps } from './model_card_types';
-import { PHOTO_UNAVAILABLE_LABEL } from './first_screen_texts';
+import { PHOTO_UNAVAILABLE_LABEL } from '../catalogue/first_screen_texts';
 import {
   CARD_CLASSES,
   FAILED_PHOTO_ICON_SIZE,
   MODEL_CARD_CSS_ID,
   modelCardCss,
-} from './model_card_look';
+} from '../theme/model_card_look';
 
 const {
   card: CARD,

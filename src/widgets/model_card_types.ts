@@ -1,6 +1,6 @@
 import type { NamedExoticComponent } from 'react';
 
-import type { ModelRecord } from '../utils/model_record';
+import type { ModelRecord } from '../catalogue/model_record';
 
 export interface ModelCardProps {
   model: ModelRecord;

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import type { Notice } from '../utils/notice';
+import type { Notice } from '../device/notice';
 
 const CLOSE_LABEL = 'Close';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { offlineNoticeText, type OfflineSubject } from '../utils/as_of_text';
+import { offlineNoticeText, type OfflineSubject } from '../catalogue/as_of_text';
 import { colors } from '../theme/colors';
 
 /**

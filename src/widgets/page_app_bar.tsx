@@ -4,8 +4,8 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { colors } from '../theme/colors';
-import { APP_BAR_PADDING } from './first_screen_look';
-import { BACK_LABEL } from './first_screen_texts';
+import { APP_BAR_PADDING } from '../theme/first_screen_look';
+import { BACK_LABEL } from '../catalogue/first_screen_texts';
 import { useTouchTarget } from './touch_target';
 
 const BACK_ICON = Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back';

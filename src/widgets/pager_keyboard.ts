@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { Platform, type ViewProps } from 'react-native';
 
-import { galleryStripLabelOf } from './first_screen_texts';
+import { galleryStripLabelOf } from '../catalogue/first_screen_texts';
 
 // Keyboard and naming props that react-native-web passes to the DOM but React Native does not
 // declare.

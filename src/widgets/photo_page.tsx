@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { getProxyImageUrl } from '../utils/proxy';
+import { getProxyImageUrl } from '../catalogue/proxy';
 import { FadeOut } from './fade_out';
 import { ProfileShimmer } from './profile_shimmer';
 import { Icon } from './icon';
 import { usePhotoLoad } from './use_photo_load';
-import { PHOTO_UNAVAILABLE_LABEL } from './first_screen_texts';
+import { PHOTO_UNAVAILABLE_LABEL } from '../catalogue/first_screen_texts';
 
 export interface PhotoPageProps {
   /** The photo URL as the service gave it; it is loaded through the image proxy. */

@@ -12,12 +12,16 @@ import {
   type ViewProps,
 } from 'react-native';
 import { colors } from '../theme/colors';
-import { useReducedMotion } from '../utils/reduced_motion';
+import { useReducedMotion } from '../device/reduced_motion';
 import { keepFocusFromArrow, PagerArrows, usePagerArrowRefs } from './pager_arrows';
 import { usePagerFocusRing } from './pager_focus_ring';
 import { usePagerKeyboard } from './pager_keyboard';
 import { PhotoPage } from './photo_page';
-import { galleryPhotoLabelOf, galleryPositionOf, PHOTO_GALLERY_LABEL } from './first_screen_texts';
+import {
+  galleryPhotoLabelOf,
+  galleryPositionOf,
+  PHOTO_GALLERY_LABEL,
+} from '../catalogue/first_screen_texts';
 
 export interface PhotoPagerProps {
   photoUrls: readonly string[];

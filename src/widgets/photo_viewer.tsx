@@ -20,11 +20,11 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { colors } from '../theme/colors';
-import { getProxyImageUrl } from '../utils/proxy';
-import { useReducedMotion } from '../utils/reduced_motion';
+import { getProxyImageUrl } from '../catalogue/proxy';
+import { useReducedMotion } from '../device/reduced_motion';
 import { Icon } from './icon';
 import { iconButtonExtent, useTouchTarget } from './touch_target';
-import { PHOTO_UNAVAILABLE_LABEL } from './first_screen_texts';
+import { PHOTO_UNAVAILABLE_LABEL } from '../catalogue/first_screen_texts';
 import {
   clampOffset,
   clampScale,

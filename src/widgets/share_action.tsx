@@ -2,7 +2,7 @@ import { useCallback, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
-import { shareLink, type ShareContent } from '../utils/share_link';
+import { shareLink, type ShareContent } from '../device/share_link';
 import { useNotice } from './notice';
 
 const SHARE_LABEL = 'Share';

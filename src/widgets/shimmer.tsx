@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { useReducedMotion } from '../utils/reduced_motion';
+import { useReducedMotion } from '../device/reduced_motion';
 import {
   SHIMMER_PERIOD_MS,
   shimmerAccessibility,

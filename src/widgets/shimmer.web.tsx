@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { useReducedMotion } from '../utils/reduced_motion';
+import { useReducedMotion } from '../device/reduced_motion';
 import {
   SHIMMER_PERIOD_MS,
   shimmerAccessibility,

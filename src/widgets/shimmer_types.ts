@@ -1,7 +1,7 @@
 import type { FunctionComponent } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { LOADING_LABEL } from './first_screen_texts';
+import { LOADING_LABEL } from '../catalogue/first_screen_texts';
 
 export interface ShimmerProps {
   /** Shape of the shimmering area (size, margin, corner radius). */

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge } from 'react-native-paper';
 
-import { useShortlist } from '../utils/shortlist_context';
-import { KEPT_ICON, NOT_KEPT_ICON } from './card_heart_look';
-import { BADGE_OFFSET, BADGE_SIZE } from './first_screen_look';
-import { shortlistActionLabel, shortlistBadgeText } from './first_screen_texts';
+import { useShortlist } from '../shortlist/shortlist_context';
+import { KEPT_ICON, NOT_KEPT_ICON } from '../theme/card_heart_look';
+import { BADGE_OFFSET, BADGE_SIZE } from '../theme/first_screen_look';
+import { shortlistActionLabel, shortlistBadgeText } from '../catalogue/first_screen_texts';
 import { useTouchTarget } from './touch_target';
 
 /**

@@ -1,4 +1,4 @@
-import { SHORTLIST_LIMIT, type ChangeOutcome } from '../utils/shortlist_store';
+import { SHORTLIST_LIMIT, type ChangeOutcome } from '../shortlist/shortlist_store';
 
 /** What the user is told while the device refuses to let the app read the stored shortlist. */
 export const UNAVAILABLE_SHORTLIST_TEXT =

@@ -4,7 +4,7 @@ import {
   ShortlistStoreProvider,
   useShortlist,
   type ShortlistStoreProviderProps,
-} from '../utils/shortlist_context';
+} from '../shortlist/shortlist_context';
 import { useNotice } from './notice';
 import { UNAVAILABLE_SHORTLIST_TEXT } from './shortlist_messages';
 

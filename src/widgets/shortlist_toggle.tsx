@@ -1,8 +1,8 @@
 import { Appbar } from 'react-native-paper';
 
-import { useShortlist } from '../utils/shortlist_context';
-import type { ShortlistEntry } from '../utils/shortlist_store';
-import { KEPT_ICON, NOT_KEPT_ICON, profileHeartLabelOf } from './card_heart_look';
+import { useShortlist } from '../shortlist/shortlist_context';
+import type { ShortlistEntry } from '../shortlist/shortlist_store';
+import { KEPT_ICON, NOT_KEPT_ICON, profileHeartLabelOf } from '../theme/card_heart_look';
 import { useNotice } from './notice';
 import { changeFailureMessage } from './shortlist_messages';
 import { useTouchTarget } from './touch_target';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Button } from 'react-native-paper';
 
 import type { RootStackScreenProps } from '../navigation/navigation_types';
-import { SHOW_ALL_MODELS_LABEL } from './first_screen_texts';
+import { SHOW_ALL_MODELS_LABEL } from '../catalogue/first_screen_texts';
 
 /**
  * The way from a page that shows nothing of the catalogue back to all models. The main screen

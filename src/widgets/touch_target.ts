@@ -1,9 +1,9 @@
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
-import { systemSetting } from '../utils/system_setting';
+import { systemSetting } from '../device/system_setting';
 
-import { ICON_BUTTON_MARGIN, ICON_BUTTON_PADDING } from './first_screen_look';
-import { MIN_TOUCH_TARGET } from './touch_target_size';
+import { ICON_BUTTON_MARGIN, ICON_BUTTON_PADDING } from '../theme/first_screen_look';
+import { MIN_TOUCH_TARGET } from '../theme/touch_target_size';
 
 export { MIN_TOUCH_TARGET };
 

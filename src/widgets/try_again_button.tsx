@@ -1,6 +1,6 @@
 import { Button } from 'react-native-paper';
 
-import { TRY_AGAIN_LABEL } from './first_screen_texts';
+import { TRY_AGAIN_LABEL } from '../catalogue/first_screen_texts';
 
 /**
  * "Try again" under a failure message: repeats the screen's load. While the repeat runs, the

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { useAppUpdate } from '../utils/app_update';
+import { useAppUpdate } from '../offline/app_update';
 import { UPDATE_ACTION, UPDATE_TEXT } from './update_notice_texts';
 
 /**

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 
-import { keptModelOf } from '../utils/kept_model';
-import type { ModelRecord } from '../utils/model_record';
-import { useShortlist, useShortlistNotice } from '../utils/shortlist_context';
+import { keptModelOf } from '../shortlist/kept_model';
+import type { ModelRecord } from '../catalogue/model_record';
+import { useShortlist, useShortlistNotice } from '../shortlist/shortlist_context';
 import type { CardHeartState } from './card_heart_types';
 import { changeFailureMessage } from './shortlist_messages';
-import { heartLabelOf, KEPT_ICON, NOT_KEPT_ICON } from './card_heart_look';
+import { heartLabelOf, KEPT_ICON, NOT_KEPT_ICON } from '../theme/card_heart_look';
 
 /**
  * The card's heart for a record: whether the model is kept, its name and what a press does.

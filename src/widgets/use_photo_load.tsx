@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useReducedMotion } from '../utils/reduced_motion';
-import { earlyPhotoShown } from '../web_start/early_hand_over';
-import { IMAGE_TRANSITION } from './photo_fades';
+import { useReducedMotion } from '../device/reduced_motion';
+import { earlyPhotoShown } from '../early_page/early_hand_over';
+import { IMAGE_TRANSITION } from '../theme/photo_fades';
 
 /** Where a photo's load stands: its placeholder shows while loading, an icon once it failed. */
 export type PhotoPhase = 'loading' | 'loaded' | 'failed';
