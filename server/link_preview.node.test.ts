@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { startLoopbackServer, type LoopbackServer } from '../test_support/loopback_server';
 import { startDemoServer, type DemoServer } from './demo_server';
-import { APP_DESCRIPTION, escapeHtml, isAppPage, linkPreview, withPreview } from './link_preview';
+import { escapeHtml } from '../src/catalogue/html_text';
+import { APP_DESCRIPTION, isAppPage, linkPreview, withPreview } from './link_preview';
 import { createModelLookup, PREVIEW_TIMEOUT_MS, type ModelPreview } from './model_previews';
 import { cutText } from './preview_text';
 

@@ -8,6 +8,7 @@ import { NOT_FOUND_TITLE, SHARED_SHORTLIST_TITLE } from '../src/catalogue/page_t
 import { earlyRouteOf, type EarlyRoute } from '../src/early_page/early_route';
 import type { ModelLookup, ModelPreview } from './model_previews';
 import { cutText, PREVIEW_DESCRIPTION_CHARS, PREVIEW_TITLE_CHARS } from './preview_text';
+import { escapeHtml } from '../src/catalogue/html_text';
 
 /** What a link to a page shows in a chat or a mail before it is opened. */
 export interface LinkPreview {
@@ -203,17 +204,4 @@ function previewTags(preview: LinkPreview): string {
     meta('name', 'twitter:image', preview.image),
     meta('name', 'twitter:image:alt', preview.imageAlt),
   ].join('\n    ');
-}
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Text made safe for an HTML attribute value in double quotes, or for element text. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character] ?? character);
 }

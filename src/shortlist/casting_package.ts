@@ -1,6 +1,7 @@
 import { colors } from '../theme/colors';
 import type { ContactEntry } from '../catalogue/contact_entries';
 import { dayInWords, type Day } from './enquiry_dates';
+import { escapeHtml } from '../catalogue/html_text';
 
 /** One model of the package, as its page shows it. */
 export interface PackageModel {
@@ -105,18 +106,6 @@ function modelItem({ id, name, note, photoUrl, address }: PackageModel): string 
     `<p class="kp-address">${escapeHtml(address)}</p>`,
     '</li>',
   ].join('');
-}
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]!);
 }
 
 /** A CSS string of the text: quotes, backslashes and line ends escaped, so it cannot end early. */
