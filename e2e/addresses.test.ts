@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   allowPageProblems,
   allowPhotolessModels,
+  appTakenOver,
   DETAIL,
   expectRequests,
   LIST,
@@ -115,6 +116,8 @@ test('a profile address survives a reload, and its back control leads to All', a
     await page.reload();
     await heading.waitFor();
     assert.equal(pathOf(page), '/models/9007199254740993');
+    // The app's back control: the early page's, tapped before the hand-over, is tested there.
+    await appTakenOver(page);
 
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await cards(page).first().waitFor();

@@ -88,9 +88,9 @@ export async function cardPhotosInView(
 /** The shown search field of All. */
 export const searchField = (page: Page) => visible(page.getByPlaceholder('Search models...'));
 
-/** The bottom-bar item `label`, once it is the selected one. */
+/** The app's bottom-bar item `label`, once it is the selected one (the early page has one too). */
 export const selectedTab = (page: Page, label: string) =>
-  page.locator(`[role="tab"][aria-label="${label}"][aria-selected="true"]`);
+  page.locator(`#root [role="tab"][aria-label="${label}"][aria-selected="true"]`);
 
 /** Chooses the destination `label` in the bottom bar. */
 export async function openTab(page: Page, label: string) {
