@@ -12,6 +12,7 @@ import {
   eventually,
   withApp,
 } from './harness';
+import { allowMissingPage } from './missing_page';
 import { card, visible } from './queries';
 
 const PHONE = { width: 390, height: 844, context: { hasTouch: true, isMobile: true } };
@@ -225,6 +226,7 @@ test('a photo number beyond the photos opens the last one and rewrites the addre
 });
 
 test('a photo address of a profile that cannot load says why and still closes', async () => {
+  allowMissingPage('/models/abc/photos/1');
   allowFailedLoads([{ address: `${DETAIL}?id=1`, failure: 500 }], 'the profile answers 500');
   // The profile logs the id it cannot read (FormatError) as it shows its notice.
   allowPageProblems(/^console error: FormatError: Invalid integer/, 'an unreadable id is opened');

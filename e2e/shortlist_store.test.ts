@@ -71,6 +71,8 @@ test('a write the browser refuses is taken back on screen, said, and not back af
     // The document after the failing removal is text-identical to one stored before.
     await toggle(page, anna, 2);
     await toggle(page, somying, 1);
+    // The writes before are stored before the browser starts refusing: a heart turns at once.
+    await storedIdsBecome(page, ['2']);
     await page.evaluate(() => sessionStorage.setItem('refuse-writes', 'yes'));
 
     await heart(page, somying, true).click();

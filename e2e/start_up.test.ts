@@ -17,6 +17,7 @@ import {
   withApp,
   withBrowser,
 } from './harness';
+import { allowMissingPage } from './missing_page';
 import { cards } from './queries';
 const WIDTHS = [320, 390, 820, 1440];
 
@@ -180,6 +181,7 @@ test("a failed early answer shows the screen's message", async () => {
 });
 
 test('a page opened at another address sends no early request', async () => {
+  allowMissingPage('/no/such/page');
   await resetServer();
   await withBrowser(async (browser) => {
     const page = await browser.newPage();

@@ -59,6 +59,7 @@ async function expectFocus(page: Page, expected: string) {
 }
 
 test('odd addresses open a page of the app, never a blank one', async () => {
+  allowMissingPage('/models/7%2F..%2F8');
   // The profile page logs the id it cannot read (FormatError) as it shows its notice.
   allowPageProblems(
     /^console error: FormatError: Invalid integer/,
