@@ -5,12 +5,8 @@
 // Run alone with `npx tsx bench/page.bench.ts [module names...]`.
 import path from 'node:path';
 
-import { launchChromium } from '../test_support/chromium';
-import { ensurePortFree } from '../scripts/ports';
-import { ensureWebBuild } from '../scripts/web_build_cache';
-import { BenchSite, type BuildName } from './bench_site';
+import { withBenchHarness } from './bench_run';
 import { readBenchSettings } from './bench_settings';
-import { createHarness } from './page_harness';
 import { pageModules } from './page_modules';
 import { BUDGET_GOALS } from './budget_goals';
 import { formatVerdict, judgeBudgets } from './budget_verdict';
@@ -25,23 +21,13 @@ async function main(): Promise<void> {
   );
   if (modules.length === 0) throw new Error(`No benchmark module named ${requested.join(', ')}`);
 
-  await ensurePortFree(settings.port, 'BENCH_PORT');
-  const origin = `http://127.0.0.1:${settings.port}`;
-  const builds: Partial<Record<BuildName, string>> = { app: await ensureWebBuild(origin) };
-  if (settings.beforeDir !== undefined) builds.before = settings.beforeDir;
-  const site = await BenchSite.prepare(settings.port, builds);
-  const browser = await launchChromium();
   const rows: FigureRow[] = [];
-  try {
-    const harness = createHarness(settings, site, browser);
+  await withBenchHarness(settings, async (harness) => {
     for (const module of modules) {
       console.log(`${module.name}: ${settings.runs} runs of ${harness.pages.join(', ')}`);
       rows.push(...(await module.run(harness)));
     }
-  } finally {
-    await browser.close();
-    await site.close();
-  }
+  });
   console.log(`\nMedians over ${settings.runs} runs, lowest and highest run in brackets:\n`);
   console.log(formatTable(rows));
   const verdict = judgeBudgets(rows, BUDGET_GOALS);

@@ -6,24 +6,23 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { launchChromium } from '../test_support/chromium';
 import { CARD_SELECTOR } from '../test_support/card_selector';
-import { ensurePortFree } from '../scripts/ports';
-import { ensureWebBuild } from '../scripts/web_build_cache';
-import { BenchSite, REFERENCE_GRID_PATH, type BuildName } from './bench_site';
+import { withBenchHarness } from './bench_run';
 import { readBenchSettings } from './bench_settings';
-import { createHarness, runOrder, type PageHarness } from './page_harness';
+import { runOrder, type PageHarness } from './page_harness';
 import type { PageName } from './report';
 import {
   appChrome,
   CONDITIONS,
   MODELS,
+  openSettledGrid,
   scrollGesture,
   WHEEL_DISTANCE,
   WHEEL_SPEED,
   type Condition,
 } from './scrolling_figures';
 import { startFrameProbe, stopFrameProbe } from './scrolling_probes';
+import { summarize } from './stats';
 import {
   summarizeScrollTrace,
   type ScrollTraceSummary,
@@ -42,16 +41,9 @@ const CATEGORIES = [
 
 async function main(): Promise<void> {
   const settings = readBenchSettings();
-  await ensurePortFree(settings.port, 'BENCH_PORT');
-  const origin = `http://127.0.0.1:${settings.port}`;
-  const builds: Partial<Record<BuildName, string>> = { app: await ensureWebBuild(origin) };
-  if (settings.beforeDir !== undefined) builds.before = settings.beforeDir;
-  const site = await BenchSite.prepare(settings.port, builds);
-  const browser = await launchChromium();
   const results: { condition: string; page: PageName; median: ScrollTraceSummary }[] = [];
-  try {
-    const harness = createHarness(settings, site, browser);
-    await site.serveCatalogue(MODELS, { distinctPhotos: true });
+  await withBenchHarness(settings, async (harness) => {
+    await harness.site.serveCatalogue(MODELS, { distinctPhotos: true });
     for (const condition of CONDITIONS) {
       const chrome = await appChrome(harness, condition);
       const runs: Partial<Record<PageName, ScrollTraceSummary[]>> = {};
@@ -67,10 +59,7 @@ async function main(): Promise<void> {
         console.log(formatSummary(median));
       }
     }
-  } finally {
-    await browser.close();
-    await site.close();
-  }
+  });
   const folder = path.join(__dirname, 'results');
   mkdirSync(folder, { recursive: true });
   const startedAt = new Date().toISOString();
@@ -91,22 +80,9 @@ async function traceScroll(
   condition: Condition,
   chrome: string,
 ): Promise<ScrollTraceSummary> {
-  const opened = await harness.open(
-    name,
-    condition.profile,
-    condition.viewport,
-    `${REFERENCE_GRID_PATH}?${chrome}`,
-  );
-  const { page, context } = opened;
+  const { opened, cdp, point } = await openSettledGrid(harness, name, condition, chrome);
+  const { page } = opened;
   try {
-    const cdp = await context.newCDPSession(page);
-    await page.addInitScript('globalThis.__name = (target) => target');
-    await page.goto(opened.url);
-    await page.locator(CARD_SELECTOR).first().waitFor();
-    await page.waitForTimeout(1500);
-    const box = await page.getByTestId('model-grid').filter({ visible: true }).boundingBox();
-    if (box === null) throw new Error(`${name}: no grid on screen`);
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await page.evaluate(startFrameProbe, { cardSelector: CARD_SELECTOR, checkBlank: false });
     await harness.browser.startTracing(page, { categories: CATEGORIES.split(',') });
     await scrollGesture(cdp, point, WHEEL_DISTANCE, WHEEL_SPEED);
@@ -119,15 +95,9 @@ async function traceScroll(
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
 /** Each figure's median over the runs; the top events are those of the run of median drops. */
+const medianOf = (values: readonly number[]) => summarize(values).median;
+
 function medianSummary(summaries: readonly ScrollTraceSummary[]): ScrollTraceSummary {
   const byDrops = [...summaries].sort((a, b) => a.droppedPct - b.droppedPct);
   const middle = byDrops[Math.floor((byDrops.length - 1) / 2)] as ScrollTraceSummary;
@@ -140,17 +110,17 @@ function medianSummary(summaries: readonly ScrollTraceSummary[]): ScrollTraceSum
         const into = (result[group] ??= {});
         for (const kind of Object.keys(kinds)) {
           const values = summaries.map((each) => (pick(each) as Times)[group]?.[kind] ?? 0);
-          into[kind] = Math.round(median(values) * 10) / 10;
+          into[kind] = Math.round(medianOf(values) * 10) / 10;
         }
       }
     }
     return result;
   };
   return {
-    durationMs: median(summaries.map((summary) => summary.durationMs)),
-    frames: median(summaries.map((summary) => summary.frames)),
-    droppedFrames: median(summaries.map((summary) => summary.droppedFrames)),
-    droppedPct: Math.round(median(summaries.map((summary) => summary.droppedPct)) * 10) / 10,
+    durationMs: medianOf(summaries.map((summary) => summary.durationMs)),
+    frames: medianOf(summaries.map((summary) => summary.frames)),
+    droppedFrames: medianOf(summaries.map((summary) => summary.droppedFrames)),
+    droppedPct: Math.round(medianOf(summaries.map((summary) => summary.droppedPct)) * 10) / 10,
     perSecond: times((summary) => summary.perSecond),
     perDroppedFrame: times((summary) => summary.perDroppedFrame),
     threads: middle.threads,

@@ -13,6 +13,7 @@ import {
   runOrder,
   valueBudget,
   type PageBenchModule,
+  type OpenedPage,
   type PageHarness,
   type Series,
   type Viewport,
@@ -174,12 +175,21 @@ function settleBudget(row: FigureRow): Budget {
   return { text: '<= 2x baseline or 32 ms', met: medianOf(row, 'app') <= 32 || ratio <= 2 };
 }
 
-async function measure(
+/** A grid opened at `condition`, loaded and settled, with its DevTools session and centre. */
+export interface SettledGrid {
+  opened: OpenedPage;
+  cdp: CDPSession;
+  /** The middle of the grid on screen, where the wheel scrolls it. */
+  point: { x: number; y: number };
+}
+
+/** Opens `name`'s grid (the reference grid with the app's `chrome`) and waits until it settles. */
+export async function openSettledGrid(
   harness: PageHarness,
   name: PageName,
   condition: Condition,
   chrome: string,
-): Promise<Figures> {
+): Promise<SettledGrid> {
   const opened = await harness.open(
     name,
     condition.profile,
@@ -194,12 +204,26 @@ async function measure(
     await page.goto(opened.url);
     await page.locator(CARD_SELECTOR).first().waitFor();
     await page.waitForTimeout(1500);
-    const cardsAfterLoad = await countCards(page);
-    const heapAfterLoadMB = await heapMB(cdp);
-
     const box = await page.getByTestId('model-grid').filter({ visible: true }).boundingBox();
     if (box === null) throw new Error(`${name}: no grid on screen`);
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    return { opened, cdp, point: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
+  } catch (caught) {
+    await opened.close();
+    throw caught;
+  }
+}
+
+async function measure(
+  harness: PageHarness,
+  name: PageName,
+  condition: Condition,
+  chrome: string,
+): Promise<Figures> {
+  const { opened, cdp, point } = await openSettledGrid(harness, name, condition, chrome);
+  const { page } = opened;
+  try {
+    const cardsAfterLoad = await countCards(page);
+    const heapAfterLoadMB = await heapMB(cdp);
 
     await page.evaluate(startFrameProbe, { cardSelector: CARD_SELECTOR, checkBlank: false });
     await scrollGesture(cdp, point, WHEEL_DISTANCE, WHEEL_SPEED);
