@@ -4,6 +4,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { CARD_SELECTOR } from '../test_support/card_selector';
+import { EARLY_ROOT } from './early_page_names';
 
 const CARDS = JSON.stringify(CARD_SELECTOR);
 
@@ -43,7 +44,7 @@ export function textPaintTime(page: Page): Promise<number> {
 
 /** The labels of the early page's cards on screen, in order, as one text. */
 const EARLY_CARDS_SIGNATURE = `() => {
-  const shell = document.getElementById('early-page');
+  const shell = document.querySelector(${JSON.stringify(EARLY_ROOT)});
   if (!shell) return '';
   return [...shell.querySelectorAll(${CARDS})]
     .filter((card) => card.checkVisibility({ visibilityProperty: true }))

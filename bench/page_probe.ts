@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { CARD_SELECTOR } from '../test_support/card_selector';
+import { EARLY_ROOT } from './early_page_names';
 
 // Plain JavaScript, installed before any script of the page: the page must not depend on the
 // helpers that the benchmark's own compiler adds to functions.
@@ -16,14 +17,14 @@ const PROBE_SCRIPT = `(() => {
     observer.observe(document, { childList: true, subtree: true });
   });
   // The app's start has its first caption when its own tree (#root) holds a card and the early
-  // page (#early-page) is gone: from then on the app itself answers. A page without #root
+  // page is gone: from then on the app itself answers. A page without #root
   // (the hand-written one) has it with its first card.
   probe.appCaption = new Promise((resolve) => {
     const shown = () => {
       const root = document.getElementById('root');
       if (root === null) return document.querySelector(${JSON.stringify(CARD_SELECTOR)}) !== null;
       return root.querySelector(${JSON.stringify(CARD_SELECTOR)}) !== null &&
-        document.getElementById('early-page') === null;
+        document.querySelector(${JSON.stringify(EARLY_ROOT)}) === null;
     };
     const observer = new MutationObserver(() => {
       if (!shown()) return;

@@ -28,12 +28,13 @@ import {
 } from './page_harness';
 import type { FigureRow } from './report';
 import { measureTapsLost, TAP_KINDS } from './taps_lost';
+import { EARLY_ROOT } from './early_page_names';
 
 const SECTION = 'start-up';
 const LIST_PATH = LIST_SCRIPT_PATH;
 const MODELS = 30;
 const APP_SCRIPT = '**/_expo/static/js/**';
-const EARLY_SEARCH = '#early-page input[aria-label="Search models"]';
+const EARLY_SEARCH = `${EARLY_ROOT} input[aria-label="Search models"]`;
 /** The profile a direct link opens: the first model of the generated catalogue. */
 const PROFILE_INDEX = 0;
 /** Typed into the early page's search field, a key every KEY_PAUSE_MS. */
@@ -184,7 +185,7 @@ async function earlyTypingRows(harness: PageHarness): Promise<FigureRow[]> {
         });
         const { page } = opened;
         await page.goto(opened.url, { waitUntil: 'domcontentloaded' });
-        await page.locator(`#early-page ${CARD_SELECTOR}`).first().waitFor();
+        await page.locator(`${EARLY_ROOT} ${CARD_SELECTOR}`).first().waitFor();
         await page.locator(EARLY_SEARCH).click();
         await startEarlyKeyProbe(page);
         for (const key of EARLY_KEYS) {

@@ -38,6 +38,7 @@ import {
 import type { FigureRow, PageName } from './report';
 import { startupBudgetRows } from './startup_budget_figures';
 import { tapLatencyRows } from './tap_latency';
+import { EARLY_ROOT, earlyClass } from './early_page_names';
 
 const SECTION = 'start-up';
 const CATALOGUES = [30, 10_000];
@@ -168,7 +169,7 @@ async function lostInputRows(harness: PageHarness): Promise<FigureRow[]> {
 
 /** Where the shell draws `selector`, clicked by position: the same in every build. */
 async function clickShell(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(`#early-page ${selector}`).boundingBox();
+  const box = await page.locator(`${EARLY_ROOT} ${selector}`).boundingBox();
   if (box === null) throw new Error(`The page's first screen has no ${selector}`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
@@ -177,9 +178,9 @@ async function lostWhileTyping(harness: PageHarness, name: PageName): Promise<nu
   const opened = await harness.open(name, SLOW);
   try {
     await opened.page.goto(opened.url, { waitUntil: 'commit' });
-    await clickShell(opened.page, '.early-search');
+    await clickShell(opened.page, earlyClass('search'));
     await opened.page.keyboard.type(TYPED);
-    await opened.page.locator('#early-page').waitFor({ state: 'detached' });
+    await opened.page.locator(EARLY_ROOT).waitFor({ state: 'detached' });
     const field = opened.page.locator('#root input[aria-label="Search models"]');
     await field.waitFor();
     const value = await field.inputValue();
@@ -195,8 +196,8 @@ async function lostTap(harness: PageHarness, name: PageName): Promise<number> {
   const opened = await harness.open(name, SLOW);
   try {
     await opened.page.goto(opened.url, { waitUntil: 'commit' });
-    await clickShell(opened.page, '.early-tab:nth-child(2)');
-    await opened.page.locator('#early-page').waitFor({ state: 'detached' });
+    await clickShell(opened.page, `${earlyClass('tab')}:nth-child(2)`);
+    await opened.page.locator(EARLY_ROOT).waitFor({ state: 'detached' });
     const women = opened.page.locator('[role="tab"][aria-label="Women"]');
     await women.waitFor();
     return (await women.getAttribute('aria-selected')) === 'true' ? 0 : 1;

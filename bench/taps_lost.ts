@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { destinationPaths } from '../src/navigation/link_paths';
 import { CARD_SELECTOR } from '../test_support/card_selector';
+import { EARLY_ROOT } from './early_page_names';
 
 export const TAP_KINDS = ['a card', 'a heart', 'a bottom-bar item'] as const;
 export type TapKind = (typeof TAP_KINDS)[number];
@@ -67,7 +68,7 @@ async function tapLink(page: Page, kind: TapKind): Promise<Outcome> {
   const selector =
     kind === 'a card'
       ? CARD_SELECTOR
-      : `#early-page a[href="${BAR_PATH}"], #root [role="tab"][aria-label="${BAR_ITEM}"]`;
+      : `${EARLY_ROOT} a[href="${BAR_PATH}"], #root [role="tab"][aria-label="${BAR_ITEM}"]`;
   const target = await centreOf(page, selector);
   if (target === null) return 'no target';
   const expected =
