@@ -25,14 +25,17 @@ export function figuresSection(
   startedAt: string,
   rows: readonly FigureRow[],
 ): string {
+  // Blank lines after and before the markers, as Markdown formatting keeps them.
   return [
     START,
+    '',
     `Latest figures: \`bench/results/${file}\` (${startedAt.slice(0, 10)}), medians with the lowest`,
     'and highest run in brackets:',
     '',
     '```text',
     formatTable(rows),
     '```',
+    '',
     END,
   ].join('\n');
 }
