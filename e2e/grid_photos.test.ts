@@ -62,6 +62,9 @@ test('a card that stays while the search narrows keeps its photo; clearing it lo
   // Without the service worker, which takes the page over during the test: a page it controls
   // asks it again for a photo the browser's image cache held (e2e/offline.test.ts covers it).
   const context = { serviceWorkers: 'block' } as const;
+  // The grid draws rows ahead of the view as it settles: whether it reaches the photoless cards
+  // before the test ends depends on how fast the page runs.
+  allowPhotolessModels();
   await withApp({ width: 820, height: 1180, context }, async ({ page }) => {
     await waitForPhotos(page);
     const shownPhotos = await page

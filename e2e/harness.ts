@@ -171,11 +171,23 @@ afterEach(() => {
 });
 
 /**
+ * How many times slower than this machine the pages' CPU runs (E2E_CPU_SLOWDOWN, default 1): a
+ * test that passes at one rate and fails at another depends on timing.
+ */
+const CPU_SLOWDOWN = Number(process.env.E2E_CPU_SLOWDOWN ?? '1');
+
+async function slowDown(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/**
  * Records the uncaught errors and console errors of every page of `context`. The browsers the
  * harness launches watch their contexts themselves; a test that launches its own context (a
  * persistent profile) passes it here.
  */
 export function watchContext(context: BrowserContext): BrowserContext {
+  if (CPU_SLOWDOWN > 1) context.on('page', (page) => void slowDown(page));
   context.on('weberror', (webError) => {
     const error = webError.error();
     problems.push({
