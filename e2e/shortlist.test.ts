@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { allowPageProblems, withApp } from './harness';
+import { allowPageProblems, eventually, withApp } from './harness';
 import { UNREADABLE_SHORTLIST_KEY } from '../src/shortlist/shortlist_document';
 import { card, cardLabels, shortlistAction, visible } from './queries';
 import { storedDocument, storeDocument } from './stored_shortlist';
@@ -29,14 +29,17 @@ test('two kept models survive a reload, go to the agency in one e-mail, and one 
 
     await page.reload();
     await shortlistAction(page, 2).waitFor();
+    // The reload's own list request reaches the server before the log is cleared: the list is in.
+    await card(page, ANNA).waitFor();
     await app.resetServer();
     await shortlistAction(page, 2).click();
     await visible(page.getByRole('heading', { name: 'Shortlist' })).waitFor();
     assert.equal(new URL(page.url()).pathname, '/shortlist');
-    assert.deepEqual(await cardLabels(page), [
-      `Open profile of ${SOMYING}`,
-      `Open profile of ${ANNA}`,
-    ]);
+    // The kept models' cards follow the heading when the app draws the page.
+    await eventually(
+      () => cardLabels(page),
+      [`Open profile of ${SOMYING}`, `Open profile of ${ANNA}`],
+    );
     // The page shows what was stored; photos come through the proxy, lists are not asked for.
     await page.waitForFunction(() =>
       [...document.images].some((image) => image.src.includes('proxy') && image.naturalWidth > 0),

@@ -9,9 +9,11 @@ import type {
   HandOverEarlyPage,
   KeepEarlyAddress,
 } from './early_hand_over_types';
+import { keepEarlyAnswers } from './early_request.web';
 import { deliverEarlySearch } from './early_search';
 import { contentShown } from './first_content';
 import { TRY_AGAIN_LABEL } from '../catalogue/first_screen_texts';
+import { keepShownPages } from '../navigation/keep_shown_pages';
 
 /** The longest the early page waits for the app's first screen to show what it loaded. */
 const LONGEST_WAIT_MS = 3000;
@@ -43,7 +45,7 @@ export const handOverEarlyPage = async function handOverEarlyPage(context: HandO
   if (input.focusedControl !== undefined) {
     shownControl(root, input.focusedControl)?.focus({ preventScroll: true });
   }
-  page.remove();
+  keepEarlyAnswers(page.remove());
 } satisfies HandOverEarlyPage;
 
 export const earlyPhotoShown = function earlyPhotoShown(url: string) {
@@ -66,7 +68,8 @@ function followAddress({ navigation, config }: HandOverContext, path: string): b
   if (shown.pathname + shown.search === path) return false;
   const state = getStateFromPath(path, config);
   if (state === undefined) return false;
-  navigation.resetRoot(state);
+  // The pages beneath that the app shows already stay, with the lists they loaded.
+  navigation.resetRoot(keepShownPages(state, rootState, config));
   return true;
 }
 

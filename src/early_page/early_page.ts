@@ -85,8 +85,9 @@ declare const EARLY_LABEL_FONT: LabelFont;
 
 type IconName = keyof typeof iconGlyphs;
 
-/** A request the early page started, and whether the app has taken its answer. */
+/** A request the early page started, whether its answer came, and whether the app took it. */
 interface Started extends EarlyAnswer {
+  answered: boolean;
   taken: boolean;
 }
 
@@ -166,12 +167,14 @@ publishEarlyPage({
   },
   remove() {
     root.remove();
-    for (const early of started.values()) if (!early.taken) early.abort();
+    const untaken = [...started.values()].filter((early) => !early.taken);
+    for (const early of untaken) if (!early.answered) early.abort();
     // Nothing the page read is kept once it is gone: its listeners hold the detached root.
     root.replaceChildren();
     started.clear();
     shown = undefined;
     forgetEarlyPage();
+    return untaken.filter((early) => early.answered);
   },
 });
 
@@ -547,9 +550,19 @@ function startRequest(url: string): Started {
   if (early === undefined || early.taken) {
     const controller = new AbortController();
     const answer = httpGet(url, controller.signal);
+    const request: Started = {
+      url,
+      answer,
+      abort: () => controller.abort(),
+      answered: false,
+      taken: false,
+    };
     // A failure is reported by whoever reads the answer.
-    answer.catch(() => undefined);
-    early = { url, answer, abort: () => controller.abort(), taken: false };
+    answer.then(
+      () => (request.answered = true),
+      () => undefined,
+    );
+    early = request;
     started.set(url, early);
   }
   return early;

@@ -61,8 +61,11 @@ export interface EarlyPage {
   keepAddress(): void;
   /** Stops taking input, leaves assistive technology to the app, and gives what it kept. */
   handOver(): EarlyInput;
-  /** Takes the early page off the screen. */
-  remove(): void;
+  /**
+   * Takes the early page off the screen, ends the requests still on their way that the app has
+   * not taken, and gives the answers that came and were not taken, for a screen drawn later.
+   */
+  remove(): EarlyAnswer[];
 }
 
 const GLOBAL_NAME = '__kestrovaEarlyPage';

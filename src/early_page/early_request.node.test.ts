@@ -1,5 +1,5 @@
 import { forgetEarlyPage, publishEarlyPage, type EarlyAnswer } from './early_page_state';
-import { takeEarlyAnswer } from './early_request.web';
+import { keepEarlyAnswers, takeEarlyAnswer } from './early_request.web';
 import type { HttpAnswer } from '../catalogue/http_exchange';
 import { allModelsUrl } from '../catalogue/endpoints';
 
@@ -26,7 +26,7 @@ function publishWith(url: string, abort = jest.fn()) {
       address: undefined,
       retried: false,
     }),
-    remove: () => undefined,
+    remove: () => [],
   });
   return { answer, abort };
 }
@@ -53,4 +53,22 @@ test("a screen that goes away ends the page's request, as it would end its own",
 
 test('without an early page every load sends its own', () => {
   expect(takeEarlyAnswer(allModelsUrl)).toBeUndefined();
+});
+
+test('an answer the early page had when it went is taken once by a later screen, for a while', () => {
+  jest.useFakeTimers();
+  try {
+    const answer = new Promise<HttpAnswer>(() => undefined);
+    const womenUrl = `${allModelsUrl}?cate=women`;
+    keepEarlyAnswers([{ url: allModelsUrl, answer, abort: jest.fn() }]);
+    expect(takeEarlyAnswer(allModelsUrl)).toBe(answer);
+    expect(takeEarlyAnswer(allModelsUrl)).toBeUndefined();
+
+    // One nobody takes is let go.
+    keepEarlyAnswers([{ url: womenUrl, answer, abort: jest.fn() }]);
+    jest.advanceTimersByTime(60_000);
+    expect(takeEarlyAnswer(womenUrl)).toBeUndefined();
+  } finally {
+    jest.useRealTimers();
+  }
 });
