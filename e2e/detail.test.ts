@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { allowFailedLoads, DETAIL, eventually, withApp } from './harness';
+import { allowFailedLoads, appTakenOver, DETAIL, eventually, withApp } from './harness';
 import { card, cardLabels, visible } from './queries';
 
 // The current photo's dot is the opaque white one.
@@ -55,6 +55,42 @@ test('a card opens the profile, the photos turn, and back shows the grid unchang
     assert.deepEqual(await cardLabels(page), gridBefore);
     const newRequests = (await app.serviceRequests()).slice(requestsBefore.length);
     assert.deepEqual(newRequests, [`${DETAIL}?id=1`]);
+  });
+});
+
+// While `window.holdLayouts` is set, the page's size reports (ResizeObserver callbacks, which
+// the layout events come from) wait until `window.releaseLayouts()`.
+const HOLD_LAYOUTS = `
+  const held = [];
+  window.holdLayouts = false;
+  window.releaseLayouts = () => {
+    window.holdLayouts = false;
+    held.splice(0).forEach((report) => report());
+  };
+  const Native = window.ResizeObserver;
+  window.ResizeObserver = class extends Native {
+    constructor(callback) {
+      super((entries, observer) => {
+        if (window.holdLayouts) held.push(() => callback(entries, observer));
+        else callback(entries, observer);
+      });
+    }
+  };
+`;
+
+test('an arrow key pressed before the gallery has its size turns the page all the same', async () => {
+  await withApp({ width: 1000, height: 800 }, async ({ page }) => {
+    await page.addInitScript(HOLD_LAYOUTS);
+    await page.reload();
+    await appTakenOver(page);
+    await page.evaluate(() => ((window as unknown as { holdLayouts: boolean }).holdLayouts = true));
+    await card(page, 'Anna Petrova').click();
+    const strip = visible(page.getByRole('group', { name: /^Photo gallery/ }));
+    await strip.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.evaluate(() => (window as unknown as { releaseLayouts(): void }).releaseLayouts());
+    await waitForCurrentDot(page, 1, 3);
+    assert.equal(await strip.getAttribute('aria-label'), 'Photo gallery, photo 2 of 3');
   });
 });
 

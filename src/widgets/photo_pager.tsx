@@ -65,10 +65,12 @@ export function PhotoPager({ photoUrls, currentPage, onPageChanged, onOpen }: Ph
     const { width, height } = event.nativeEvent.layout;
     if (width === size.width && height === size.height) return;
     setSize({ width, height });
-    // Keep the shown photo in place when the window is resized.
-    requestAnimationFrame(() =>
-      listRef.current?.scrollToOffset({ offset: reportedPage.current * width, animated: false }),
-    );
+    // Keep the shown photo in place when the window is resized; a page asked for by a key or an
+    // arrow before this layout came is where the gallery goes.
+    requestAnimationFrame(() => {
+      const page = requestedPage.current ?? reportedPage.current;
+      listRef.current?.scrollToOffset({ offset: page * width, animated: false });
+    });
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
