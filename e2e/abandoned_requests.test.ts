@@ -161,16 +161,33 @@ const RECORD_GIVEN_UP = `
   };
 `;
 
+// Keeps, in `window.earlyPhotos`, the label and photo address of every card the early page
+// draws, in the order drawn.
+function recordEarlyPhotos(cardSelector: string) {
+  const drawn: { card: string; src: string }[] = [];
+  (window as unknown as { earlyPhotos: typeof drawn }).earlyPhotos = drawn;
+  new MutationObserver(() => {
+    const cardsDrawn = document.getElementById('early-page')?.querySelectorAll(cardSelector) ?? [];
+    for (const element of cardsDrawn) {
+      const card = element.getAttribute('aria-label') ?? '';
+      const src = element.querySelector('img')?.src ?? '';
+      if (!drawn.some((photo) => photo.card === card)) drawn.push({ card, src });
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
 test('the photos the early page hands over keep loading in the app, the others are given up', async () => {
   await withProfile(async (_context, page) => {
     await firstVisit(page, '/contact-us');
     await setFault({ match: PROXY_SCRIPT_PATH, delayMs: HANG_MS });
     await page.addInitScript(RECORD_GIVEN_UP);
+    await page.addInitScript(recordEarlyPhotos, CARD_SELECTOR);
     await page.goto(`${demoOrigin()}/`, { waitUntil: 'domcontentloaded' });
-    const earlyCards = page.locator(`#early-page ${CARD_SELECTOR}`);
-    await earlyCards.first().waitFor({ state: 'attached' });
-    const earlyPhotos = await photosByCard(earlyCards);
     await appTakenOver(page);
+    // Every card the early page drew, the later rows included.
+    const earlyPhotos = await page.evaluate(
+      () => (window as unknown as { earlyPhotos: { card: string; src: string }[] }).earlyPhotos,
+    );
 
     const appPhotos = await photosByCard(page.locator(`#root ${CARD_SELECTOR}`));
     const givenUp = await page.evaluate(() => (window as unknown as { givenUp: string[] }).givenUp);
