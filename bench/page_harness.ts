@@ -148,15 +148,17 @@ export function valueBudget(limit: number, unit: string): (row: FigureRow) => Bu
 }
 
 /**
- * A budget on the app's runs against its own runs of another figure (`other`, in the same run
- * order): the median of the run-by-run ratio must not exceed 1.
+ * A budget on the app's runs against the runs of another figure (`other`, in the same run
+ * order): the median of the run-by-run ratio must not exceed `limit`.
  */
 export function notAboveBudget(
   other: readonly number[] | undefined,
   what: string,
+  limit = 1,
 ): (row: FigureRow) => Budget {
   return (row) => {
     const ratio = pairedRatio(row.pages.app?.values ?? [], other ?? []).median;
-    return { text: `<= ${what}`, met: !Number.isNaN(ratio) && ratio <= 1 };
+    const text = limit === 1 ? `<= ${what}` : `<= ${limit}x ${what}`;
+    return { text, met: !Number.isNaN(ratio) && ratio <= limit };
   };
 }

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { CARD_SELECTOR } from '../test_support/card_selector';
 import { EARLY_ROOT } from './early_page_names';
@@ -100,6 +100,13 @@ export function interactiveTime(page: Page): Promise<number> {
       tick();
     });
   })`) as Promise<number>;
+}
+
+/** The page's JavaScript heap in use after a full garbage collection, in megabytes. */
+export async function heapMB(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1e6;
 }
 
 /** A long task of the main thread, in milliseconds since the navigation began. */

@@ -19,6 +19,7 @@ import {
   type Viewport,
 } from './page_harness';
 import { keysThatChangeGrid } from './grid_changes';
+import { heapMB } from './page_probe';
 import type { Budget, FigureRow, PageName, Unit } from './report';
 import {
   keystrokeSamples,
@@ -333,12 +334,6 @@ async function setScrollTop(page: Page, offset: (max: number) => number) {
 
 function countCards(page: Page): Promise<number> {
   return page.evaluate((selector) => document.querySelectorAll(selector).length, CARD_SELECTOR);
-}
-
-async function heapMB(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize / 1e6;
 }
 
 /** Frames missed between animation frames, as a share of the frames the time allowed. */

@@ -16,6 +16,7 @@ import {
   textPaintTime,
 } from './early_page_probes';
 import { keysThatChangeGrid } from './grid_changes';
+import { firstPaintTime, interactiveTime, longestTaskWithin, longTasks } from './page_probe';
 import {
   everyRunBudget,
   figureRow,
@@ -83,12 +84,16 @@ export async function startupBudgetRows(harness: PageHarness): Promise<FigureRow
   }
 }
 
-/** Navigation to the description painted, for `/models/<id>` and the hand-written profile. */
+/**
+ * Navigation to the description painted, for `/models/<id>` and the hand-written profile, and
+ * the longest task after the first paint until the page is interactive.
+ */
 async function profileLinkRows(harness: PageHarness): Promise<FigureRow[]> {
   const model = generateCatalogue(MODELS).models[PROFILE_INDEX]!;
   // The description's opening words: enough to find it, whatever wraps it.
   const text = model.description.slice(0, 40);
   const series: Series = {};
+  const longestTask: Series = {};
   for (let run = 0; run < harness.settings.runs; run += 1) {
     for (const name of runOrder(harness.pages, run)) {
       const opened = await harness.open(
@@ -102,22 +107,31 @@ async function profileLinkRows(harness: PageHarness): Promise<FigureRow[]> {
         await installTextProbe(opened.context, text);
         await opened.page.goto(opened.url, { waitUntil: 'commit' });
         (series[name] ??= []).push(await textPaintTime(opened.page));
+        const firstPaintMs = await firstPaintTime(opened.page);
+        const interactiveMs = await interactiveTime(opened.page);
+        const tasks = await longTasks(opened.page);
+        (longestTask[name] ??= []).push(longestTaskWithin(tasks, firstPaintMs, interactiveMs));
       } finally {
         await opened.close();
       }
     }
     progress(harness, 'profile link', run);
   }
+  const fields = {
+    section: SECTION,
+    condition: `${SLOW.name}, ${MODELS} models`,
+    unit: 'ms' as const,
+  };
   return [
     figureRow(
-      {
-        section: SECTION,
-        figure: 'profile description on screen, direct link /models/N',
-        condition: `${SLOW.name}, ${MODELS} models`,
-        unit: 'ms',
-      },
+      { ...fields, figure: 'profile description on screen, direct link /models/N' },
       series,
-      ratioBudget(1.5),
+      ratioBudget(1.1),
+    ),
+    figureRow(
+      { ...fields, figure: 'longest task after first paint, direct link /models/N' },
+      longestTask,
+      valueBudget(100, 'ms'),
     ),
   ];
 }

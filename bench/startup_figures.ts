@@ -27,6 +27,7 @@ import {
   appCaptionTime,
   captionTime,
   firstPaintTime,
+  heapMB,
   interactiveTime,
   isPhoto,
   longestTaskWithin,
@@ -44,6 +45,10 @@ const SECTION = 'start-up';
 const CATALOGUES = [30, 10_000];
 const PROFILES: readonly BrowserProfile[] = [FAST, SLOW];
 const KILOBYTE = 1000;
+/** The bytes moved, of every kind, until the page is interactive. */
+const UNTIL_INTERACTIVE = 'all moved until interactive';
+/** The JavaScript heap once the first visit has fetched all it shows. */
+const HEAP = 'JS heap after load';
 /** The bytes moved until the app's own first caption, by kind. */
 const BEFORE_APP_CAPTION = {
   js: "JS moved until the app's caption",
@@ -66,8 +71,12 @@ interface VisitFigures {
   jsKB: number;
   fontKB: number;
   otherKB: number;
+  /** Bytes moved over the network, the service worker's requests included, until interactive. */
+  untilInteractiveKB: number;
   /** The longest of the app's start steps and its label; none for the hand-written page. */
   longestStep?: { label: string; ms: number };
+  /** Measured on the small catalogue only, once the visit has fetched all it shows. */
+  heapMB?: number;
 }
 
 interface RepeatFigures {
@@ -112,6 +121,8 @@ export const startupFigures: PageBenchModule = {
             add(collected, BEFORE_APP_CAPTION.font, name, visit.fontKB);
             add(collected, BEFORE_APP_CAPTION.other, name, visit.otherKB);
             add(collected, BEFORE_APP_CAPTION.all, name, visit.jsKB + visit.fontKB + visit.otherKB);
+            add(collected, UNTIL_INTERACTIVE, name, visit.untilInteractiveKB);
+            if (visit.heapMB !== undefined) add(collected, HEAP, name, visit.heapMB);
             if (repeat !== undefined) {
               add(collected, 'first caption, second visit', name, repeat.captionMs);
               add(collected, 'second visit bytes moved', name, repeat.movedKB);
@@ -234,7 +245,7 @@ function toRows(
   const condition = `${profile.name}, ${models} models`;
   const row = (
     figure: string,
-    unit: 'ms' | 'KB' | 'requests',
+    unit: 'ms' | 'KB' | 'MB' | 'requests',
     budget?: Parameters<typeof figureRow>[2],
   ) => figureRow({ section: SECTION, figure, condition, unit }, collected[figure] ?? {}, budget);
   const slow = profile === SLOW;
@@ -242,8 +253,12 @@ function toRows(
   const rows = [
     row('first paint', 'ms', small ? ratioBudget(slow ? 1.2 : 1.5) : undefined),
     row('first caption', 'ms', ratioBudget(captionLimit(profile, models))),
-    row('interactive', 'ms', slow && small ? ratioBudget(4) : undefined),
-    row('longest task after first paint', 'ms', slow && small ? valueBudget(100, 'ms') : undefined),
+    row('interactive', 'ms', slow && small ? ratioBudget(2) : undefined),
+    row(
+      'longest task after first paint',
+      'ms',
+      slow ? valueBudget(small ? 50 : 100, 'ms') : undefined,
+    ),
     row(LONGEST_STEP, 'ms', slow && small ? valueBudget(50, 'ms') : undefined),
   ];
   // What arrives is the same on either link; the slow one shows it at its most costly.
@@ -257,15 +272,22 @@ function toRows(
         'KB',
         models === CATALOGUES[0] ? valueBudget(280, 'KB') : undefined,
       ),
+      row(UNTIL_INTERACTIVE, 'KB', small ? valueBudget(400, 'KB') : undefined),
     );
   }
-  // A second visit, with the bundle in the HTTP cache, must never show its caption later.
+  if (withRepeat) rows.push(row(HEAP, 'MB', slow ? valueBudget(7.5, 'MB') : undefined));
+  // A second visit, with the bundle in the HTTP cache, shows its caption well before the
+  // hand-written page's first visit does.
   if (withRepeat && slow) {
     rows.push(
       row(
         'first caption, second visit',
         'ms',
-        notAboveBudget(collected['first caption']?.app, 'the first visit'),
+        notAboveBudget(
+          collected['first caption']?.baseline,
+          "the hand-written page's first visit",
+          0.8,
+        ),
       ),
     );
   }
@@ -323,23 +345,25 @@ async function measureVisits(
     );
     const appCaptionMs = await appCaptionTime(opened.page);
     const start = await navigationStart(opened.page);
-    const beforeAppCaption = (await network.transfers()).filter(
-      (entry) => entry.finishedAt - start <= appCaptionMs,
-    );
+    const transfers = await network.transfers();
+    const beforeAppCaption = transfers.filter((entry) => entry.finishedAt - start <= appCaptionMs);
+    const untilInteractive = transfers.filter((entry) => entry.finishedAt - start <= interactiveMs);
     const visit = {
       firstPaintMs,
       captionMs,
       interactiveMs,
       longestTaskMs,
       ...bytesByKind(beforeAppCaption),
+      untilInteractiveKB: sumKB(untilInteractive),
       longestStep: await longestStartStep(opened.page),
     };
     if (!withRepeat) return { visit };
 
+    await waitForQuiet(opened.page);
+    const heap = await heapMB(await opened.context.newCDPSession(opened.page));
     // The second visit opens the address again in a new tab of the same browser, under the same
     // profile, after the first one has fetched everything it shows; no request routing, which
     // would bypass the cache.
-    await waitForQuiet(opened.page);
     const again = await opened.context.newPage();
     await applyProfile(opened.context, again, profile);
     const secondStart = Date.now();
@@ -353,7 +377,7 @@ async function measureVisits(
       requests: fetched.length,
       photoRequests: fetched.filter((entry) => isPhoto(entry.url)).length,
     };
-    return { visit, repeat };
+    return { visit: { ...visit, heapMB: heap }, repeat };
   } finally {
     await opened.close();
   }

@@ -12,7 +12,7 @@ import {
   textMemberOf,
   type ModelDetailOutcome,
 } from '../catalogue/model_detail';
-import { listFailure, readModelList, type ModelListOutcome } from '../catalogue/model_list';
+import { listFailure, readModelListInSlices, type ModelListOutcome } from '../catalogue/model_list';
 import { DETAIL_TITLE, NOT_FOUND_TITLE } from '../catalogue/page_titles';
 import { pagePath } from '../navigation/link_paths';
 import { APP_TITLE, documentTitleOf } from '../catalogue/app_title';
@@ -274,12 +274,15 @@ function showDestination(
   fitLabels();
   if (early === undefined || url === undefined) return;
 
-  let texts: SearchTexts | undefined;
   const load = (asked: Started) =>
-    whenAnswered(asked, readModelList, listFailure, (outcome: ModelListOutcome) => {
+    // Read in slices: a long list would hold the main thread, and the taps on the frame, for a
+    // task of its own.
+    whenAnswered(asked, readModelListInSlices, listFailure, (outcome: ModelListOutcome) => {
       if (shown !== current) return;
       current.content = true;
-      if ('models' in outcome) texts = searchTexts(outcome.models);
+      // The search texts are built when a search first needs them.
+      let texts: SearchTexts | undefined;
+      const textsOf = (models: readonly ModelRecord[]) => (texts ??= searchTexts(models));
       if ('models' in outcome && outcome.fetchedAt !== undefined) {
         header.append(offlineNotice('models', outcome.fetchedAt));
       }
@@ -288,7 +291,7 @@ function showDestination(
         load(early);
       };
       current.draw = () =>
-        drawList(grid, outcome, texts, field?.value ?? '', destination.name === 'All', retry);
+        drawList(grid, outcome, textsOf, field?.value ?? '', destination.name === 'All', retry);
       current.draw();
     });
   load(early);
@@ -300,7 +303,7 @@ function showDestination(
 function drawList(
   grid: HTMLElement,
   outcome: ModelListOutcome,
-  texts: SearchTexts | undefined,
+  textsOf: (models: readonly ModelRecord[]) => SearchTexts,
   searchText: string,
   isAll: boolean,
   retry: () => void,
@@ -320,11 +323,10 @@ function drawList(
     return;
   }
   const query = simpleLowercase(searchText);
-  const positions =
-    query === '' || texts === undefined
-      ? outcome.models.map((_model, position) => position)
-      : filterModels(texts, query);
-  if (positions.length === 0) {
+  const { models } = outcome;
+  // The positions of the models found; every model without a search.
+  const found = query === '' ? undefined : filterModels(textsOf(models), query);
+  if ((found ?? models).length === 0) {
     if (isAll) area.append(el('div', { class: 'early-message' }, NO_MODELS_FOUND_TEXT));
     return;
   }
@@ -333,7 +335,9 @@ function drawList(
   const cell = gridCellSize(box.width, columns);
   const rows = Math.max(1, Math.ceil(box.height / (cell.height + GRID_SPACING)));
   const cells = document.createDocumentFragment();
-  positions.slice(0, rows * columns).forEach((position, index) => {
+  const cellCount = Math.min(rows * columns, (found ?? models).length);
+  for (let index = 0; index < cellCount; index += 1) {
+    const position = found === undefined ? index : found[index]!;
     const column = index % columns;
     const row = (index - column) / columns;
     const place = el('div', { class: 'early-card' });
@@ -341,9 +345,9 @@ function drawList(
     place.style.top = `${row * (cell.height + GRID_SPACING)}px`;
     place.style.width = `${cell.width}px`;
     place.style.height = `${cell.height}px`;
-    place.append(...cardOf(outcome.models[position]!));
+    place.append(...cardOf(models[position]!));
     cells.append(place);
-  });
+  }
   area.append(cells);
 }
 
@@ -581,7 +585,7 @@ function retryRequest(early: Started): Started {
 /** Draws from the answer, read by the app's rule, unless the app has taken over by then. */
 function whenAnswered<Outcome>(
   early: Started,
-  read: (answer: Awaited<EarlyAnswer['answer']>) => Outcome,
+  read: (answer: Awaited<EarlyAnswer['answer']>) => Outcome | Promise<Outcome>,
   failure: (caught: unknown) => Outcome,
   draw: (outcome: Outcome) => void,
 ): void {
