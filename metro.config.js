@@ -37,6 +37,28 @@ const config = getDefaultConfig(__dirname, {
   unstable_beforeAssetSerializationPlugins: [compileHintFirst],
 });
 
+// Once tree shaking is done, Expo turns each module's exports into CommonJS with live bindings:
+// every export a getter (a closure, an accessor and a slot in an object kept in dictionary
+// mode), some 5,800 of them alive after start, about 0.3 MB of the web app's heap with their
+// code. Plain assignments, Metro's own form, do the same for the app and its libraries: imports
+// are read where they are used (inline requires), after the module that exports them has run.
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
+  const transformOptions = graph.transformOptions;
+  const plain = Object.create(graph, {
+    transformOptions: {
+      value: {
+        ...transformOptions,
+        customTransformOptions: {
+          ...transformOptions.customTransformOptions,
+          liveBindings: 'false',
+        },
+      },
+    },
+  });
+  return expoSerializer(entryPoint, preModules, plain, options);
+};
+
 // The transform cache lives inside the checkout instead of the shared temporary folder, so an
 // export with --clear in one checkout never wipes the cache another checkout is building from.
 config.cacheStores = [
