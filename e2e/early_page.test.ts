@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchPersistentChromium } from '../test_support/chromium';
 import {
@@ -351,5 +351,99 @@ test('"Try again" and "Show all models" work before the script, and the app carr
     await cards(unknown.page).first().waitFor();
     assert.equal(new URL(unknown.page.url()).pathname, '/');
     await unknown.close();
+  });
+});
+
+/**
+ * Opens `path` with the early page's script taken out of the page and served from an address
+ * the test holds until `release`, and the app's script held for good: what shows meanwhile is
+ * the page's own markup.
+ */
+async function openWithEarlyScriptHeld(browser: Browser, path: string) {
+  await resetServer();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.route('**/_expo/static/js/**', () => new Promise(() => undefined));
+  let script = '';
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await context.route(`${demoOrigin()}${path}`, async (route) => {
+    const response = await route.fetch();
+    const page = (await response.text()).replace(
+      /<script id="early-page-script">([\s\S]*?)<\/script>/,
+      (_tag, body: string) => {
+        script = body;
+        return '<script id="early-page-script" src="/__held/early_page.js"></script>';
+      },
+    );
+    // The test's own copy of the page: its policy names the inline script moved out.
+    const headers = { ...response.headers() };
+    delete headers['content-security-policy'];
+    delete headers['content-encoding'];
+    delete headers['content-length'];
+    await route.fulfill({ status: 200, headers, body: page });
+  });
+  await context.route('**/__held/early_page.js', async (route) => {
+    await released;
+    await route.fulfill({ contentType: 'text/javascript', body: script });
+  });
+  const page = await context.newPage();
+  await page.goto(`${demoOrigin()}${path}`, { waitUntil: 'commit' });
+  return { page, release, close: () => context.close() };
+}
+
+test("the start page's frame is on screen before any script, and text typed there is kept", async () => {
+  await withBrowser(async (browser) => {
+    const held = await openWithEarlyScriptHeld(browser, '/');
+    const { page } = held;
+    await visible(page.locator(`${EARLY} .early-title`)).waitFor();
+    assert.equal(await page.locator(`${EARLY} .early-title`).textContent(), 'Kestrova Modeling');
+    const chosen = page.locator(`${EARLY} [role="tab"][aria-selected="true"]`);
+    assert.equal(await chosen.getAttribute('aria-label'), 'All');
+    const field = page.getByRole('textbox', { name: 'Search models' });
+    await field.click();
+    await page.keyboard.type('ann');
+    await page.keyboard.press('ArrowLeft');
+    const builtField = await field.elementHandle();
+
+    held.release();
+    // The script draws its own frame in place of the page's: the field is a new element.
+    await page.waitForFunction(
+      (old) => document.querySelector('#early-page input') !== old,
+      builtField,
+    );
+    const kept = await page.evaluate(() => {
+      const drawn = document.querySelector<HTMLInputElement>('#early-page input')!;
+      return [drawn.value, drawn.selectionStart, document.activeElement === drawn];
+    });
+    assert.deepEqual(kept, ['ann', 2, true]);
+    // The search filters the early cards once they come.
+    await page.waitForFunction(
+      (selector) =>
+        [...document.querySelectorAll(`#early-page ${selector}`)].every((card) =>
+          /an/i.test(card.ariaLabel ?? ''),
+        ) && document.querySelector(`#early-page ${selector}`) !== null,
+      CARD_SELECTOR,
+    );
+    await held.close();
+  });
+});
+
+test("another address shows none of the start page's frame before its own is drawn", async () => {
+  allowMissingPage('/nowhere');
+  await withBrowser(async (browser) => {
+    for (const path of ['/women', '/models/1', '/?q=ann', '/nowhere']) {
+      const held = await openWithEarlyScriptHeld(browser, path);
+      await held.page.locator(`${EARLY} .early-title`).waitFor({ state: 'attached' });
+      assert.equal(
+        await held.page.locator(`${EARLY} .early-title`).isVisible(),
+        false,
+        `${path} shows the start page's frame`,
+      );
+      held.release();
+      await held.page.locator(`${EARLY}:not([hidden])`).waitFor({ state: 'attached' });
+      await held.close();
+    }
   });
 });

@@ -2,9 +2,11 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 
-import { build, type Plugin } from 'esbuild';
+import { build, type BuildOptions, type Plugin } from 'esbuild';
+import { JSDOM, VirtualConsole } from 'jsdom';
 
-import { originWhereRunSource } from '../src/catalogue/service_origin';
+import { originWhereRunSource, SAME_ORIGIN } from '../src/catalogue/service_origin';
+import { BUILT_FRAME_ADDRESS } from '../src/early_page/built_frame_address';
 import { earlyPageCss, type EarlyTheme } from '../src/early_page/early_css';
 import { cardHeartCss, CARD_HEART_CSS_ID } from '../src/theme/card_heart_look';
 import { FOCUS_RING_CSS_ID, focusRingCss } from '../src/theme/focus_ring_look';
@@ -12,8 +14,10 @@ import { MODEL_CARD_CSS_ID, modelCardCss } from '../src/theme/model_card_look';
 
 const ROOT = path.resolve(__dirname, '..');
 const ENTRY = path.join(ROOT, 'src', 'early_page', 'early_page.ts');
+const GATE_ENTRY = path.join(ROOT, 'src', 'early_page', 'built_frame_gate.ts');
 
-/** Where the built page takes the early page's script and its style rules. */
+/** Where the built page takes the early page's frame, its script and its style rules. */
+const FRAME_SLOT = '<div id="early-page"></div>';
 const SCRIPT_SLOT = '<script id="early-page-script"></script>';
 const STYLE_SLOT = '</head>';
 
@@ -21,6 +25,11 @@ const STYLE_SLOT = '</head>';
 export interface EarlyPageParts {
   script: string;
   styles: string;
+  /**
+   * The start page's frame as the script draws it before any answer, with the script that hides
+   * it elsewhere first: in the page, it is painted before the script has arrived.
+   */
+  frame: string;
 }
 
 /**
@@ -29,8 +38,7 @@ export interface EarlyPageParts {
  * Web forms of the app's modules are taken, as in the web bundle.
  */
 export async function buildEarlyPage(origin: string, theme: EarlyTheme): Promise<EarlyPageParts> {
-  const result = await build({
-    entryPoints: [ENTRY],
+  const options: BuildOptions = {
     bundle: true,
     write: false,
     minify: true,
@@ -47,12 +55,18 @@ export async function buildEarlyPage(origin: string, theme: EarlyTheme): Promise
     },
     plugins: [fixedServiceOrigin(origin)],
     logLevel: 'silent',
-  });
+  };
   // Inline in the page: nothing in it may end the script element early.
-  const script = result.outputFiles[0]!.text.trim().replace(/<\/(script)/gi, '<\\/$1');
+  const bundled = async (entry: string) => {
+    const result = await build({ ...options, entryPoints: [entry] });
+    return result.outputFiles![0]!.text.trim().replace(/<\/(script)/gi, '<\\/$1');
+  };
+  const script = await bundled(ENTRY);
+  const gate = await bundled(GATE_ENTRY);
   const style = (id: string, css: string) => `<style id="${id}">${css.trim()}</style>`;
   return {
     script,
+    frame: `<script>${gate}</script>${await drawnFrame(script, origin)}`,
     styles: [
       style('early-page-css', earlyPageCss(theme)),
       style(MODEL_CARD_CSS_ID, modelCardCss()),
@@ -80,10 +94,46 @@ function fixedServiceOrigin(origin: string): Plugin {
   };
 }
 
-/** The page with the early page's script in its slot and its style rules in the head. */
+/** Where the build draws the frame: an origin no page is served from, named nowhere else. */
+const DRAWING_ORIGIN = 'https://early-frame.invalid';
+
+/**
+ * The markup of the frame that `script` draws at the start page before any answer has come: the
+ * script run in a document of its own, whose requests never answer and which keeps nothing. A
+ * build for the page's own origin gets addresses on that origin as paths.
+ */
+async function drawnFrame(script: string, origin: string): Promise<string> {
+  const dom = new JSDOM(
+    `<!doctype html><html><body>${FRAME_SLOT}<div id="root"></div></body></html>`,
+    {
+      url: `${DRAWING_ORIGIN}${BUILT_FRAME_ADDRESS}`,
+      runScripts: 'outside-only',
+      pretendToBeVisual: true,
+      // The document has no canvas to measure labels with: the labels keep their own size.
+      virtualConsole: new VirtualConsole(),
+    },
+  );
+  const { window } = dom;
+  try {
+    window.fetch = () => new Promise<Response>(() => undefined);
+    window.eval(script);
+    // What the script does once its first steps have answered (the shortlist read) is drawn too.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const markup = window.document.getElementById('early-page')!.innerHTML;
+    if (markup === '') throw new Error('The early page drew no frame for the start page');
+    return origin === SAME_ORIGIN ? markup.split(DRAWING_ORIGIN).join('') : markup;
+  } finally {
+    window.close();
+  }
+}
+
+/** The page with the early page's frame, script and style rules in their slots. */
 export function withEarlyPage(page: string, parts: EarlyPageParts): string {
-  if (!page.includes(SCRIPT_SLOT)) throw new Error('The page has no slot for the early page');
+  if (!page.includes(SCRIPT_SLOT) || !page.includes(FRAME_SLOT)) {
+    throw new Error('The page has no slot for the early page');
+  }
   return page
+    .replace(FRAME_SLOT, () => `<div id="early-page">${parts.frame}</div>`)
     .replace(SCRIPT_SLOT, () => `<script id="early-page-script">${parts.script}</script>`)
     .replace(STYLE_SLOT, () => `${parts.styles}${STYLE_SLOT}`);
 }

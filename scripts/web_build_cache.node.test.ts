@@ -196,9 +196,40 @@ test('the built page carries the early page, its policy names its scripts, and t
   // The browser hashes the script's UTF-8 bytes; the script holds characters beyond ASCII.
   expect(script).toMatch(/[^\x00-\x7f]/);
   const source = createHash('sha256').update(Buffer.from(script, 'utf8')).digest('base64');
-  expect(policy).toContain(`script-src 'self' 'sha256-${source}';`);
+  expect(policy).toContain(`'sha256-${source}';`);
   expect(existsSync(path.join(dir, 'index.html.br'))).toBe(true);
   expect(existsSync(path.join(dir, 'index.html.gz'))).toBe(true);
+});
+
+/** The frame the build drew into the early page's root, and the script that runs before it. */
+function builtFrame(page: string) {
+  const frame =
+    /<div id="early-page"><script>([\s\S]+?)<\/script>([\s\S]*?)<\/div>\s*<script id="early-page-script">/.exec(
+      page,
+    );
+  return { gate: frame?.[1] ?? '', markup: frame?.[2] ?? '' };
+}
+
+test("the page holds the start page's frame as its script draws it, painted before any script", async () => {
+  const dir = await ensureWebBuild(ORIGIN, root, fakeExport, readTheme);
+  const page = builtPage(dir);
+  const { gate, markup } = builtFrame(page);
+  // The bars, the title, the links to the agency's pages, the search field and the chosen tab.
+  for (const part of [
+    'class="early-app-bar"',
+    '>Kestrova Modeling<',
+    `href="${ORIGIN}/becomemodel"`,
+    'placeholder="Search models..."',
+    'aria-label="All" aria-selected="true"',
+    'role="progressbar"',
+  ]) {
+    expect(markup).toContain(part);
+  }
+  // Hidden at any other address, and its script is allowed by the page's policy.
+  expect(gate).toContain('location.pathname+location.search!=="/"');
+  const policy = readFileSync(path.join(dir, POLICY_FILE), 'utf8');
+  const hash = createHash('sha256').update(Buffer.from(gate, 'utf8')).digest('base64');
+  expect(policy).toContain(`'sha256-${hash}'`);
 });
 
 test("a build for the page's own origin asks the origin it is opened at", async () => {
@@ -209,6 +240,9 @@ test("a build for the page's own origin asks the origin it is opened at", async 
   expect(script).toMatch(/=location\.origin[;,]/);
   expect(script).not.toContain(SAME_ORIGIN);
   expect(script).not.toMatch(/localhost|127\.0\.0\.1/);
+  // The frame's links to the agency's pages are paths on the origin the page is opened at.
+  expect(builtFrame(builtPage(dir)).markup).toContain('href="/becomemodel"');
+  expect(builtFrame(builtPage(dir)).markup).not.toContain('invalid');
   const policy = readFileSync(path.join(dir, POLICY_FILE), 'utf8');
   expect(policy).toContain("connect-src 'self';");
   expect(builds).toEqual([SAME_ORIGIN]);

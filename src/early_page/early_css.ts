@@ -86,6 +86,7 @@ ${root} *{box-sizing:border-box}
 :where(${root} a){color:inherit;text-decoration:none;-webkit-tap-highlight-color:transparent}
 :where(${root} button){padding:0;border:0;background:none;color:inherit;font:inherit;cursor:pointer;-webkit-tap-highlight-color:transparent}
 ${root}[data-handed-over]{pointer-events:none}
+${root}[hidden]>*{display:none}
 .early-icon{font-family:${ICON_FONT_FAMILY};font-size:24px;line-height:24px;width:24px;height:24px;flex-shrink:0;font-weight:normal;font-style:normal}
 .early-app-bar{position:relative;height:${APP_BAR_HEIGHT}px;flex-shrink:0;background:${colors.brandColor};display:flex;align-items:center;padding:0 ${APP_BAR_PADDING}px}
 .early-action{width:${ACTION_SIZE}px;height:${ACTION_SIZE}px;margin:0 ${ACTION_MARGIN}px;display:flex;align-items:center;justify-content:center;color:${theme.colors.onSurfaceVariant};flex-shrink:0}

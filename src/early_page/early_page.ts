@@ -22,6 +22,7 @@ import {
   forgetEarlyPage,
   type EarlyAnswer,
   type EarlyInput,
+  type EarlySelection,
 } from './early_page_state';
 import { becomeModelPageUrl, contactUsPageUrl, modelDetailUrl } from '../catalogue/endpoints';
 import { httpGet } from '../catalogue/http_exchange';
@@ -150,11 +151,7 @@ publishEarlyPage({
     if (field !== null && (searchTouched || active === field)) {
       input.search = {
         text: field.value,
-        selection: {
-          start: field.selectionStart ?? field.value.length,
-          end: field.selectionEnd ?? field.value.length,
-          direction: field.selectionDirection ?? 'none',
-        },
+        selection: selectionOf(field),
         focused: active === field,
       };
     }
@@ -178,7 +175,7 @@ publishEarlyPage({
   },
 });
 
-show();
+drawOverBuiltFrame();
 root.addEventListener('click', onClick);
 root.addEventListener('keydown', onKeyDown);
 root.addEventListener('input', onInput);
@@ -190,6 +187,42 @@ window.addEventListener('popstate', () => {
 window.addEventListener('resize', () => {
   if (!handedOver) shown?.draw?.();
 });
+
+/**
+ * Draws the first frame in place of the one the build put in the page, which is painted before
+ * this script has run: what the user did there meanwhile (text typed into the search field with
+ * its caret, the control focused) is carried into the frame drawn.
+ */
+function drawOverBuiltFrame(): void {
+  const field = root.querySelector('input');
+  const active = document.activeElement;
+  const typed = field === null ? undefined : { ...selectionOf(field), text: field.value };
+  const focused = active !== null && active !== field && root.contains(active);
+  const focusedName = focused ? controlName(active) : undefined;
+  root.hidden = false;
+  show();
+  const drawnField = root.querySelector('input');
+  if (drawnField !== null && typed !== undefined && typed.text !== '') {
+    drawnField.value = typed.text;
+    searchTouched = true;
+  }
+  if (drawnField !== null && field !== null && active === field) {
+    drawnField.focus();
+    drawnField.setSelectionRange(typed!.start, typed!.end, typed!.direction);
+  } else if (focusedName !== undefined) {
+    [...root.querySelectorAll<HTMLElement>('a, button')]
+      .find((control) => controlName(control) === focusedName)
+      ?.focus();
+  }
+}
+
+function selectionOf(field: HTMLInputElement): EarlySelection {
+  return {
+    start: field.selectionStart ?? field.value.length,
+    end: field.selectionEnd ?? field.value.length,
+    direction: field.selectionDirection ?? 'none',
+  };
+}
 
 /** Draws the frame of the present address and asks for what it shows. */
 function show(): void {
