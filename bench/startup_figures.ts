@@ -180,7 +180,10 @@ async function lostInputRows(harness: PageHarness): Promise<FigureRow[]> {
 
 /** Where the shell draws `selector`, clicked by position: the same in every build. */
 async function clickShell(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(`${EARLY_ROOT} ${selector}`).boundingBox();
+  // As soon as it is drawn: the page's own markup may be still arriving around it.
+  const target = page.locator(`${EARLY_ROOT} ${selector}`);
+  await target.waitFor({ state: 'visible' });
+  const box = await target.boundingBox();
   if (box === null) throw new Error(`The page's first screen has no ${selector}`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
