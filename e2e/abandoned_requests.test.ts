@@ -6,7 +6,6 @@ import type { Locator, Page } from 'playwright-core';
 import { galleryOf, loadSampleCatalogue } from '../server/catalogue';
 import { PROXY_SCRIPT_PATH } from '../src/catalogue/service_path';
 import {
-  allowPhotolessModels,
   appTakenOver,
   demoOrigin,
   DETAIL,
@@ -84,8 +83,6 @@ async function openAndLeaveProfile(
 }
 
 test('profiles left while their answers hang never stop the next list from loading', async () => {
-  // The Thai list, the last one opened, holds a model without a photo.
-  allowPhotolessModels();
   await leaveProfilesThenLoadLists([{ match: DETAIL, delayMs: HANG_MS }], (page) =>
     // The profile is still loading when it is left.
     visible(page.getByRole('heading', { name: 'Detail' })).waitFor(),

@@ -3,15 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  allowPageProblems,
-  allowPhotolessModels,
-  appTakenOver,
-  DETAIL,
-  expectRequests,
-  LIST,
-  withApp,
-} from './harness';
+import { allowPageProblems, appTakenOver, DETAIL, expectRequests, LIST, withApp } from './harness';
 import { allowMissingPage } from './missing_page';
 import {
   card,
@@ -134,7 +126,6 @@ test('a profile address survives a reload, and its back control leads to All', a
 });
 
 test('a destination address opens that destination, marked, and loads only its list', async () => {
-  allowPhotolessModels();
   for (const [path, label, category] of [
     ['/thai', 'Thai', 'thai'],
     ['/direct-booking', 'Direct Booking', 'direct-booking'],

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { exposedTree, PRIVATE_USE, type ExposedNode } from './ax_tree';
-import { allowPhotolessModels, appTakenOver, withApp } from './harness';
+import { appTakenOver, withApp } from './harness';
 import { card, cards, visible } from './queries';
 
 const ANNA = 'Anna Petrova';
@@ -47,7 +47,6 @@ async function summaryOf(page: Page): Promise<ScreenSummary> {
 }
 
 test('every screen has one level-1 heading naming it, landmarks, and no icon glyph in a name', async () => {
-  allowPhotolessModels();
   for (const viewport of VIEWPORTS) {
     const where = `at ${viewport.width}×${viewport.height}`;
     await withApp(viewport, async (app) => {
@@ -137,7 +136,6 @@ async function waitForPosition(page: Page, photo: number) {
 }
 
 test('the gallery by keyboard: one named stop, arrows, Home and End, buttons disabled in place', async () => {
-  allowPhotolessModels();
   for (const viewport of [VIEWPORTS[0]!, VIEWPORTS[3]!, VIEWPORTS[4]!]) {
     const where = `at ${viewport.width}×${viewport.height}`;
     await withApp(viewport, async ({ page }) => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { allowFailedLoads, allowPhotolessModels, expectRequests, LIST, withApp } from './harness';
+import { allowFailedLoads, expectRequests, LIST, withApp } from './harness';
 import {
   CARD_SELECTOR,
   cardNames,
@@ -14,7 +14,6 @@ import {
 } from './queries';
 
 test('each category loads its own list once, and again only when it comes back', async () => {
-  allowPhotolessModels();
   await withApp({ width: 390, height: 844 }, async ({ page }) => {
     await cards(page).first().waitFor();
     const expected = [LIST];

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { allowPhotolessModels, withApp } from './harness';
+import { withApp } from './harness';
 import { card, cards } from './queries';
 
 const annaCard = (page: Page) => card(page, 'Anna Petrova');
@@ -57,7 +57,6 @@ for (const [how, click] of [
   ['a middle click', (page: Page) => annaCard(page).click({ button: 'middle' })],
 ] as const) {
   test(`${how} opens the profile in a new tab; the grid stays in its own`, async () => {
-    allowPhotolessModels();
     await withApp({ width: 1280, height: 900 }, async ({ page, context }) => {
       await annaCard(page).waitFor();
       await markDocument(page);

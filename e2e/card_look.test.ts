@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import { PNG } from 'pngjs';
 
 import { actualLookFile, gridPicture, LOOK_HEIGHT, LOOK_WIDTHS, lookFile } from './grid_look';
-import { allowPhotolessModels, withApp } from './harness';
+import { withApp } from './harness';
 import { missingThaiFont } from './thai_font';
 
 // The look of the all-models grid, its photos in, compared with the pictures kept in e2e/looks/.
@@ -46,8 +46,6 @@ for (const width of LOOK_WIDTHS) {
       existsSync(file),
       `${path.relative(process.cwd(), file)} is missing: take it with npm run looks:update`,
     );
-    // The wide grid shows models 31 and 32, which have no photo.
-    allowPhotolessModels();
     await withApp({ width, height: LOOK_HEIGHT }, async ({ page }) => {
       const missing = await missingThaiFont(page);
       assert.equal(missing, null, 'the pictures are taken with Thai drawn');

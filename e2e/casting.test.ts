@@ -5,14 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { shortlistDocument } from '../test_support/memory_storage';
 import { contactEntries } from '../src/catalogue/contact_entries';
-import {
-  allowFailedLoads,
-  allowPhotolessModels,
-  atPath,
-  eventually,
-  PROXY,
-  withApp,
-} from './harness';
+import { allowFailedLoads, atPath, eventually, PROXY, withApp } from './harness';
 import { shortlistAction, visible } from './queries';
 import { storedDocument, storeDocument } from './stored_shortlist';
 
@@ -26,7 +19,6 @@ const mailRequest = (page: Page) =>
   page.waitForRequest((request) => request.url().startsWith('mailto:'));
 
 test('a profile’s own enquiry: dates chosen and checked at their fields, a mail headed by the model, Back onto the profile', async () => {
-  allowPhotolessModels();
   await withApp(DESKTOP, async ({ page, origin }) => {
     await page.clock.setFixedTime(NOW);
     await page.goto(`${origin}/models/1`);
@@ -173,7 +165,6 @@ test('the shortlist prints as a casting package: the document alone, photos or p
 });
 
 test('a shared shortlist prints its models with their photos', async () => {
-  allowPhotolessModels();
   await withApp(DESKTOP, async ({ page, origin }) => {
     await page.goto(`${origin}/shortlist/shared?ids=2,1`);
     await visible(page.getByRole('button', { name: 'Keep these models' })).waitFor();

@@ -11,7 +11,6 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchPersistentChromium } from '../test_support/chromium';
 import {
   allowFailedLoads,
-  allowPhotolessModels,
   appTakenOver,
   atPath,
   DETAIL,
@@ -119,8 +118,6 @@ test('every address draws its own frame, tab title and request before the script
     ],
     ['/nope', 'Page not found · Kestrova Modeling', 'Page not found', [], null],
   ];
-  // A category holds models 31 and 32, whose cards have no photo.
-  allowPhotolessModels();
   allowMissingPage('/nope');
   await withBrowser(async (browser) => {
     for (const [path, title, heading, chosen, request] of cases) {
@@ -168,8 +165,6 @@ test("a profile link draws the model's photo, name and description from its own 
 });
 
 test("typed text and the address's search filter the early cards by the app's own filter", async () => {
-  // The wide grid shows models 31 and 32, whose cards have no photo.
-  allowPhotolessModels();
   await withBrowser(async (browser) => {
     for (const [path, typed] of [
       ['/?q=anna', ''],

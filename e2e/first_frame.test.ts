@@ -11,7 +11,6 @@ import { allowMissingPage } from './missing_page';
 import {
   allowFailedLoads,
   allowPageProblems,
-  allowPhotolessModels,
   appTakenOver,
   atPath,
   DETAIL,
@@ -114,7 +113,6 @@ function withoutAppAdds(app: string[], appAdds: readonly string[]): string[] {
 }
 
 test("the early frame gives assistive technology what the app's first frame gives, at every address", async () => {
-  allowPhotolessModels();
   allowMissingPage('/nowhere');
   allowMissingPage('/models/abc');
   allowFailedLoads(

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { allowPhotolessModels, eventually, LIST, withApp } from './harness';
+import { eventually, LIST, withApp } from './harness';
 import { card, heart, openTab, shortlistAction } from './queries';
 import { storedIds } from './stored_shortlist';
 
@@ -83,7 +83,6 @@ test('two tabs toggling their hearts at once, 25 times each, end with both kept 
 });
 
 test('the heart sits inside the card above its caption, at every window size', async () => {
-  allowPhotolessModels();
   for (const [width, height] of [
     [320, 640],
     [390, 844],

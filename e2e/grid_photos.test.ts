@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { allowPhotolessModels, appTakenOver, withApp } from './harness';
+import { appTakenOver, withApp } from './harness';
 import { card, CARD_SELECTOR, cardPhotosInView, searchField } from './queries';
 
 const PROXY = '/proxy_detail.php';
@@ -27,7 +27,6 @@ function frameRequests(page: Page): Promise<number> {
 const waitForPhotos = (page: Page) => cardPhotosInView(page, { faded: true, timeoutMs: 10000 });
 
 test('card photos fade in by CSS transitions, without a JavaScript frame loop', async () => {
-  allowPhotolessModels();
   await withApp({ width: 1440, height: 900 }, async ({ page }) => {
     await page.addInitScript(COUNT_FRAMES);
     await page.reload();
@@ -62,9 +61,6 @@ test('a card that stays while the search narrows keeps its photo; clearing it lo
   // Without the service worker, which takes the page over during the test: a page it controls
   // asks it again for a photo the browser's image cache held (e2e/offline.test.ts covers it).
   const context = { serviceWorkers: 'block' } as const;
-  // The grid draws rows ahead of the view as it settles: whether it reaches the photoless cards
-  // before the test ends depends on how fast the page runs.
-  allowPhotolessModels();
   await withApp({ width: 820, height: 1180, context }, async ({ page }) => {
     await waitForPhotos(page);
     const shownPhotos = await page

@@ -12,12 +12,10 @@ import type { Page } from 'playwright-core';
 import {
   allowFailedLoads,
   allowPageProblems,
-  allowPhotolessModels,
   DETAIL,
   eventually,
   LIST,
   openHeld,
-  PROXY,
   serviceRequests,
   type Fault,
   withBrowser,
@@ -113,7 +111,6 @@ function cardBoxes(page: Page, scope: string) {
 }
 
 test('the early page draws the first rows of cards where the app does, and the hand-over changes no pixel', async () => {
-  allowPhotolessModels();
   const failures: string[] = [];
   await withBrowser(async (browser) => {
     for (const width of WIDTHS) {
@@ -284,10 +281,6 @@ test('an answer the app refuses draws no card in the early page, only the messag
 });
 
 test('an answer the app reads as Latin-1 is drawn as the app draws it', async () => {
-  allowFailedLoads(
-    [{ address: `${PROXY}?url=`, failure: 400 }],
-    'the one model of the answer has no photo, so its card asks the proxy for none',
-  );
   const utf8 = Buffer.from('[{"id":1,"name":"Chloé"}]', 'utf8').toString('base64');
   await withBrowser(async (browser) => {
     for (const contentType of ['text/plain', null, 'application/json; charset=utf8']) {

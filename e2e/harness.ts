@@ -143,13 +143,16 @@ export function allowFailedLoads(loads: readonly FailedLoad[], why: string): voi
 
 /**
  * Models 31 and 32 of the demo catalogue have no photo: their cards ask the image proxy for an
- * empty address, which it answers 400, and show the broken-image icon. A test whose grid shows
- * them (a wide window, a scrolled grid, a category holding them) expects that load to fail.
+ * empty address, which it answers 400, and show the broken-image icon. Every test expects that:
+ * whether a grid reaches those cards (a wide window, the rows drawn ahead of the view, a
+ * category holding them) depends on the window and on how fast the page runs.
  */
-export function allowPhotolessModels(): void {
-  allowFailedLoads(
-    [{ address: `${PROXY}?url=`, failure: 400 }],
-    'the cards of models 31 and 32, which have no photo, ask the proxy for an empty address',
+const PHOTOLESS_CARD_LOAD: FailedLoad = { address: `${PROXY}?url=`, failure: 400 };
+
+function isPhotolessCardLoad(problem: PageProblem): boolean {
+  return (
+    loadFailureOf(problem) === PHOTOLESS_CARD_LOAD.failure &&
+    addressMatches(PHOTOLESS_CARD_LOAD.address, problem.url)
   );
 }
 
@@ -159,7 +162,9 @@ const describeProblem = (problem: PageProblem) =>
 
 /** The problems of the current test that no `allowPageProblems` call expects. */
 function unexpectedProblems(): PageProblem[] {
-  return problems.filter((problem) => !allowed.some(({ matches }) => matches(problem)));
+  return problems.filter(
+    (problem) => !isPhotolessCardLoad(problem) && !allowed.some(({ matches }) => matches(problem)),
+  );
 }
 
 // Every browser test fails on a page's uncaught error or console error that it did not declare.

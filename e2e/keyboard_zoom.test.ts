@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { exposedTree } from './ax_tree';
-import { allowPhotolessModels, withApp } from './harness';
+import { withApp } from './harness';
 import { allowMissingPage } from './missing_page';
 import { card, cards, DESTINATIONS, visible } from './queries';
 
@@ -37,8 +37,6 @@ function contrast(a: [number, number, number], b: [number, number, number]): num
 }
 
 test('a card at the grid’s edge shows a whole 2 px ring of 3:1 when the keyboard reaches it', async () => {
-  // The wide grids show models 31 and 32, whose cards have no photo.
-  allowPhotolessModels();
   for (const viewport of VIEWPORTS) {
     await withApp(viewport, async ({ page }) => {
       await cards(page).first().waitFor();
@@ -287,8 +285,6 @@ const headingFocused = (page: Page, name: string) =>
 
 test('a page opened by a link or a click moves the focus to its title without a ring; the keyboard shows it', async () => {
   allowMissingPage('/detail/3');
-  // The wide grid shows models 31 and 32, whose cards have no photo.
-  allowPhotolessModels();
   const pages: [string, string][] = [
     ['/models/1', 'Anna Petrova'],
     ['/shortlist', 'Shortlist'],
@@ -358,8 +354,6 @@ test('at any zoom a card’s heart covers no more of its photo than on the narro
   // least target size of the web's accessibility rules.
   const MOST_OF_CARD = 36 / 136;
   const LEAST = 24;
-  // The wide grids show models 31 and 32, whose cards have no photo.
-  allowPhotolessModels();
   const zoomed = { width: 195, height: 422, context: { deviceScaleFactor: 2 } };
   for (const viewport of [...VIEWPORTS, zoomed]) {
     await withApp(viewport, async ({ page }) => {

@@ -4,14 +4,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { seriousFindings } from './axe';
-import {
-  allowFailedLoads,
-  allowPageProblems,
-  allowPhotolessModels,
-  DETAIL,
-  eventually,
-  withApp,
-} from './harness';
+import { allowFailedLoads, allowPageProblems, DETAIL, eventually, withApp } from './harness';
 import { allowMissingPage } from './missing_page';
 import { card, visible } from './queries';
 
@@ -144,8 +137,6 @@ test('on a phone a tap opens the photo whole, a pinch zooms and a drag pans, swi
 });
 
 test('with the keyboard: Enter opens, the dialog holds the focus, keys zoom and turn, Escape closes', async () => {
-  // The wide grid shows models 31 and 32, whose cards have no photo.
-  allowPhotolessModels();
   await withApp({ ...DESKTOP }, async ({ page }) => {
     await card(page, 'Anna Petrova').click();
     const strip = visible(page.getByRole('group', { name: /^Photo gallery/ }));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { allowPageProblems, allowPhotolessModels, LIST, withApp } from './harness';
+import { allowPageProblems, LIST, withApp } from './harness';
 import { card, cardLabels, shortlistAction, visible } from './queries';
 import { storeDocument } from './stored_shortlist';
 
@@ -93,7 +93,6 @@ for (const [name, clipboard] of [
 }
 
 test('a shortlist link opens in a fresh browser: its models in order, and Keep these models', async () => {
-  allowPhotolessModels();
   await withApp({ width: 390, height: 844 }, async (app) => {
     // The sender: two kept models, and the link that Share shortlist copies.
     const { page, context } = app;
@@ -142,7 +141,6 @@ test('a shortlist link opens in a fresh browser: its models in order, and Keep t
 });
 
 test('a long shortlist goes out in an e-mail within 8,000 characters, with its link', async () => {
-  allowPhotolessModels();
   await withApp({ width: 390, height: 844 }, async (app) => {
     const { page } = app;
     const entries = Array.from({ length: 500 }, (_, index) => ({

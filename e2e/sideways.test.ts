@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { allowPhotolessModels, withApp } from './harness';
+import { withApp } from './harness';
 import { CARD_SELECTOR, searchField, shownGrid } from './queries';
 
 /**
@@ -82,7 +82,6 @@ for (const [width, height] of [
   [844, 390],
 ] as const) {
   test(`at ${width} x ${height} a new query shows its first match at the grid's top`, async () => {
-    allowPhotolessModels();
     await withApp({ width, height }, async ({ page }) => {
       await page.locator(CARD_SELECTOR).first().waitFor();
       await scrollGrid(page, 2000);

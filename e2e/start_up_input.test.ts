@@ -6,15 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seriousFindings } from './axe';
-import {
-  allowPhotolessModels,
-  DETAIL,
-  expectRequests,
-  LIST,
-  openHeld,
-  serviceRequests,
-  withBrowser,
-} from './harness';
+import { DETAIL, expectRequests, LIST, openHeld, serviceRequests, withBrowser } from './harness';
 import { allowMissingPage } from './missing_page';
 import { cardLabels, cards, selectedTab } from './queries';
 const EARLY = '#early-page';
@@ -86,8 +78,6 @@ test('a menu tap before the script opens the drawer when the app is ready', asyn
 });
 
 test('text typed before the script ends in the app field with its focus and caret, filtering', async () => {
-  // The wide grid of "ann" shows a model whose card has no photo.
-  allowPhotolessModels();
   await withBrowser(async (browser) => {
     for (const width of [320, 1440]) {
       const held = await openHeld(browser, { width });

@@ -5,7 +5,6 @@ import type { Page } from 'playwright-core';
 
 import {
   allowPageProblems,
-  allowPhotolessModels,
   appTakenOver,
   demoOrigin,
   eventually,
@@ -171,7 +170,6 @@ test('Back and Forward walk the destinations chosen; each return is a switch tha
 });
 
 test('Forward never reopens a profile that a later choice left behind', async () => {
-  allowPhotolessModels();
   await withApp({ width: 1000, height: 800 }, async ({ page }) => {
     await tab(page, 'Men').click();
     await waitForPath(page, '/men');
@@ -195,7 +193,6 @@ test('Forward never reopens a profile that a later choice left behind', async ()
 });
 
 test('with the drawer open, Back closes it and leaves the page as it was', async () => {
-  allowPhotolessModels();
   await withApp({ width: 390, height: 844 }, async ({ page }) => {
     await cards(page).first().waitFor();
     await page.getByPlaceholder('Search models...').pressSequentially('an');
@@ -225,7 +222,6 @@ test('with the drawer open, Back closes it and leaves the page as it was', async
 });
 
 test('focus moves into an opened page and back to what opened it', async () => {
-  allowPhotolessModels();
   await withApp({ width: 1000, height: 800 }, async ({ page }) => {
     await card(page, 'Lukas Berger').focus();
     await page.keyboard.press('Enter');
@@ -270,7 +266,6 @@ test('the not-found page takes the focus on its heading', async () => {
 });
 
 test('every destination names itself in the tab; a reload of Contact Us shows the app', async () => {
-  allowPhotolessModels();
   await withApp({ width: 1000, height: 800 }, async ({ page }) => {
     await waitForTitle(page, APP_TITLE);
     for (const [label, path] of [
