@@ -15,6 +15,7 @@ import {
   atPath,
   DETAIL,
   demoOrigin,
+  eventually,
   LIST,
   openHeld,
   resetServer,
@@ -396,6 +397,8 @@ test("the start page's frame is on screen before any script, and text typed ther
     assert.equal(await page.locator(`${EARLY} .early-title`).textContent(), 'Kestrova Modeling');
     const chosen = page.locator(`${EARLY} [role="tab"][aria-selected="true"]`);
     assert.equal(await chosen.getAttribute('aria-label'), 'All');
+    // The page's first script has asked for the list already.
+    await eventually(serviceRequests, [LIST]);
     const field = page.getByRole('textbox', { name: 'Search models' });
     await field.click();
     await page.keyboard.type('ann');
@@ -421,6 +424,8 @@ test("the start page's frame is on screen before any script, and text typed ther
         ) && document.querySelector(`#early-page ${selector}`) !== null,
       CARD_SELECTOR,
     );
+    // The early page's script took that request over: the list was asked for once.
+    assert.deepEqual(await serviceRequests(), [LIST]);
     await held.close();
   });
 });

@@ -225,8 +225,9 @@ test("the page holds the start page's frame as its script draws it, painted befo
   ]) {
     expect(markup).toContain(part);
   }
-  // Hidden at any other address, and its script is allowed by the page's policy.
-  expect(gate).toContain('location.pathname+location.search!=="/"');
+  // Kept to the start page, where it also sends the list request; allowed by the page's policy.
+  expect(gate).toContain('location.pathname+location.search==="/"');
+  expect(gate).toContain('/get_models.php');
   const policy = readFileSync(path.join(dir, POLICY_FILE), 'utf8');
   const hash = createHash('sha256').update(Buffer.from(gate, 'utf8')).digest('base64');
   expect(policy).toContain(`'sha256-${hash}'`);

@@ -78,6 +78,7 @@ import { CARD_CLASSES } from '../theme/model_card_look';
 import { moveAlongTabs } from '../device/tab_list_keys';
 import { captionOf, cardLabelOf, photoUrlOf } from '../catalogue/model_card_texts';
 import { controlName } from './control_name';
+import { takeFirstRequest } from './first_request';
 import { EARLY_ROOT_ID } from './early_css';
 import { earlyRouteOf, type EarlyRoute } from './early_route';
 
@@ -585,15 +586,12 @@ function showAllModelsButton(): HTMLElement {
 function startRequest(url: string): Started {
   let early = started.get(url);
   if (early === undefined || early.taken) {
-    const controller = new AbortController();
-    const answer = httpGet(url, controller.signal);
     const request: Started = {
-      url,
-      answer,
-      abort: () => controller.abort(),
+      ...(takeFirstRequest(url) ?? send(url)),
       answered: false,
       taken: false,
     };
+    const { answer } = request;
     // A failure is reported by whoever reads the answer.
     answer.then(
       () => (request.answered = true),
@@ -603,6 +601,12 @@ function startRequest(url: string): Started {
     started.set(url, early);
   }
   return early;
+}
+
+/** Sends the GET of `url` with the app's own exchange. */
+function send(url: string): EarlyAnswer {
+  const controller = new AbortController();
+  return { url, answer: httpGet(url, controller.signal), abort: () => controller.abort() };
 }
 
 /**
