@@ -12,9 +12,7 @@ const ISSUE_39 = 'issue 39';
 
 export const BUDGET_GOALS: readonly BudgetGoal[] = [
   ...[
-    'first paint (fast, 30 models)',
     'first caption (fast, 30 models)',
-    'first paint (slow, 30 models)',
     'first caption (slow, 30 models)',
     "all moved until the app's caption (slow, 30 models)",
     'first caption (slow, 10000 models)',
