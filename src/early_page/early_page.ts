@@ -25,7 +25,6 @@ import {
   type EarlySelection,
 } from './early_page_state';
 import { becomeModelPageUrl, contactUsPageUrl, modelDetailUrl } from '../catalogue/endpoints';
-import { httpGet } from '../catalogue/http_exchange';
 import { keptModelOf } from '../shortlist/kept_model';
 import type { ModelRecord } from '../catalogue/model_record';
 import { modelIdTextOf, UNKNOWN_NAME } from '../catalogue/model_record';
@@ -78,7 +77,7 @@ import { CARD_CLASSES } from '../theme/model_card_look';
 import { moveAlongTabs } from '../device/tab_list_keys';
 import { captionOf, cardLabelOf, photoUrlOf } from '../catalogue/model_card_texts';
 import { controlName } from './control_name';
-import { takeFirstRequest } from './first_request';
+import { sendEarlyRequest, takeFirstRequest } from './first_request';
 import { EARLY_ROOT_ID } from './early_css';
 import { earlyRouteOf, type EarlyRoute } from './early_route';
 
@@ -587,7 +586,7 @@ function startRequest(url: string): Started {
   let early = started.get(url);
   if (early === undefined || early.taken) {
     const request: Started = {
-      ...(takeFirstRequest(url) ?? send(url)),
+      ...(takeFirstRequest(url) ?? sendEarlyRequest(url)),
       answered: false,
       taken: false,
     };
@@ -601,12 +600,6 @@ function startRequest(url: string): Started {
     started.set(url, early);
   }
   return early;
-}
-
-/** Sends the GET of `url` with the app's own exchange. */
-function send(url: string): EarlyAnswer {
-  const controller = new AbortController();
-  return { url, answer: httpGet(url, controller.signal), abort: () => controller.abort() };
 }
 
 /**

@@ -8,17 +8,18 @@ const GLOBAL_NAME = '__kestrovaFirstRequest';
 
 type PageWithFirstRequest = typeof globalThis & { [GLOBAL_NAME]?: EarlyAnswer };
 
-/** Sends the GET of `url` with the app's own exchange and leaves it for `takeFirstRequest`. */
-export function startFirstRequest(url: string): void {
+/** Sends the GET of `url` with the app's own exchange, which `abort` ends. */
+export function sendEarlyRequest(url: string): EarlyAnswer {
   const controller = new AbortController();
-  const answer = httpGet(url, controller.signal);
+  return { url, answer: httpGet(url, controller.signal), abort: () => controller.abort() };
+}
+
+/** Sends the GET of `url` and leaves it for `takeFirstRequest`. */
+export function startFirstRequest(url: string): void {
+  const request = sendEarlyRequest(url);
   // A failure is reported by whoever reads the answer.
-  answer.catch(() => undefined);
-  (globalThis as PageWithFirstRequest)[GLOBAL_NAME] = {
-    url,
-    answer,
-    abort: () => controller.abort(),
-  };
+  request.answer.catch(() => undefined);
+  (globalThis as PageWithFirstRequest)[GLOBAL_NAME] = request;
 }
 
 /**
