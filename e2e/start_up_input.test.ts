@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { seriousFindings } from './axe';
 import { DETAIL, expectRequests, LIST, openHeld, serviceRequests, withBrowser } from './harness';
 import { allowMissingPage } from './missing_page';
-import { cardLabels, cards, selectedTab } from './queries';
+import { CARD_SELECTOR, cardLabels, cards, selectedTab } from './queries';
 const EARLY = '#early-page';
 const APP_FIELD = `#root input[aria-label="Search models"]`;
 
@@ -79,9 +79,16 @@ test('a menu tap before the script opens the drawer when the app is ready', asyn
 
 test('text typed before the script ends in the app field with its focus and caret, filtering', async () => {
   await withBrowser(async (browser) => {
-    for (const width of [320, 1440]) {
-      const held = await openHeld(browser, { width });
+    // A phone held sideways is a short window, whose grid holds the search field.
+    for (const [width, height] of [
+      [320, 844],
+      [1440, 844],
+      [844, 390],
+    ] as const) {
+      const held = await openHeld(browser, { width, height });
       const field = held.page.getByRole('textbox', { name: 'Search models' });
+      // Typed once the early cards are drawn, so that each key filters them.
+      await held.page.locator(`${EARLY} ${CARD_SELECTOR}`).first().waitFor();
       await field.click();
       await held.page.keyboard.type('ann');
       // The caret between "an" and "n".
@@ -96,7 +103,7 @@ test('text typed before the script ends in the app field with its focus and care
           caret: [input?.selectionStart, input?.selectionEnd],
         };
       }, APP_FIELD);
-      assert.deepEqual(state, { value: 'ann', focused: true, caret: [2, 2] }, `${width} px`);
+      assert.deepEqual(state, { value: 'ann', focused: true, caret: [2, 2] }, `${width}x${height}`);
       // Typing goes on where the caret stands, and the grid follows the field.
       await held.page.keyboard.type('o');
       assert.equal(await held.page.locator(APP_FIELD).inputValue(), 'anon');

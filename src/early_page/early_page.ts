@@ -343,7 +343,10 @@ function drawList(
 ): void {
   const header = grid.querySelector('.early-header');
   const area = el('div', { class: 'early-cards' });
-  grid.replaceChildren(...(header === null ? [] : [header]), area);
+  // The header (with the search field, in a short window) stays where it is: an element taken
+  // out of the page, even to be put back, loses the focus, and the keys typed next.
+  for (const child of [...grid.children]) if (child !== header) child.remove();
+  grid.append(area);
   if ('errorMessage' in outcome) {
     area.append(
       el(
