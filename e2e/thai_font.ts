@@ -41,6 +41,9 @@ export async function missingThaiFont(page: Page): Promise<string | null> {
       probe.textContent = text;
       probe.style.cssText = 'position:fixed;left:0;top:0;font:16px sans-serif;opacity:0';
       document.body.append(probe);
+      // Laid out and drawn before its fonts are asked for: a text not laid out yet has none.
+      probe.getBoundingClientRect();
+      return new Promise((resolve) => requestAnimationFrame(resolve));
     },
     { id: PROBE_ID, text: THAI_TEXT },
   );
