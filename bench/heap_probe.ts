@@ -1,5 +1,5 @@
 // Where the web app's JavaScript heap goes after load: opens the app (and the hand-written page)
-// at "/" with 30 models on the slow profile, waits until it has fetched all it shows, and prints
+// at "/" with 30 models (HEAP_MODELS) on the slow profile, waits until it has fetched all it shows, and prints
 // the heap in use after a full collection (the start-up figure "JS heap after load"), run by run,
 // then a heap snapshot of the app's last run summarised: self size by node type and by name,
 // the largest objects, what each script's functions retain, detached DOM.
@@ -22,14 +22,14 @@ import { appCaptionTime, heapMB, interactiveTime, waitForQuiet } from './page_pr
 import type { PageName } from './report';
 import { summarize } from './stats';
 
-const MODELS = 30;
 const MB = 1e6;
 
 async function main(): Promise<void> {
   const settings = readBenchSettings();
   const runs = Number(process.env.HEAP_RUNS ?? 5);
+  const models = Number(process.env.HEAP_MODELS ?? 30);
   await withBenchHarness(settings, async (harness) => {
-    await harness.site.serveCatalogue(MODELS);
+    await harness.site.serveCatalogue(models);
     const heaps: Partial<Record<PageName, number[]>> = {};
     let snapshot: { json: string; scripts: Map<string, string> } | undefined;
     for (let run = 0; run < runs; run += 1) {
@@ -52,7 +52,7 @@ async function main(): Promise<void> {
       );
       console.log(`run ${run + 1}/${runs}: ${line.join(', ')}`);
     }
-    console.log('\nJS heap after load, 30 models, slow profile: median [lowest-highest]');
+    console.log(`\nJS heap after load, ${models} models, slow profile: median [lowest-highest]`);
     for (const [name, values] of Object.entries(heaps)) {
       const { median, min, max } = summarize(values);
       console.log(`  ${name}: ${median.toFixed(2)} MB [${min.toFixed(2)}-${max.toFixed(2)}]`);

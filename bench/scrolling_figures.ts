@@ -7,6 +7,7 @@ import { CELL_ASPECT_RATIO, GRID_SPACING, gridColumnCount } from '../src/catalog
 import { CARD_SELECTOR } from '../test_support/card_selector';
 import { REFERENCE_GRID_PATH } from './bench_site';
 import { CPU_4X, FAST, type BrowserProfile } from './browser_profiles';
+import { EARLY_ROOT } from './early_page_names';
 import {
   figureRow,
   ratioBudget,
@@ -290,6 +291,8 @@ export async function appChrome(harness: PageHarness, condition: Condition): Pro
     const { page } = opened;
     await page.goto(opened.url);
     await page.locator(CARD_SELECTOR).first().waitFor();
+    // The early page draws the same bars; measured are the app's, once it has taken over.
+    await page.locator(EARLY_ROOT).waitFor({ state: 'detached' });
     const buttons = await page.getByRole('button', { name: 'Become Model' }).boundingBox();
     const grid = await page.getByTestId('model-grid').filter({ visible: true }).boundingBox();
     if (buttons === null || grid === null) throw new Error('The app shows no grid');

@@ -430,10 +430,19 @@ test("the start page's frame is on screen before any script, and text typed ther
   });
 });
 
-test("another address shows none of the start page's frame before its own is drawn", async () => {
+test("another address shows none of the start page's frame before its own is drawn, and asks for its own answer", async () => {
   allowMissingPage('/nowhere');
+  const cases: [path: string, request: string | null][] = [
+    ['/women', `${LIST}?cate=women`],
+    ['/models/1', `${DETAIL}?id=1`],
+    ['/models/1/photos/2', `${DETAIL}?id=1`],
+    ['/models/abc', null],
+    ['/?q=ann', LIST],
+    ['/shortlist', null],
+    ['/nowhere', null],
+  ];
   await withBrowser(async (browser) => {
-    for (const path of ['/women', '/models/1', '/?q=ann', '/nowhere']) {
+    for (const [path, request] of cases) {
       const held = await openWithEarlyScriptHeld(browser, path);
       await held.page.locator(`${EARLY} .early-title`).waitFor({ state: 'attached' });
       assert.equal(
@@ -441,8 +450,17 @@ test("another address shows none of the start page's frame before its own is dra
         false,
         `${path} shows the start page's frame`,
       );
+      // The page's first script has asked for the page's answer before the early page's runs.
+      if (request !== null) await eventually(serviceRequests, [request]);
       held.release();
       await held.page.locator(`${EARLY}:not([hidden])`).waitFor({ state: 'attached' });
+      const early = held.page.locator(EARLY);
+      if (request?.startsWith(LIST)) await early.locator(CARD_SELECTOR).first().waitFor();
+      if (request?.startsWith(DETAIL)) {
+        await early.getByRole('heading', { name: 'Anna Petrova', level: 1 }).waitFor();
+      }
+      // The early page took that request over rather than asking again.
+      assert.deepEqual(await serviceRequests(), request === null ? [] : [request], path);
       await held.close();
     }
   });

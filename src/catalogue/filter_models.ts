@@ -41,6 +41,49 @@ export function filterModels({ names, cates }: SearchTexts, searchQuery: string)
   return matches;
 }
 
+/** How many earlier queries' matches a list's search keeps for the queries that follow. */
+const KEPT_SEARCHES = 4;
+
+/**
+ * `filterModels` over one loaded list, query after query, with the same results. A text that
+ * contains an earlier query can only match records that query matched, so a typed character
+ * filters the matches it narrows rather than the whole list, and a query met again (a character
+ * typed, then deleted) gives back its earlier matches, the same array.
+ */
+export function modelSearch(texts: SearchTexts): (searchQuery: string) => readonly number[] {
+  const kept: { query: string; matches: readonly number[] }[] = [];
+  return (searchQuery) => {
+    let among: readonly number[] | undefined;
+    for (const earlier of kept) {
+      if (earlier.query === searchQuery) return earlier.matches;
+      if (
+        searchQuery.includes(earlier.query) &&
+        earlier.matches.length < (among?.length ?? Infinity)
+      ) {
+        among = earlier.matches;
+      }
+    }
+    const matches =
+      among === undefined
+        ? filterModels(texts, searchQuery)
+        : matchesAmong(texts, searchQuery, among);
+    kept.unshift({ query: searchQuery, matches });
+    if (kept.length > KEPT_SEARCHES) kept.pop();
+    return matches;
+  };
+}
+
+/** `filterModels` over the given positions only, in their order. */
+function matchesAmong(
+  { names, cates }: SearchTexts,
+  searchQuery: string,
+  positions: readonly number[],
+): number[] {
+  return positions.filter(
+    (position) => names[position]?.includes(searchQuery) || cates[position]?.includes(searchQuery),
+  );
+}
+
 // Records from the list loading always have both fields; a missing one matches nothing but "".
 function searchText(value: JsonValue | undefined): string {
   return value === undefined ? '' : simpleLowercase(textForm(value));

@@ -34,7 +34,6 @@ import { getProxyImageUrl } from '../catalogue/proxy';
 import { readKeptModelIds } from '../shortlist/shortlist_database_reading';
 import type { NewEntry } from '../shortlist/shortlist_store';
 import { simpleLowercase } from '../catalogue/simple_lowercase';
-import { readStrictInt64 } from '../catalogue/strict_integer';
 import {
   HEART_CLASSES,
   heartLabelOf,
@@ -78,6 +77,7 @@ import { moveAlongTabs } from '../device/tab_list_keys';
 import { captionOf, cardLabelOf, photoUrlOf } from '../catalogue/model_card_texts';
 import { controlName } from './control_name';
 import { sendEarlyRequest, takeFirstRequest } from './first_request';
+import { profileModelId } from './route_request';
 import { EARLY_ROOT_ID } from './early_css';
 import { earlyRouteOf, type EarlyRoute } from './early_route';
 
@@ -439,12 +439,7 @@ function drawHeart(heart: Element, entry: NewEntry): void {
 }
 
 function showProfile(current: NonNullable<typeof shown>, modelIdText: string): void {
-  let modelId: bigint | undefined;
-  try {
-    modelId = readStrictInt64(modelIdText);
-  } catch {
-    // The profile says that it cannot open the model, and asks for nothing.
-  }
+  const modelId = profileModelId(modelIdText);
   // Asked for before anything is drawn: the answer is what the page waits for.
   let early = modelId === undefined ? undefined : startRequest(modelDetailUrl(modelId));
   const title = el(

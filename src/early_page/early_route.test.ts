@@ -1,5 +1,7 @@
 import { linking } from '../navigation/linking';
+import { allModelsUrl, categoryModelsUrl, modelDetailUrl } from '../catalogue/endpoints';
 import { earlyRouteOf, type EarlyRoute } from './early_route';
+import { requestUrlOf } from './route_request';
 
 /** The page the app's own path table opens at an address, in the early page's terms. */
 function appPageOf(address: string): string {
@@ -82,3 +84,23 @@ function normalId(text: string): string {
     return text;
   }
 }
+
+describe("an address's first request", () => {
+  test.each([
+    ['/', allModelsUrl],
+    ['/?q=anna', allModelsUrl],
+    ['/women', categoryModelsUrl('women')],
+    ['/direct-booking', categoryModelsUrl('direct-booking')],
+    ['/contact-us', undefined],
+    ['/models/7', modelDetailUrl(7n)],
+    ['/models/%207%20', modelDetailUrl(7n)],
+    ['/models/7/photos/3', modelDetailUrl(7n)],
+    ['/models/seven', undefined],
+    ['/models/99999999999999999999', undefined],
+    ['/models/7/enquiry', undefined],
+    ['/shortlist', undefined],
+    ['/nowhere', undefined],
+  ])('%s asks for %s', (address, url) => {
+    expect(requestUrlOf(earlyRouteOf(address))).toBe(url);
+  });
+});

@@ -7,7 +7,7 @@ import { allModelsUrl } from '../catalogue/endpoints';
 import { receiveEarlySearch } from '../early_page/early_search';
 import { focusWithSelection } from '../early_page/field_focus';
 import { simpleLowercase } from '../catalogue/simple_lowercase';
-import { filterModels, searchTexts, type SearchTexts } from '../catalogue/filter_models';
+import { modelSearch, searchTexts } from '../catalogue/filter_models';
 import { ListMessage } from '../widgets/list_message';
 import { ModelGrid, useShortWindow } from '../widgets/model_grid';
 import { useSearchAddress } from '../navigation/search_address';
@@ -23,7 +23,8 @@ import {
 import { Icon } from '../widgets/icon';
 import { OfflineNotice } from '../widgets/offline_notice';
 
-const NO_TEXTS: SearchTexts = { names: [], cates: [] };
+const NO_MODELS: readonly number[] = [];
+const searchNothing = () => NO_MODELS;
 
 // The field's box is the page's search landmark on the web. React Native's role list lacks ARIA's
 // "search", which react-native-web passes on; on Android and iOS "search" would mean a field.
@@ -42,21 +43,17 @@ export function AllPage() {
   // The records shown, as their positions in `models`: the grid keys each card by its position,
   // so a card that stays while the search narrows or widens the grid is kept with its photo.
   const [filteredModels, setFilteredModels] = useState<readonly number[]>([]);
-  // The search texts of the loaded list, lower-cased once per load so that each keystroke is a
-  // plain substring pass. Set with the list itself, so a keystroke right after the load, before
-  // the next drawing, already filters the new list.
-  const texts = useRef(NO_TEXTS);
+  // The search of the loaded list, over its texts lower-cased once per load so that each
+  // keystroke is a plain substring pass. Set with the list itself, so a keystroke right after the
+  // load, before the next drawing, already filters the new list.
+  const search = useRef<(searchQuery: string) => readonly number[]>(searchNothing);
   // The text of the address (`/?q=`), read as if it had been typed.
   const searchAddress = useSearchAddress();
   // The lower-cased query of the last change of the field's text.
   const searchQuery = useRef(simpleLowercase(searchAddress.initialText));
   const list = useModelList(allModelsUrl, (loaded) => {
-    texts.current = searchTexts(loaded);
-    setFilteredModels(
-      searchQuery.current === ''
-        ? loaded.map((_model, position) => position)
-        : filterModels(texts.current, searchQuery.current),
-    );
+    search.current = modelSearch(searchTexts(loaded));
+    setFilteredModels(search.current(searchQuery.current));
   });
   const { models, isLoading, errorMessage, fetchedAt } = list;
   // The field's text, kept here so that it survives the field moving into the grid's scrolled
@@ -75,7 +72,7 @@ export function AllPage() {
       writeSearchText(text);
       // The grid draws only the cards in view, and keeps those that stay: few enough to draw at
       // once, so the grid agrees with the field in the frame after the keystroke.
-      setFilteredModels(filterModels(texts.current, searchQuery.current));
+      setFilteredModels(search.current(searchQuery.current));
     },
     [writeSearchText],
   );
