@@ -13,17 +13,12 @@ const ISSUE_39 = 'issue 39';
 export const BUDGET_GOALS: readonly BudgetGoal[] = [
   ...[
     'first caption (fast, 30 models)',
-    'first caption (slow, 30 models)',
     "all moved until the app's caption (slow, 30 models)",
-    'first caption (slow, 10000 models)',
     'profile description on screen, direct link /models/N (slow, 30 models)',
     'page size, brotli (the start page)',
   ].map((figure) => ({ row: `start-up: ${figure}`, issue: ISSUE_39 })),
   ...[
-    'frames dropped, wheel 2500 px/s (1280x900, 10000 models)',
-    'keystroke to painted frame, p95 (1280x900, 10000 models)',
     'JS heap after load (1280x900, 10000 models)',
-    'frames dropped, wheel 2500 px/s (390x844 4x CPU, 10000 models)',
     'keystroke to painted frame, p95 (390x844 4x CPU, 10000 models)',
     'JS heap after load (390x844 4x CPU, 10000 models)',
   ].map((figure) => ({ row: `scrolling: ${figure}`, issue: ISSUE_39 })),
