@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type Role, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -23,7 +23,13 @@ import {
 import { Icon } from '../widgets/icon';
 import { OfflineNotice } from '../widgets/offline_notice';
 
+interface ShownMatches {
+  query: string;
+  positions: readonly number[];
+}
+
 const NO_MODELS: readonly number[] = [];
+const NO_MATCHES: ShownMatches = { query: '', positions: NO_MODELS };
 const searchNothing = () => NO_MODELS;
 
 // The field's box is the page's search landmark on the web. React Native's role list lacks ARIA's
@@ -40,9 +46,10 @@ const noFocusRing =
  * the list loads is applied when it arrives, so the grid always agrees with the field.
  */
 export function AllPage() {
-  // The records shown, as their positions in `models`: the grid keys each card by its position,
-  // so a card that stays while the search narrows or widens the grid is kept with its photo.
-  const [filteredModels, setFilteredModels] = useState<readonly number[]>([]);
+  // The records shown, as their positions in `models`, and the lower-cased query that chose
+  // them: the grid keys each card by its position, so a card that stays while the search narrows
+  // or widens the grid is kept with its photo.
+  const [shown, setShown] = useState<ShownMatches>(NO_MATCHES);
   // The search of the loaded list, over its texts lower-cased once per load so that each
   // keystroke is a plain substring pass. Set with the list itself, so a keystroke right after the
   // load, before the next drawing, already filters the new list.
@@ -53,7 +60,8 @@ export function AllPage() {
   const searchQuery = useRef(simpleLowercase(searchAddress.initialText));
   const list = useModelList(allModelsUrl, (loaded) => {
     search.current = modelSearch(searchTexts(loaded));
-    setFilteredModels(search.current(searchQuery.current));
+    const query = searchQuery.current;
+    setShown({ query, positions: search.current(query) });
   });
   const { models, isLoading, errorMessage, fetchedAt } = list;
   // The field's text, kept here so that it survives the field moving into the grid's scrolled
@@ -66,13 +74,18 @@ export function AllPage() {
 
   const { writeSearchText } = searchAddress;
   const _filterModels = useCallback(
-    (text: string) => {
-      searchQuery.current = simpleLowercase(text);
+    (text: string, drawnAtOnce = false) => {
+      const query = simpleLowercase(text);
+      searchQuery.current = query;
       setFieldText(text);
       writeSearchText(text);
-      // The grid draws only the cards in view, and keeps those that stay: few enough to draw at
-      // once, so the grid agrees with the field in the frame after the keystroke.
-      setFilteredModels(search.current(searchQuery.current));
+      const matches = { query, positions: search.current(query) };
+      // A key shows in the field at once, and the cards it brings follow as soon as the page has
+      // drawn it: a key never waits for them, and keys typed faster than a slow phone draws cards
+      // go to the last text's. Text carried over from the page drawn before the app is drawn with
+      // its cards, so they never show unfiltered.
+      if (drawnAtOnce) setShown(matches);
+      else startTransition(() => setShown(matches));
     },
     [writeSearchText],
   );
@@ -81,7 +94,7 @@ export function AllPage() {
   useEffect(
     () =>
       receiveEarlySearch((search) => {
-        _filterModels(search.text);
+        _filterModels(search.text, true);
         if (search.focused) focusWithSelection(field.current, search.text, search.selection);
       }),
     [_filterModels],
@@ -133,18 +146,18 @@ export function AllPage() {
         <ModelGrid
           isLoading={isLoading}
           models={models}
-          shown={filteredModels}
+          shown={shown.positions}
           message={
             errorMessage !== undefined ? (
               <ListMessage text={errorMessage} failure retry={list} />
-            ) : filteredModels.length === 0 ? (
+            ) : shown.positions.length === 0 ? (
               <ListMessage text={NO_MODELS_FOUND_TEXT} />
             ) : undefined
           }
           // On a short window the buttons, the field and the offline notice scroll away with the cards.
           header={short ? <View style={styles.header}>{top}</View> : undefined}
           // A new query shows its first matches from the top.
-          scrollResetKey={simpleLowercase(fieldText)}
+          scrollResetKey={shown.query}
           onRefresh={list.reload}
           refreshing={list.reloading}
         />
