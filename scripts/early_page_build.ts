@@ -15,10 +15,12 @@ import { MODEL_CARD_CSS_ID, modelCardCss } from '../src/theme/model_card_look';
 const ROOT = path.resolve(__dirname, '..');
 const ENTRY = path.join(ROOT, 'src', 'early_page', 'early_page.ts');
 const GATE_ENTRY = path.join(ROOT, 'src', 'early_page', 'built_frame_gate.ts');
+const FIRST_REQUEST_ENTRY = path.join(ROOT, 'src', 'early_page', 'first_request_script.ts');
 
 /** Where the built page takes the early page's frame, its script and its style rules. */
 const FRAME_SLOT = '<div id="early-page"></div>';
 const SCRIPT_SLOT = '<script id="early-page-script"></script>';
+const FIRST_REQUEST_SLOT = '<script id="first-request"></script>';
 const STYLE_SLOT = '</head>';
 
 /** The early page for a service origin: its script and style rules, ready for the page. */
@@ -30,6 +32,8 @@ export interface EarlyPageParts {
    * it elsewhere first: in the page, it is painted before the script has arrived.
    */
   frame: string;
+  /** The script that sends the page's first request, first in the page's head. */
+  firstRequest: string;
 }
 
 /**
@@ -63,10 +67,12 @@ export async function buildEarlyPage(origin: string, theme: EarlyTheme): Promise
   };
   const script = await bundled(ENTRY);
   const gate = await bundled(GATE_ENTRY);
+  const firstRequest = await bundled(FIRST_REQUEST_ENTRY);
   const style = (id: string, css: string) => `<style id="${id}">${css.trim()}</style>`;
   return {
     script,
     frame: `<script>${gate}</script>${await drawnFrame(script, origin)}`,
+    firstRequest,
     styles: [
       style('early-page-css', earlyPageCss(theme)),
       style(MODEL_CARD_CSS_ID, modelCardCss()),
@@ -129,12 +135,13 @@ async function drawnFrame(script: string, origin: string): Promise<string> {
 
 /** The page with the early page's frame, script and style rules in their slots. */
 export function withEarlyPage(page: string, parts: EarlyPageParts): string {
-  if (!page.includes(SCRIPT_SLOT) || !page.includes(FRAME_SLOT)) {
+  if (![SCRIPT_SLOT, FRAME_SLOT, FIRST_REQUEST_SLOT].every((slot) => page.includes(slot))) {
     throw new Error('The page has no slot for the early page');
   }
   return page
     .replace(FRAME_SLOT, () => `<div id="early-page">${parts.frame}</div>`)
     .replace(SCRIPT_SLOT, () => `<script id="early-page-script">${parts.script}</script>`)
+    .replace(FIRST_REQUEST_SLOT, () => `<script id="first-request">${parts.firstRequest}</script>`)
     .replace(STYLE_SLOT, () => `${parts.styles}${STYLE_SLOT}`);
 }
 

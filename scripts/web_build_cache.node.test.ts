@@ -14,9 +14,9 @@ let root: string;
 let builds: string[];
 let log: jest.SpyInstance;
 
-/** The page as the export writes it, with the early page's slot. */
+/** The page as the export writes it, with the early page's slots. */
 const exportedPage = (origin: string) =>
-  `<html><head><title>built for ${origin}</title></head><body>` +
+  `<html><head><script id="first-request"></script><title>built for ${origin}</title></head><body>` +
   '<div id="early-page"></div>\n    <script id="early-page-script"></script>' +
   '<script src="/_expo/static/js/web/main-1.js" defer></script></body></html>';
 
@@ -225,11 +225,24 @@ test("the page holds the start page's frame as its script draws it, painted befo
   ]) {
     expect(markup).toContain(part);
   }
-  // Kept to the start page, where it also sends the list request; allowed by the page's policy.
+  // Kept to the start page; allowed by the page's policy.
   expect(gate).toContain('location.pathname+location.search==="/"');
-  expect(gate).toContain('/get_models.php');
   const policy = readFileSync(path.join(dir, POLICY_FILE), 'utf8');
   const hash = createHash('sha256').update(Buffer.from(gate, 'utf8')).digest('base64');
+  expect(policy).toContain(`'sha256-${hash}'`);
+});
+
+test("the page's first script, at the top of its head, sends the request of the address's page", async () => {
+  const dir = await ensureWebBuild(ORIGIN, root, fakeExport, readTheme);
+  const page = builtPage(dir);
+  const head = /<head>([\s\S]*?)<\/head>/.exec(page)?.[1] ?? '';
+  const first = /^<script id="first-request">([\s\S]+?)<\/script>/.exec(head)?.[1] ?? '';
+  // The start page's list, a category's and a profile's, by the app's own address rules.
+  for (const part of ['/get_models.php', '?cate=', '/detail.php', '"models"']) {
+    expect(first).toContain(part);
+  }
+  const policy = readFileSync(path.join(dir, POLICY_FILE), 'utf8');
+  const hash = createHash('sha256').update(Buffer.from(first, 'utf8')).digest('base64');
   expect(policy).toContain(`'sha256-${hash}'`);
 });
 
