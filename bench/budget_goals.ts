@@ -14,7 +14,6 @@ export const BUDGET_GOALS: readonly BudgetGoal[] = [
   ...[
     'first caption (fast, 30 models)',
     "all moved until the app's caption (slow, 30 models)",
-    'profile description on screen, direct link /models/N (slow, 30 models)',
     'page size, brotli (the start page)',
   ].map((figure) => ({ row: `start-up: ${figure}`, issue: ISSUE_39 })),
   ...[
