@@ -18,7 +18,6 @@ export const BUDGET_GOALS: readonly BudgetGoal[] = [
   ].map((figure) => ({ row: `start-up: ${figure}`, issue: ISSUE_39 })),
   ...[
     'JS heap after load (1280x900, 10000 models)',
-    'keystroke to painted frame, p95 (390x844 4x CPU, 10000 models)',
     'JS heap after load (390x844 4x CPU, 10000 models)',
   ].map((figure) => ({ row: `scrolling: ${figure}`, issue: ISSUE_39 })),
 ];
