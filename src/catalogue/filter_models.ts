@@ -31,14 +31,17 @@ export function searchTexts(models: readonly ModelRecord[]): SearchTexts {
  * category contains the lower-cased query as a contiguous substring. Nothing is trimmed; an
  * empty query keeps every record.
  */
-export function filterModels({ names, cates }: SearchTexts, searchQuery: string): number[] {
+export function filterModels(texts: SearchTexts, searchQuery: string): number[] {
   const matches: number[] = [];
-  for (let position = 0; position < names.length; position += 1) {
-    if (names[position]?.includes(searchQuery) || cates[position]?.includes(searchQuery)) {
-      matches.push(position);
-    }
+  for (let position = 0; position < texts.names.length; position += 1) {
+    if (matchesAt(texts, position, searchQuery)) matches.push(position);
   }
   return matches;
+}
+
+/** Whether the record at `position` has the query in its name or else its category. */
+function matchesAt({ names, cates }: SearchTexts, position: number, searchQuery: string): boolean {
+  return names[position]?.includes(searchQuery) || cates[position]?.includes(searchQuery) || false;
 }
 
 /** How many earlier queries' matches a list's search keeps for the queries that follow. */
@@ -75,13 +78,11 @@ export function modelSearch(texts: SearchTexts): (searchQuery: string) => readon
 
 /** `filterModels` over the given positions only, in their order. */
 function matchesAmong(
-  { names, cates }: SearchTexts,
+  texts: SearchTexts,
   searchQuery: string,
   positions: readonly number[],
 ): number[] {
-  return positions.filter(
-    (position) => names[position]?.includes(searchQuery) || cates[position]?.includes(searchQuery),
-  );
+  return positions.filter((position) => matchesAt(texts, position, searchQuery));
 }
 
 // Records from the list loading always have both fields; a missing one matches nothing but "".
