@@ -203,8 +203,11 @@ test('the photos the early page hands over keep loading in the app, the others a
       handedOver.map((photo) => ({ ...photo, waiting: true })),
       'the photos handed over are still on the way in the app',
     );
+    // The app's own cells may give up photos too: rows drawn ahead before the grid's size is
+    // first reported leave it again. Judged here are the photos the early page drew.
+    const earlyGivenUp = givenUp.filter((src) => earlyPhotos.some((photo) => photo.src === src));
     assert.deepEqual(
-      [...new Set(givenUp)].sort(),
+      [...new Set(earlyGivenUp)].sort(),
       [
         ...new Set(
           earlyPhotos.filter((photo) => !handedOver.includes(photo)).map(({ src }) => src),
